@@ -1,0 +1,35 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const platformOnly = [
+  '@react-native-firebase/*',
+  'react-native-google-mobile-ads',
+  'react-native-webview',
+  'expo-mail-composer',
+  'expo-linking',
+  'expo-application',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // Screens reach platform SDKs only through src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: platformOnly.map((group) => ({ group: [group], message: 'Use the adapter in src/platform.' })),
+          paths: [
+            { name: 'react-native', importNames: ['Linking', 'Share'], message: 'Use the adapter in src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,1 @@
+export { AboutRoute as default } from '@/screens/webpage/WebPageController';

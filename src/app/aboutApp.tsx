@@ -1,0 +1,1 @@
+export { AboutAppRoute as default } from '@/screens/webpage/WebPageController';

@@ -1,0 +1,1 @@
+export { CategoryNewsRoute as default } from '@/screens/category/CategoryNews';

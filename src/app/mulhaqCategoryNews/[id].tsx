@@ -1,0 +1,1 @@
+export { MulhaqCategoryNewsRoute as default } from '@/screens/category/CategoryNews';

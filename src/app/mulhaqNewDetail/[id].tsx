@@ -1,0 +1,1 @@
+export { MulhaqNewDetailRoute as default } from '@/screens/article/NewDetail';

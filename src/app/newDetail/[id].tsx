@@ -1,0 +1,1 @@
+export { NewDetailRoute as default } from '@/screens/article/NewDetail';

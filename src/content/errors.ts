@@ -1,0 +1,15 @@
+export type FetchErrorKind = 'offline' | 'status' | 'timeout' | 'network' | 'decode';
+
+export const FETCH_FAILED = 'Error when getting data';
+
+/** Every content request fails with this; screens map it to their own Arabic view and never show the message. */
+export class FetchError extends Error {
+  constructor(
+    readonly kind: FetchErrorKind,
+    message: string = FETCH_FAILED,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'FetchError';
+  }
+}

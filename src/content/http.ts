@@ -1,0 +1,92 @@
+import { decodeBody } from './charset';
+import { Connectivity } from './connectivity';
+import { FetchError } from './errors';
+
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
+export type Decoder<T> = (json: unknown) => T;
+
+async function send(url: string, signal?: AbortSignal): Promise<Response> {
+  try {
+    // No headers, credentials or cookies of the app's own.
+    return await fetch(url, { method: 'GET', credentials: 'omit', signal });
+  } catch (error) {
+    if (signal?.aborted) throw new FetchError('timeout', 'The request timed out');
+    throw new FetchError('network', error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function bodyText(response: Response): Promise<string> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new FetchError('network', error instanceof Error ? error.message : String(error));
+  }
+  try {
+    return decodeBody(bytes, response.headers.get('content-type'));
+  } catch (error) {
+    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+  }
+}
+
+function parse<T>(text: string, decode: Decoder<T>): T {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new FetchError('decode', 'The answer is not JSON');
+  }
+  try {
+    return decode(json);
+  } catch (error) {
+    if (error instanceof FetchError) throw error;
+    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Runs `work` under the time limit; past it the request is aborted and the fetch fails with a time-out. */
+async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new FetchError('timeout', 'The request timed out'));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Screen content: connectivity test first, then a GET whose status must be exactly 200,
+ * request and body within 60 s, JSON of the expected shape.
+ */
+export async function guardedFetch<T>(url: string, decode: Decoder<T>): Promise<T> {
+  if (!(await Connectivity.isConnected())) throw new FetchError('offline');
+  const text = await withTimeLimit(async (signal) => {
+    const response = await send(url, signal);
+    if (response.status !== 200) throw new FetchError('status', undefined, response.status);
+    return bodyText(response);
+  }, REQUEST_TIME_LIMIT_MS);
+  return parse(text, decode);
+}
+
+/** Category lists and related lists: no connectivity test and no status test. */
+export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: number): Promise<T> {
+  const read = async (signal?: AbortSignal) => bodyText(await send(url, signal));
+  const text = limitMs === undefined ? await read() : await withTimeLimit(read, limitMs);
+  return parse(text, decode);
+}
+
+/** Further pages of a category: the address from "next_page_url" used whole. */
+export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>): Promise<T> {
+  if (!(await Connectivity.isConnected())) throw new FetchError('offline');
+  // The address comes from the server's answer: only web addresses are followed.
+  if (!/^https?:\/\//i.test(nextPageUrl)) throw new FetchError('decode', 'next_page_url is not a web address');
+  return plainFetch(nextPageUrl, decode);
+}

@@ -1,0 +1,267 @@
+import { z } from 'zod';
+
+// Value rules: a missing key or null gives an absent field; a present value of another type
+// fails the whole object; unknown keys are ignored. JavaScript's JSON reader cannot tell 12.0
+// from 12, so an integer is any safe integer number.
+
+const absent = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+const int = z.number().int().nullish().transform(absent);
+const text = z.string().nullish().transform(absent);
+const list = z.array(z.unknown()).nullish().transform(absent);
+
+export class DecodeError extends Error {
+  constructor(
+    message: string,
+    readonly index?: number,
+  ) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+function decoder<S extends z.ZodType>(schema: S, what: string) {
+  return (json: unknown): z.output<S> => {
+    const result = schema.safeParse(json);
+    if (!result.success) {
+      const issue = result.error.issues[0];
+      throw new DecodeError(`${what}: ${issue ? `${issue.path.join('.') || '(value)'} ${issue.message}` : 'invalid'}`);
+    }
+    return result.data;
+  };
+}
+
+// ---- article summaries (NewModel) ------------------------------------------------------
+
+const articleCore = {
+  id: int,
+  categorie_id: int,
+  stitle: text,
+  article: text,
+  slugimage: text,
+  slug: text,
+  writer: text,
+  feature: int,
+  updated_at: text,
+  created_at: text,
+};
+const withCategory = { ctitle: text, curl: text };
+
+export interface NewModel {
+  newId?: number;
+  newCategoryId?: number;
+  newTitle?: string;
+  newImage?: string;
+  newSlug?: string;
+  newWriter?: string;
+  newUpdatedAt?: string;
+  newCategoryTitle?: string;
+  newCategoryCurl?: string;
+  newType?: string;
+}
+
+type ArticleJson = Partial<Record<'id' | 'categorie_id', number>> &
+  Partial<Record<'stitle' | 'slugimage' | 'slug' | 'writer' | 'updated_at' | 'ctitle' | 'curl' | 'type', string>>;
+
+const toNewModel = (a: ArticleJson): NewModel => ({
+  newId: a.id,
+  newCategoryId: a.categorie_id,
+  newTitle: a.stitle,
+  newImage: a.slugimage,
+  newSlug: a.slug,
+  newWriter: a.writer,
+  newUpdatedAt: a.updated_at,
+  newCategoryTitle: a.ctitle,
+  newCategoryCurl: a.curl,
+  newType: a.type,
+});
+
+/** Which keys each source reads: a key a source does not read can hold anything. */
+export const newModelFrom = {
+  features: decoder(z.object({ ...articleCore, ...withCategory, type: text }).transform(toNewModel), 'features item'),
+  latest: decoder(z.object({ ...articleCore, ...withCategory }).transform(toNewModel), 'latest item'),
+  latestMulhaq: decoder(z.object(articleCore).transform(toNewModel), 'latestmulhaq item'),
+  related: decoder(z.object({ ...articleCore, ...withCategory }).transform(toNewModel), 'related item'),
+  categoryPage: decoder(z.object(articleCore).transform(toNewModel), 'category page item'),
+};
+
+// ---- gallery, advert, categories ------------------------------------------------------
+
+export interface GalleryModel {
+  galleryId?: number;
+  galleryName?: string;
+  galleryImage?: string;
+}
+
+export const galleryModelFrom = decoder(
+  z
+    .object({ id: int, name: text, credit: text, image: text, updated_at: text, created_at: text })
+    .transform((g): GalleryModel => ({ galleryId: g.id, galleryName: g.name, galleryImage: g.image })),
+  'photo item',
+);
+
+export interface AdvertModel {
+  advertId?: number;
+  advertUrl?: string;
+  advertImage?: string;
+}
+
+export const advertModelFrom = decoder(
+  z
+    .object({
+      id: int,
+      advert_name: text,
+      advert_url: text,
+      image_path: text,
+      advert_category_id: text,
+      active: int,
+      created_at: text,
+      updated_at: text,
+    })
+    .transform((a): AdvertModel => ({ advertId: a.id, advertUrl: a.advert_url, advertImage: a.image_path })),
+  'advert item',
+);
+
+export interface CategoryModel {
+  categoryId?: number;
+  categoryTitle?: string;
+}
+
+export const categoryModelFrom = decoder(
+  z
+    .object({
+      id: int,
+      ctitle: text,
+      carticle: text,
+      curl: text,
+      status: int,
+      updated_at: text,
+      created_at: text,
+    })
+    .transform((c): CategoryModel => ({ categoryId: c.id, categoryTitle: c.ctitle })),
+  'category item',
+);
+
+export interface MulhaqCategoryModel {
+  mulhaqCategoryId?: number;
+  mulhaqCategoryTitle?: string;
+}
+
+export const mulhaqCategoryModelFrom = decoder(
+  z
+    .object({ id: int, ctitle: text, carticle: text, curl: text, updated_at: text, created_at: text })
+    .transform((c): MulhaqCategoryModel => ({ mulhaqCategoryId: c.id, mulhaqCategoryTitle: c.ctitle })),
+  'supplement category item',
+);
+
+// ---- whole answers ----------------------------------------------------------------------
+
+export interface HomeModel {
+  featuresNews?: unknown[];
+  latestNews?: unknown[];
+  gallery?: unknown[];
+  latestMulhaqNews?: unknown[];
+  advert?: unknown[];
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
+export const HomeModel = {
+  fromJson: decoder(
+    z
+      .object({ features: list, latest: list, photo: list, latestmulhaq: list, advert: list })
+      .transform(
+        (h): HomeModel => ({
+          featuresNews: h.features,
+          latestNews: h.latest,
+          gallery: h.photo,
+          latestMulhaqNews: h.latestmulhaq,
+          advert: h.advert,
+        }),
+      ),
+    'HomePage',
+  ),
+};
+
+export interface CategoryNewsModel {
+  data?: unknown[];
+  nextPageUrl?: string;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
+export const CategoryNewsModel = {
+  fromJson: decoder(
+    z
+      .object({
+        current_page: int,
+        data: list,
+        first_page_url: text,
+        from: int,
+        last_page: int,
+        last_page_url: text,
+        next_page_url: text,
+        path: text,
+        per_page: int,
+        prev_page_url: text,
+        to: int,
+        total: int,
+      })
+      .transform((p): CategoryNewsModel => ({ data: p.data, nextPageUrl: p.next_page_url })),
+    'category page',
+  ),
+};
+
+/** The article object the article screens read directly. */
+export interface ArticleModel {
+  id?: number;
+  slugimage?: string;
+  ctitle?: string;
+  curl?: string;
+  slug?: string;
+  updated_at?: string;
+  writer?: string;
+  stitle?: string;
+  article?: string;
+}
+
+export const articleFrom = decoder(
+  z.object({
+    id: int,
+    slugimage: text,
+    ctitle: text,
+    curl: text,
+    slug: text,
+    updated_at: text,
+    writer: text,
+    stitle: text,
+    article: text,
+  }),
+  'article',
+);
+
+/** The answer of "new/" and "mulhaqNew/": an array whose elements are objects, kept as they are. */
+export const objectArray = decoder(z.array(z.record(z.string(), z.unknown())), 'array of objects');
+
+/** An answer that must be a JSON object. */
+export const jsonObject = decoder(z.record(z.string(), z.unknown()), 'object');
+
+export interface ListConversion<R> {
+  records: R[];
+  /** The failure that stopped the walk; the records before it are kept. */
+  error?: DecodeError;
+}
+
+/**
+ * Converts list items in order, stopping at the first failing item: the records before it
+ * stay, the items after it are not read.
+ */
+export function convertList<R>(items: readonly unknown[] | undefined, convert: (item: unknown) => R): ListConversion<R> {
+  const records: R[] = [];
+  for (const [index, item] of (items ?? []).entries()) {
+    try {
+      records.push(convert(item));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return { records, error: new DecodeError(`item ${index}: ${message}`, index) };
+    }
+  }
+  return { records };
+}

@@ -1,0 +1,68 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/platform/log';
+import { HtmlFontSizeProvider } from '@/preferences';
+import { startup, type StartScreen } from '@/startup';
+import { fontSources, paperTheme } from '@/theme';
+
+// Fonts that have not arrived by then are given up on: the app starts with the system fonts.
+const FONT_WAIT_MS = 4000;
+
+type Params = { isRefreshed?: string } | undefined;
+
+// A home screen pushed by a refresh appears without a transition.
+const homeOptions = ({ route }: { route: { params?: object } }) => ({
+  animation: (route.params as Params)?.isRefreshed === 'true' ? ('none' as const) : ('default' as const),
+});
+
+export function AppFrame() {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsGivenUp, setFontsGivenUp] = useState(false);
+  const [start, setStart] = useState<StartScreen>();
+
+  useEffect(() => {
+    let live = true;
+    void startup().then((screen) => live && setStart(screen));
+    const timer = setTimeout(() => setFontsGivenUp(true), FONT_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (fontError) debugLog('Fonts failed to load; using the system fonts', fontError);
+  }, [fontError]);
+
+  const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <HtmlFontSizeProvider>
+            {ready ? (
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+                <Stack.Screen name="index" options={homeOptions} />
+                <Stack.Screen name="home" options={homeOptions} />
+              </Stack>
+            ) : (
+              <View style={styles.screen} testID="starting" />
+            )}
+          </HtmlFontSizeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,19 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { HtmlFontSize } from './htmlFontSize';
+
+const Context = createContext<HtmlFontSize | null>(null);
+
+export function HtmlFontSizeProvider({ children, value }: { children: ReactNode; value?: HtmlFontSize }) {
+  // Created the first time the frame is drawn, kept for the life of the frame.
+  const [fontSize] = useState(() => value ?? new HtmlFontSize());
+  return <Context.Provider value={fontSize}>{children}</Context.Provider>;
+}
+
+/** The frame's text-size object; the calling view redraws on every setSize. */
+export function useHtmlFontSize(): HtmlFontSize {
+  const fontSize = useContext(Context);
+  if (!fontSize) throw new Error('useHtmlFontSize outside HtmlFontSizeProvider');
+  useSyncExternalStore(fontSize.subscribe, fontSize.getRevision, fontSize.getRevision);
+  return fontSize;
+}

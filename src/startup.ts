@@ -1,0 +1,62 @@
+import { Connectivity } from '@/content/connectivity';
+import { categoriesService } from '@/content/categories';
+import { debugLog } from '@/platform/log';
+import { initPlatformServices } from '@/platform/services';
+import { sharedPrefs } from '@/preferences';
+
+export type StartScreen = 'home' | 'offline';
+
+export interface StartupDeps {
+  initPlatformServices(): Promise<void>;
+  prefs: { init(): Promise<void>; initEmpty(): void };
+  isConnected(): Promise<boolean>;
+  categories: { getCategories(): Promise<void>; getMulhaqCategories(): Promise<void> };
+}
+
+const defaults = (): StartupDeps => ({
+  initPlatformServices,
+  prefs: sharedPrefs(),
+  isConnected: () => Connectivity.isConnected(),
+  categories: categoriesService(),
+});
+
+/**
+ * Platform services, preferences, the network test, then the category lists (not awaited).
+ * Never fails: a broken service or store starts the app with defaults and a line in the debug log.
+ */
+export async function runStartup(deps: StartupDeps = defaults()): Promise<StartScreen> {
+  try {
+    await deps.initPlatformServices();
+  } catch (error) {
+    debugLog('Platform services failed to start', error);
+  }
+  try {
+    await deps.prefs.init();
+  } catch (error) {
+    debugLog('The preference store could not be opened; using defaults', error);
+    deps.prefs.initEmpty();
+  }
+  let online = false;
+  try {
+    online = await deps.isConnected();
+  } catch (error) {
+    debugLog('The connectivity test failed', error);
+  }
+  if (!online) return 'offline';
+  deps.categories.getCategories().catch((error) => debugLog('Loading the categories failed', error));
+  deps.categories.getMulhaqCategories().catch((error) => debugLog('Loading the supplement categories failed', error));
+  return 'home';
+}
+
+let started: Promise<StartScreen> | undefined;
+let chosen: StartScreen | undefined;
+
+/** Start-up runs once per process; the start screen it chose stays chosen. */
+export function startup(): Promise<StartScreen> {
+  started ??= runStartup().then((screen) => (chosen = screen));
+  return started;
+}
+
+export function chosenStartScreen(): StartScreen | undefined {
+  return chosen;
+}

@@ -1,0 +1,31 @@
+/** Every image of the app by its file name (share is the transparent glyph; shareJpg the same on white). */
+export const images = {
+  adaptiveIcon: require('../assets/adaptive-icon.png'),
+  backToHome: require('../assets/backToHome.png'),
+  defaultImage: require('../assets/defaultImage.jpg'),
+  facebook_icon: require('../assets/facebook_icon.png'),
+  favicon: require('../assets/favicon.png'),
+  homeMulhaqIcon: require('../assets/homeMulhaqIcon.png'),
+  homeNewsIcon: require('../assets/homeNewsIcon.png'),
+  icon: require('../assets/icon.png'),
+  instagram_icon: require('../assets/instagram_icon.png'),
+  mulhaqCategoryIcon: require('../assets/mulhaqCategoryIcon.png'),
+  newsCategoryIcon: require('../assets/newsCategoryIcon.png'),
+  noDataFount: require('../assets/noDataFount.png'),
+  ranzuk_logo: require('../assets/ranzuk_logo.png'),
+  rightDrawerBanner: require('../assets/rightDrawerBanner.png'),
+  rightDrawerIcon: require('../assets/rightDrawerIcon.png'),
+  share: require('../assets/share.png'),
+  shareJpg: require('../assets/share.jpg'),
+  size1: require('../assets/size1.png'),
+  size1Selected: require('../assets/size1Selected.png'),
+  size2: require('../assets/size2.png'),
+  size2Selected: require('../assets/size2Selected.png'),
+  size3: require('../assets/size3.png'),
+  size3Selected: require('../assets/size3Selected.png'),
+  splash: require('../assets/splash.png'),
+  twitter_icon: require('../assets/twitter_icon.png'),
+  warning: require('../assets/warning.png'),
+} as const;
+
+export type ImageName = keyof typeof images;

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { images } from '@/assets';
+import { colors } from '@/theme';
+
+import { shareArticle, type ArticleType } from './share';
+
+export const SHARE_LABEL = 'مشاركة';
+
+export interface ShareIconProps {
+  id: number | undefined;
+  type: ArticleType;
+  categoryCurl: string;
+  slug: string;
+}
+
+/** The white share glyph. It has no tap guard: each tap asks for its own link. */
+export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
+  return (
+    <Pressable
+      onPress={() => {
+        void shareArticle({ id, type, categoryCurl, slug });
+      }}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={SHARE_LABEL}
+      testID="share-icon">
+      <Image source={images.share} style={styles.icon} tintColor={colors.white} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

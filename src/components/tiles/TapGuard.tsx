@@ -1,0 +1,48 @@
+import { useRef, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { debugLog } from '@/platform/log';
+
+export interface TapGuardProps {
+  onPress: () => Promise<unknown>;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * Ignores taps while the previous tap's action runs; accepts them again as soon as it ends,
+ * however it ends. A failure is never shown to the reader.
+ */
+export function TapGuard({ onPress, children, style, testID, accessibilityLabel }: TapGuardProps) {
+  // A ref, not state: two taps within one frame must already see the guard busy.
+  const busy = useRef(false);
+
+  const handlePress = () => {
+    if (busy.current) return;
+    busy.current = true;
+    let action: Promise<unknown>;
+    try {
+      action = onPress();
+    } catch (error) {
+      action = Promise.reject(error);
+    }
+    action
+      .catch((error: unknown) => debugLog('tap action failed', error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}>
+      {children}
+    </Pressable>
+  );
+}

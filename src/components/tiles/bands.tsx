@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, rtlText, textStyles } from '@/theme';
+
+import { ShareIcon } from './ShareIcon';
+import type { ArticleType } from './share';
+import { shown } from './text';
+
+/** The band line: white clock and the date. */
+export function NewDateWidget({ date }: { date: string }) {
+  return (
+    <View style={styles.dateRow}>
+      <MaterialIcons name="access-time" size={14} color={colors.white} />
+      <Text style={styles.date}>{shown(date)}</Text>
+    </View>
+  );
+}
+
+/** The category title in white on a red fading out to the left. */
+export function CategoryTitleLabel({ title }: { title: string }) {
+  return (
+    <LinearGradient
+      colors={[colors.brandRed, 'transparent']}
+      start={{ x: 1, y: 0.5 }}
+      end={{ x: 0, y: 0.5 }}
+      style={styles.categoryLabel}>
+      <Text style={styles.categoryTitle}>{shown(title)}</Text>
+    </LinearGradient>
+  );
+}
+
+export interface NewCategoryTitleWithShareWidgetProps {
+  id: number | undefined;
+  type: ArticleType;
+  categoryTitle: string;
+  categoryCurl: string;
+  slug: string;
+}
+
+/** Share at the left end, the category title at the right end. */
+export function NewCategoryTitleWithShareWidget({
+  id,
+  type,
+  categoryTitle,
+  categoryCurl,
+  slug,
+}: NewCategoryTitleWithShareWidgetProps) {
+  return (
+    <View style={styles.endsRow}>
+      <ShareIcon id={id} type={type} categoryCurl={categoryCurl} slug={slug} />
+      <CategoryTitleLabel title={categoryTitle} />
+    </View>
+  );
+}
+
+export interface NewWriterWithShareProps {
+  id: number | undefined;
+  writer: string;
+  categoryCurl: string;
+  slug: string;
+}
+
+/** Share (always a supplement article) at the left end, the writer at the right end. */
+export function NewWriterWithShare({ id, writer, categoryCurl, slug }: NewWriterWithShareProps) {
+  return (
+    <View style={styles.endsRow}>
+      <ShareIcon id={id} type="2" categoryCurl={categoryCurl} slug={slug} />
+      <NewWriterWidget writer={writer} />
+    </View>
+  );
+}
+
+/** The writer after one space, then a person-pin, packed to the right over a soft dark shadow. */
+export function NewWriterWidget({ writer }: { writer: string }) {
+  return (
+    <View style={styles.writerLabel}>
+      {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
+      <View style={styles.writerShadow} pointerEvents="none" />
+      <Text style={styles.writer}>{' ' + shown(writer)}</Text>
+      <MaterialIcons name="person-pin" size={12} color={colors.white} />
+    </View>
+  );
+}
+
+/** The title in black bold Kufi: an empty gap of 10 at the left, insets of 10 above, right and below. */
+export function NewTitleWidget({ title }: { title: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>{shown(title)}</Text>
+    </View>
+  );
+}
+
+const shadowColor = 'rgba(0, 0, 0, 0.259)'; // black at 0x42
+
+const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  date: { ...rtlText, color: colors.white, fontFamily: fonts.kufi },
+  endsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  categoryLabel: { paddingLeft: 60, paddingRight: 5, flexShrink: 1 },
+  categoryTitle: { ...rtlText, color: colors.white, fontSize: 11, fontFamily: fonts.kufi },
+  writerLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: 'transparent',
+    flexShrink: 1,
+  },
+  // Offset 3 down, spread 1, blur 2.
+  writerShadow: {
+    position: 'absolute',
+    left: -1,
+    right: -1,
+    top: 2,
+    bottom: -4,
+    backgroundColor: shadowColor,
+    boxShadow: `0px 0px 2px 0px ${shadowColor}`,
+  },
+  writer: { ...rtlText, color: colors.white, fontSize: 11, fontFamily: fonts.kufi, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', paddingLeft: 10 },
+  title: { ...textStyles.titleBold, flex: 1, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
+});

@@ -1,0 +1,54 @@
+import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { pushRoute } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
+import type { EventParams } from '@/platform/analytics/types';
+
+/** Identifiers enter request paths and routes as decimal digits only. */
+const isIdentifier = (value: number | undefined): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function params(entries: EventParams): EventParams {
+  // An absent value is left out rather than sent as a key without a value.
+  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+}
+
+function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
+  if (!isIdentifier(id) || !isIdentifier(categoryId)) {
+    throw new RangeError(`cannot open article ${String(id)} of category ${String(categoryId)}`);
+  }
+  return [id, categoryId];
+}
+
+/**
+ * Opens a news article: reports "new_tapped", loads its related list and only then pushes
+ * "/newDetail". Rejects (and opens nothing) when the load fails or an identifier is unusable;
+ * callers drop the error, the reader sees nothing.
+ */
+export async function newDetailTapped(
+  id: number | undefined,
+  categoryId: number | undefined,
+  title: string | undefined,
+): Promise<void> {
+  analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
+  const [articleId, articleCategoryId] = identifiers(id, categoryId);
+  const service = relatedNewsService();
+  service.articleId = articleId;
+  service.articleCategoryId = articleCategoryId;
+  await service.getRelatedNews();
+  pushRoute('/newDetail', String(articleId));
+}
+
+/** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
+export async function mulhaqNewDetailTapped(
+  id: number | undefined,
+  mulhaqCategoryId: number | undefined,
+  title: string | undefined,
+): Promise<void> {
+  analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
+  const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
+  const service = relatedMulhaqNewsService();
+  service.articleId = articleId;
+  service.articleCategoryId = articleCategoryId;
+  await service.getRelatedMulhaqNews();
+  pushRoute('/mulhaqNewDetail', String(articleId));
+}

@@ -1,0 +1,45 @@
+import { resolveSettings, SettingsError } from '../settings';
+
+test('defaults point at the reference server and the embed origin beside it', () => {
+  const s = resolveSettings({});
+  expect(s).toMatchObject({
+    baseUrl: 'http://127.0.0.1:8787/',
+    connectivityUrl: 'http://127.0.0.1:8787/',
+    shortLinkApiUrl: 'http://127.0.0.1:8787/shortlinks',
+    shortLinkPrefix: 'http://127.0.0.1:8787/s/',
+    embedServiceUrl: 'http://127.0.0.1:8788/',
+    appVersion: '1.0.0',
+  });
+});
+
+test('other addresses follow a configured base address', () => {
+  const s = resolveSettings({ baseUrl: 'https://news.example/' });
+  expect(s.connectivityUrl).toBe('https://news.example/');
+  expect(s.remoteConfigUrl).toBe('https://news.example/config/remote.json');
+});
+
+test.each([
+  ['a base address without the closing slash', { baseUrl: 'https://news.example' }, /end in "\/"/],
+  ['plain http to a public host', { baseUrl: 'http://news.example/' }, /https/],
+  ['not an address at all', { baseUrl: 'news' }, /absolute/],
+  ['a javascript: store page', { playStoreUrl: 'javascript:alert(1)' }, /https/],
+  ['a bad version', { appVersion: '1.x' }, /dotted version/],
+  ['a bad mail address', { newsroomMail: 'newsroom' }, /mail address/],
+])('refuses %s', (_, raw, message) => {
+  expect(() => resolveSettings(raw)).toThrow(SettingsError);
+  expect(() => resolveSettings(raw)).toThrow(message);
+});
+
+test.each([
+  ['localhost', 'http://localhost:8787/'],
+  ['an IPv6 loopback', 'http://[::1]:8787/'],
+  ['127.x', 'http://127.0.0.5/'],
+])('plain http is accepted for %s', (_, baseUrl) => {
+  expect(resolveSettings({ baseUrl }).baseUrl).toBe(baseUrl);
+});
+
+test('a development build may read a laptop on the local network when insecure http is allowed', () => {
+  expect(resolveSettings({ baseUrl: 'http://192.168.1.20:8787/', allowInsecureHttp: '1' }).baseUrl).toBe(
+    'http://192.168.1.20:8787/',
+  );
+});

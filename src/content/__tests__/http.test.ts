@@ -1,0 +1,187 @@
+import { apiUrl, paths, searchUrl } from '../addresses';
+import { charsetOf, decodeBody } from '../charset';
+import { FETCH_FAILED } from '../errors';
+import { guardedFetch, nextPageFetch, plainFetch } from '../http';
+import { CategoryNewsModel, jsonObject, objectArray } from '../records';
+
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
+  return { platformConnectivity: new FakeConnectivity() };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const connectivity = require('@/platform/connectivity').platformConnectivity as { connected: boolean };
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+// A hand-made response: the Response constructor refuses a body on a 204.
+function answer(body: string | Uint8Array, status = 200, contentType = 'application/json; charset=utf-8') {
+  const bytes = typeof body === 'string' ? utf8(body) : body;
+  return {
+    status,
+    headers: new Headers({ 'content-type': contentType }),
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  } as unknown as Response;
+}
+
+let fetchMock: jest.Mock;
+
+beforeEach(() => {
+  connectivity.connected = true;
+  fetchMock = jest.fn();
+  global.fetch = fetchMock;
+});
+
+describe('addresses', () => {
+  test.each([
+    [paths.category(12), 'category/12'],
+    [paths.category('12'), 'category/12'],
+    [paths.relatedNews(3, 4567), 'relatedNews/3/4567'],
+    [paths.relatedMulhaq(5, 42), 'relatedMulhaq/5/42'],
+    [paths.article('123'), 'new/123'],
+    [paths.mulhaqArticle(9), 'mulhaqNew/9'],
+    [paths.mulhaqCategory(4), 'mulhaqCategories/4'],
+    [paths.categories(), 'categories'],
+    [paths.mulhaqCategories(), 'mulhaqCategories/'],
+    [paths.home(), 'HomePage'],
+  ])('%s', (path, expected) => {
+    expect(path).toBe(expected);
+    expect(apiUrl(path, 'https://news.example/')).toBe(`https://news.example/api/v2/${expected}`);
+  });
+
+  test.each(['12/../../admin', '1?x=2', '', '-1', '1.5', ' 12'])('identifier %p never enters a path', (id) => {
+    expect(() => paths.article(id)).toThrow(RangeError);
+  });
+
+  test.each([
+    ['', 'search?search='],
+    ['سياسة اقتصاد', 'search?search=%D8%B3%D9%8A%D8%A7%D8%B3%D8%A9%20%D8%A7%D9%82%D8%AA%D8%B5%D8%A7%D8%AF'],
+    ['a&b#c', 'search?search=a%26b%23c'],
+  ])('search for %p', (text, tail) => {
+    expect(searchUrl(text, 'https://news.example/')).toBe(`https://news.example/${tail}`);
+  });
+});
+
+describe('guarded fetch', () => {
+  test('offline: no request, fails with the plain message', async () => {
+    connectivity.connected = false;
+    await expect(guardedFetch('https://x/api/v2/HomePage', jsonObject)).rejects.toMatchObject({
+      kind: 'offline',
+      message: FETCH_FAILED,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test.each([204, 404, 500, 301])('status %d fails even with valid JSON', async (status) => {
+    fetchMock.mockResolvedValue(answer('{"features":[]}', status));
+    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({ kind: 'status', message: FETCH_FAILED });
+  });
+
+  test.each([
+    ['text that is not JSON', 'not json'],
+    ['an array where an object is required', '[]'],
+    ['a wrong type in a page', '{"total":"11"}'],
+  ])('%s fails as a decode error', async (_, body) => {
+    fetchMock.mockResolvedValue(answer(body));
+    await expect(guardedFetch('https://x/', CategoryNewsModel.fromJson)).rejects.toMatchObject({ kind: 'decode' });
+  });
+
+  test('a network failure is reported as such', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  test('a body without charset holding Arabic UTF-8 decodes right', async () => {
+    fetchMock.mockResolvedValue(answer('[{"stitle":"خبر عاجل"}]', 200, 'application/json'));
+    await expect(guardedFetch('https://x/', objectArray)).resolves.toEqual([{ stitle: 'خبر عاجل' }]);
+  });
+
+  test('an empty article array succeeds', async () => {
+    fetchMock.mockResolvedValue(answer('[]'));
+    await expect(guardedFetch('https://x/api/v2/new/1', objectArray)).resolves.toEqual([]);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const lateAnswer = (ms: number) => () =>
+      new Promise<Response>((resolve) => setTimeout(() => resolve(answer('[]')), ms));
+
+    test('an answer after 61 s fails with a time-out', async () => {
+      fetchMock.mockImplementation(lateAnswer(61_000));
+      const result = guardedFetch('https://x/', objectArray);
+      const settled = expect(result).rejects.toMatchObject({ kind: 'timeout' });
+      await jest.advanceTimersByTimeAsync(61_000);
+      await settled;
+    });
+
+    test('an answer after 59 s is taken', async () => {
+      fetchMock.mockImplementation(lateAnswer(59_000));
+      const result = guardedFetch('https://x/', objectArray);
+      await jest.advanceTimersByTimeAsync(59_000);
+      await expect(result).resolves.toEqual([]);
+    });
+
+    test('the plain fetch waits out the same delay', async () => {
+      fetchMock.mockImplementation(lateAnswer(61_000));
+      const result = plainFetch('https://x/', objectArray);
+      await jest.advanceTimersByTimeAsync(61_000);
+      await expect(result).resolves.toEqual([]);
+    });
+  });
+});
+
+describe('plain and next-page fetch', () => {
+  test('no connectivity test and no status test: an error page fails only as JSON', async () => {
+    connectivity.connected = false;
+    fetchMock.mockResolvedValueOnce(answer('[{"id":1}]', 500));
+    await expect(plainFetch('https://x/', objectArray)).resolves.toEqual([{ id: 1 }]);
+    fetchMock.mockResolvedValueOnce(answer('<html>error</html>', 500, 'text/html'));
+    await expect(plainFetch('https://x/', objectArray)).rejects.toMatchObject({ kind: 'decode' });
+  });
+
+  test('the next page is fetched at the address the server gave, after the connectivity test', async () => {
+    fetchMock.mockResolvedValue(answer('{"data":[],"next_page_url":null}'));
+    await nextPageFetch('http://127.0.0.1:8787/api/v2/category/3?page=2', CategoryNewsModel.fromJson);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe('http://127.0.0.1:8787/api/v2/category/3?page=2');
+    connectivity.connected = false;
+    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({ kind: 'offline' });
+  });
+
+  test('a next-page address that is not a web address is not followed', async () => {
+    await expect(nextPageFetch('javascript:alert(1)', CategoryNewsModel.fromJson)).rejects.toMatchObject({
+      kind: 'decode',
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('body decoding', () => {
+  test.each([
+    ['application/json; charset=utf-8', 'utf-8'],
+    ['application/json;charset="ISO-8859-1"', 'iso-8859-1'],
+    ['text/html', undefined],
+    [null, undefined],
+  ])('charset of %p is %p', (type, charset) => {
+    expect(charsetOf(type)).toBe(charset);
+  });
+
+  test.each([
+    ['utf-8 Arabic', utf8('رنزوك'), 'application/json; charset=utf-8', 'رنزوك'],
+    ['utf-8 with an emoji', utf8('a😀b'), 'text/plain; charset=UTF-8', 'a😀b'],
+    ['latin-1', new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=iso-8859-1', 'café'],
+    ['no charset: UTF-8', utf8('خبر'), 'application/json', 'خبر'],
+  ])('%s', (_, bytes, type, text) => {
+    expect(decodeBody(bytes, type)).toBe(text);
+  });
+
+  test.each([
+    ['a truncated UTF-8 sequence', new Uint8Array([0xd8]), 'application/json'],
+    ['an overlong encoding', new Uint8Array([0xc0, 0xaf]), 'application/json'],
+    ['a high byte in US-ASCII', new Uint8Array([0xe9]), 'text/plain; charset=us-ascii'],
+    ['an unknown charset', utf8('x'), 'text/plain; charset=koi8-r'],
+  ])('%s fails', (_, bytes, type) => {
+    expect(() => decodeBody(bytes, type)).toThrow();
+  });
+});

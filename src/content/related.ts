@@ -1,0 +1,92 @@
+import { apiUrl, paths } from './addresses';
+import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
+import { newModelFrom, objectArray, type NewModel } from './records';
+
+/** How many opened articles keep the related list that was loaded for them. */
+export const REMEMBERED_ARTICLES = 20;
+
+/**
+ * The related articles of the article opened last. The opening operations point it at an
+ * article (`articleId`, `articleCategoryId`) and wait for the load before pushing the screen.
+ */
+class RelatedService {
+  relatedList: NewModel[] = [];
+  articleId = 0;
+  articleCategoryId = 0;
+  /** Article id → the list loaded for it, oldest first, so that a screen left under a newer one keeps its own list. */
+  private loaded = new Map<number, NewModel[]>();
+
+  constructor(private readonly path: (categoryId: number, articleId: number) => string) {}
+
+  /** The related list loaded when the article was opened; undefined if it was not opened through a tile (or too long ago). */
+  relatedFor(articleId: number): readonly NewModel[] | undefined {
+    return this.loaded.get(articleId);
+  }
+
+  protected async load(): Promise<void> {
+    // Taken now: another opening may move the service on while this request runs.
+    const articleId = this.articleId;
+    const url = apiUrl(this.path(this.articleCategoryId, articleId));
+    const list = await plainFetch(url, objectArray, REQUEST_TIME_LIMIT_MS);
+    this.replace(list);
+    this.remember(articleId, this.relatedList);
+  }
+
+  /** Drops the previous list first; on a failing object the records before it stay and the call fails. */
+  protected replace(list: readonly unknown[]): void {
+    const records: NewModel[] = [];
+    this.relatedList = records;
+    for (const item of list) records.push(newModelFrom.related(item));
+  }
+
+  private remember(articleId: number, list: NewModel[]): void {
+    this.loaded.delete(articleId);
+    this.loaded.set(articleId, list);
+    while (this.loaded.size > REMEMBERED_ARTICLES) {
+      const oldest = this.loaded.keys().next().value;
+      if (oldest === undefined) break;
+      this.loaded.delete(oldest);
+    }
+  }
+}
+
+export class RelatedNewsService extends RelatedService {
+  constructor() {
+    super(paths.relatedNews);
+  }
+
+  /** Loads "relatedNews/{category}/{article}" into `relatedList`; fails when the request or a record fails. */
+  getRelatedNews = (): Promise<void> => this.load();
+
+  setRelatedNews(list: readonly unknown[]): void {
+    this.replace(list);
+  }
+}
+
+export class RelatedMulhaqNewsService extends RelatedService {
+  constructor() {
+    super(paths.relatedMulhaq);
+  }
+
+  /** Loads "relatedMulhaq/{supplement category}/{article}" into `relatedList`. */
+  getRelatedMulhaqNews = (): Promise<void> => this.load();
+
+  setRelatedMulhaqNews(list: readonly unknown[]): void {
+    this.replace(list);
+  }
+}
+
+let news: RelatedNewsService | undefined;
+let mulhaq: RelatedMulhaqNewsService | undefined;
+
+/** The program-wide news service, created on first use. */
+export function relatedNewsService(): RelatedNewsService {
+  news ??= new RelatedNewsService();
+  return news;
+}
+
+/** The program-wide supplement service, created on first use. */
+export function relatedMulhaqNewsService(): RelatedMulhaqNewsService {
+  mulhaq ??= new RelatedMulhaqNewsService();
+  return mulhaq;
+}

@@ -1,0 +1,63 @@
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { AboutAppRoute, AboutRoute } from '@/screens/webpage/WebPageController';
+import { CategoryNewsRoute, MulhaqCategoryNewsRoute } from '@/screens/category/CategoryNews';
+import { MulhaqNewDetailRoute, NewDetailRoute, newDetailUrl } from '@/screens/article/NewDetail';
+
+import { pushRoute, routeHref } from '../routes';
+
+const table = {
+  index: () => null,
+  about: AboutRoute,
+  aboutApp: AboutAppRoute,
+  'newDetail/[id]': NewDetailRoute,
+  'mulhaqNewDetail/[id]': MulhaqNewDetailRoute,
+  'categoryNews/[id]': CategoryNewsRoute,
+  'mulhaqCategoryNews/[id]': MulhaqCategoryNewsRoute,
+};
+
+test.each([
+  ['/home', undefined, '/home'],
+  ['/about', '99', '/about'],
+  ['/newDetail', '123', { pathname: '/newDetail/[id]', params: { id: '123' } }],
+  ['/categoryNews', '12', { pathname: '/categoryNews/[id]', params: { id: '12' } }],
+  ['/mulhaqCategoryNews', '4', { pathname: '/mulhaqCategoryNews/[id]', params: { id: '4' } }],
+  ['/mulhaqNewDetail', '42', { pathname: '/mulhaqNewDetail/[id]', params: { id: '42' } }],
+  ['/NewDetail', '1', undefined],
+  ['/settings', undefined, undefined],
+])('route %s with %p', (name, argument, href) => {
+  expect(routeHref(name, argument)).toEqual(href);
+});
+
+test.each([
+  ['/newDetail', '123', '/newDetail', '123'],
+  ['/mulhaqNewDetail', '42', '/mulhaqNewDetail', '42'],
+  ['/categoryNews', '12', '/categoryNews', '12'],
+  ['/mulhaqCategoryNews', '007', '/mulhaqCategoryNews', '007'],
+])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
+  await renderRouter(table, { initialUrl: '/' });
+  pushRoute(name, argument);
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(screen.getByText(shownArg)).toBeTruthy();
+});
+
+test('"/newDetail" with "123" requests a path ending in new/123', () => {
+  expect(newDetailUrl('123').endsWith('/api/v2/new/123')).toBe(true);
+});
+
+test('"/about" with an argument shows the same page as without', async () => {
+  await renderRouter(table, { initialUrl: '/about?id=5' });
+  expect(await screen.findByText('http://127.0.0.1:8787/about-us-app.html')).toBeTruthy();
+});
+
+test('a name outside the table leaves the stack as it was', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await renderRouter(table, { initialUrl: '/newDetail/1' });
+  const push = jest.spyOn(router, 'push');
+  expect(pushRoute('/unknown', '1')).toBe(false);
+  expect(push).not.toHaveBeenCalled();
+  expect(screen.getByText('/newDetail')).toBeTruthy();
+  expect(screen.getByText('1')).toBeTruthy();
+  log.mockRestore();
+});

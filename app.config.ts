@@ -48,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: 'ranzuk',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: s.iosBundleId,
       supportsTablet: true,

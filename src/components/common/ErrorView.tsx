@@ -1,0 +1,59 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '@/assets';
+import { AppText } from '@/components/AppText';
+import { colors, rtlText } from '@/theme';
+
+import { RetryButton } from './RetryButton';
+import { CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
+
+/** The view of a failed load: message, warning picture and the retry button. */
+export function ErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.column} testID="error-view">
+      <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
+      <Image source={images.warning} style={styles.picture} />
+      <RetryButton label={RETRY_LABEL} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** The view of an answer that holds nothing: message, picture and a contact button. */
+export function EmptyView({ onContact }: { onContact: () => void }) {
+  return (
+    <View style={styles.column} testID="empty-view">
+      <AppText style={styles.message}>{EMPTY_MESSAGE}</AppText>
+      <Image source={images.noDataFount} style={styles.picture} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CONTACT_LABEL}
+        onPress={onContact}
+        style={({ pressed }) => [styles.raised, pressed && styles.raisedPressed]}
+      >
+        <AppText style={styles.contactLabel}>{CONTACT_LABEL}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  // Right to left: a wrapped message keeps its lines on the right, a short one is centred by the column.
+  message: { ...rtlText, fontSize: 14 },
+  picture: { width: 200, height: 200 },
+  raised: {
+    backgroundColor: colors.brandRed,
+    borderRadius: 2,
+    minWidth: 88,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  raisedPressed: { elevation: 8, shadowRadius: 6 },
+  contactLabel: { color: colors.black, textAlign: 'center', writingDirection: 'rtl' },
+});

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+import { AppText } from '@/components/AppText';
+import { rtlText } from '@/theme';
+
+import { waitAction } from './actions';
+import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './AppBars';
+import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
+import { WaveSpinner } from './WaveSpinner';
+
+export type AppBarKind = 'withDrawers' | 'rightDrawer' | 'withoutDrawers';
+
+export interface ScreenFrameProps {
+  appBar: AppBarKind;
+  leftDrawer?: ReactNode;
+  rightDrawer?: ReactNode;
+  children?: ReactNode;
+}
+
+const appBars = {
+  withDrawers: AppBarWithDrawers,
+  rightDrawer: AppBarRightDrawer,
+  withoutDrawers: AppBarWithoutDrawers,
+} as const;
+
+type Snack = { message: string; serial: number };
+
+/** A screen: app bar, body, optional side drawers, and the screen's snack bar and loading overlay. */
+export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: ScreenFrameProps) {
+  const [leftOpen, setLeftOpen] = useState(false);
+  const [rightOpen, setRightOpen] = useState(false);
+  const [snack, setSnack] = useState<Snack>();
+  const [snackVisible, setSnackVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // Each overlay change bumps the serial; callers wait until a commit has shown it.
+  const [overlaySerial, setOverlaySerial] = useState(0);
+  const waiters = useRef<(() => void)[]>([]);
+  const mounted = useRef(true);
+
+  const hasLeft = leftDrawer !== undefined && leftDrawer !== null;
+  const hasRight = rightDrawer !== undefined && rightDrawer !== null;
+
+  useEffect(() => {
+    const pending = waiters.current;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A frame that leaves the screen never keeps a caller waiting.
+      pending.splice(0).forEach((resolve) => resolve());
+    };
+  }, []);
+
+  useEffect(() => {
+    waiters.current.splice(0).forEach((resolve) => resolve());
+  }, [overlaySerial]);
+
+  // While the overlay is up the back action is caught too, like every tap.
+  useEffect(() => {
+    if (!loading) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [loading]);
+
+  const setOverlay = useCallback((shown: boolean) => {
+    if (!mounted.current) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      waiters.current.push(resolve);
+      setLoading(shown);
+      setOverlaySerial((serial) => serial + 1);
+    });
+  }, []);
+
+  const api = useMemo<ScreenFrameApi>(
+    () => ({
+      // A frame without that drawer ignores the button.
+      openLeftDrawer: () => {
+        if (hasLeft) setLeftOpen(true);
+      },
+      openRightDrawer: () => {
+        if (hasRight) setRightOpen(true);
+      },
+      showSnackBar: async (message) => {
+        if (!mounted.current) return;
+        setSnack((previous) => ({ message, serial: (previous?.serial ?? 0) + 1 }));
+        setSnackVisible(true);
+      },
+      loadingAnimation: async () => {
+        await setOverlay(true);
+        await waitAction();
+      },
+      stopLoadingAnimation: () => setOverlay(false),
+    }),
+    [hasLeft, hasRight, setOverlay],
+  );
+
+  const Bar = appBars[appBar];
+  let frame: ReactNode = (
+    <View style={styles.fill}>
+      <Bar />
+      <View style={styles.fill}>{children}</View>
+    </View>
+  );
+  if (hasRight) {
+    frame = (
+      <Drawer
+        open={rightOpen}
+        onOpen={() => setRightOpen(true)}
+        onClose={() => setRightOpen(false)}
+        drawerPosition="right"
+        direction="ltr"
+        renderDrawerContent={() => rightDrawer}
+        overlayAccessibilityLabel="إغلاق القائمة"
+      >
+        {frame}
+      </Drawer>
+    );
+  }
+  if (hasLeft) {
+    frame = (
+      <Drawer
+        open={leftOpen}
+        onOpen={() => setLeftOpen(true)}
+        onClose={() => setLeftOpen(false)}
+        drawerPosition="left"
+        direction="ltr"
+        renderDrawerContent={() => leftDrawer}
+        overlayAccessibilityLabel="إغلاق القائمة"
+      >
+        {frame}
+      </Drawer>
+    );
+  }
+
+  return (
+    <ScreenFrameContext.Provider value={api}>
+      <View style={styles.fill}>
+        {frame}
+        {snack && (
+          <Snackbar key={snack.serial} visible={snackVisible} onDismiss={() => setSnackVisible(false)}>
+            <SnackText message={snack.message} />
+          </Snackbar>
+        )}
+        {loading && <LoadingOverlay />}
+      </View>
+    </ScreenFrameContext.Provider>
+  );
+}
+
+function SnackText({ message }: { message: string }) {
+  const theme = useTheme();
+  return <AppText style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{message}</AppText>;
+}
+
+/** A modal layer over the whole screen: catches every tap until it is taken down. */
+function LoadingOverlay() {
+  return (
+    <View
+      style={styles.overlay}
+      testID="loading-overlay"
+      accessibilityViewIsModal
+      accessibilityLabel="جار التحميل"
+      onStartShouldSetResponder={() => true}
+    >
+      <WaveSpinner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  snackText: { ...rtlText, fontSize: 14 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    zIndex: 1000,
+    elevation: 24,
+  },
+});

@@ -1,0 +1,46 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '@/assets';
+import { colors, textStyles } from '@/theme';
+
+import { PaddingRight10, PaddingRight5 } from './Spacers';
+
+/** Brand red, size 11, Kufi, right to left. */
+export function TitleWidget({ text }: { text: string }) {
+  return <Text style={textStyles.title}>{text}</Text>;
+}
+
+/** Black, bold Kufi, default size, right to left. */
+export function TitleBoldWidget({ text }: { text: string }) {
+  return <Text style={textStyles.titleBold}>{text}</Text>;
+}
+
+/** A right-aligned section title: text, 5 units, icon, then 10 units to the right edge. */
+function SectionTitle({ text, icon }: { text: string; icon: ReactNode }) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <TitleWidget text={text} />
+      <PaddingRight5 />
+      {icon}
+      <PaddingRight10 />
+    </View>
+  );
+}
+
+const NewsIcon = () => <Image source={images.homeNewsIcon} style={styles.icon} />;
+const MulhaqIcon = () => <Image source={images.homeMulhaqIcon} style={styles.icon} />;
+
+export const HomeNewsTitle = () => <SectionTitle text="أخر الأخبار" icon={<NewsIcon />} />;
+export const HomeMulhaqNewsTitle = () => <SectionTitle text="مقالات مختارة" icon={<MulhaqIcon />} />;
+export const HomeLatestGalleryTitle = () => (
+  <SectionTitle text="رنزوك چاليري" icon={<MaterialIcons name="photo-library" size={24} color={colors.brandRed} />} />
+);
+export const RelatedNewsTitle = () => <SectionTitle text="أخبار ذات صلة" icon={<NewsIcon />} />;
+export const RelatedMulhaqNewsTitle = () => <SectionTitle text="مقالات اضافية" icon={<MulhaqIcon />} />;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  icon: { width: 20, height: 20 },
+});

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+
+export interface ScreenFrameApi {
+  openLeftDrawer(): void;
+  openRightDrawer(): void;
+  showSnackBar(message: string): Promise<void>;
+  /** Puts the loading overlay up; resolves 200 ms after it is shown. */
+  loadingAnimation(): Promise<void>;
+  /** Takes the overlay down; resolves once it is gone. */
+  stopLoadingAnimation(): Promise<void>;
+}
+
+// Outside a frame nothing is shown and nothing waits.
+const noFrame: ScreenFrameApi = {
+  openLeftDrawer: () => {},
+  openRightDrawer: () => {},
+  showSnackBar: async () => {},
+  loadingAnimation: async () => {},
+  stopLoadingAnimation: async () => {},
+};
+
+export const ScreenFrameContext = createContext<ScreenFrameApi>(noFrame);
+
+/** The nearest screen frame's drawers, snack bar and loading overlay. */
+export function useScreenFrame(): ScreenFrameApi {
+  return useContext(ScreenFrameContext);
+}

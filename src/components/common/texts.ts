@@ -1,0 +1,6 @@
+/** The texts of the error and empty views; the error text is also the snack bar's. */
+export const ERROR_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
+export const RETRY_LABEL = 'حاول مرة أخرى';
+// The stored text begins with the full stop.
+export const EMPTY_MESSAGE = '.حدث خطأ ما، حاول مرة اخرى لاحقًا';
+export const CONTACT_LABEL = 'اتصل بنا';

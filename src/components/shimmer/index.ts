@@ -1,6 +1,11 @@
-// Placeholder exports; filled in shortly.
-const Nothing = (_props: object) => null;
-export const ShimmerList = Nothing;
-export const ShimmerCategoryList = Nothing;
-export const ShimmerNew = Nothing;
-export const ShimmerWebView = Nothing;
+export { BASE_PERIOD_MS, linearGradient, PERIOD_STEP_MS, SHIMMER_GREY } from './gradient';
+export { SHIMMER_ROWS, ShimmerCategoryList, ShimmerList, ShimmerNew, ShimmerWebView } from './lists';
+export { ShimmerBlock, ShimmerRow } from './ShimmerRow';
+export {
+  ShimmerCarouselLayout,
+  ShimmerCategoryListLayout,
+  ShimmerImageLayout,
+  ShimmerListLayout,
+  ShimmerNewLayout,
+  ShimmerWebViewLayout,
+} from './shapes';

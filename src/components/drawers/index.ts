@@ -1,6 +1,9 @@
-// Placeholder exports; filled in shortly.
-const Nothing = (_props: object) => null;
-export const LeftDrawer = Nothing;
-export const RightDrawer = Nothing;
-export const CategoriesEntries = Nothing;
-export const MulhaqCategoriesEntries = Nothing;
+export { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
+export { LeftDrawer } from './LeftDrawer';
+export {
+  RightDrawer,
+  RightDrawerBanner,
+  RightDrawerCategoryTitleImage,
+  SEARCH_HINT,
+  SEARCH_LABEL,
+} from './RightDrawer';

@@ -1,0 +1,94 @@
+import { Fragment, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TitleBoldWidget } from '@/components/common/Titles';
+import { categoriesService } from '@/content/categories';
+import { pushRoute } from '@/navigation/routes';
+import { debugLog } from '@/platform/log';
+
+import { reportThen } from './tapped';
+
+interface EntryRecord {
+  id: number | undefined;
+  title: string | undefined;
+}
+
+/** Redraws when the program-wide lists change, so lists that arrive after the drawer show up. */
+function useCategoriesVersion(): void {
+  const service = categoriesService();
+  useSyncExternalStore(service.subscribe, () => service.version);
+}
+
+function EntryList({
+  records,
+  event,
+  idKey,
+  route,
+  testID,
+}: {
+  records: EntryRecord[];
+  event: string;
+  idKey: 'CategoryID' | 'MulhaqCategoryID';
+  route: '/categoryNews' | '/mulhaqCategoryNews';
+  testID: string;
+}) {
+  return (
+    <View testID={testID}>
+      {records.map((record, index) => (
+        <Fragment key={index}>
+          {index > 0 && <View style={styles.gap} />}
+          <Pressable
+            accessibilityRole="button"
+            // A record without a title shows nothing but keeps its place in the list.
+            accessibilityLabel={record.title ?? ''}
+            testID={`${testID}-entry`}
+            onPress={reportThen(event, { [idKey]: record.id, Title: record.title }, () => {
+              if (record.id === undefined) debugLog(`A category entry without an identifier was tapped`);
+              else pushRoute(route, String(record.id));
+            })}
+          >
+            <TitleBoldWidget text={record.title ?? ''} />
+          </Pressable>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The news categories in the server's order; a tap opens the category's article list. */
+export function CategoriesEntries() {
+  useCategoriesVersion();
+  const records = categoriesService().categoryList.map((c) => ({ id: c.categoryId, title: c.categoryTitle }));
+  return (
+    <EntryList
+      records={records}
+      event="category_tapped"
+      idKey="CategoryID"
+      route="/categoryNews"
+      testID="categories-entries"
+    />
+  );
+}
+
+/** The supplement categories in the server's order. */
+export function MulhaqCategoriesEntries() {
+  useCategoriesVersion();
+  const records = categoriesService().mulhaqCategoryList.map((c) => ({
+    id: c.mulhaqCategoryId,
+    title: c.mulhaqCategoryTitle,
+  }));
+  return (
+    <EntryList
+      records={records}
+      event="mulhaq_category_tapped"
+      idKey="MulhaqCategoryID"
+      route="/mulhaqCategoryNews"
+      testID="mulhaq-categories-entries"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // A divider drawn fully transparent: it only adds its default 16 units.
+  gap: { height: 16 },
+});

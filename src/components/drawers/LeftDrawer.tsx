@@ -1,0 +1,90 @@
+import { useContext } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { images } from '@/assets';
+import { TitleBoldWidget } from '@/components/common/Titles';
+import { config } from '@/config';
+import { pushRoute } from '@/navigation/routes';
+import { SendMail } from '@/services/sendMail';
+import { colors } from '@/theme';
+
+import { openOutside, reportThen } from './tapped';
+
+interface SocialCell {
+  image: ImageSourcePropType;
+  label: string;
+  event: string;
+  address: () => string;
+}
+
+// Left to right.
+const socialCells: SocialCell[] = [
+  { image: images.facebook_icon, label: 'فيسبوك', event: 'facebook_tapped', address: () => config.facebookUrl },
+  { image: images.twitter_icon, label: 'تويتر', event: 'twitter_tapped', address: () => config.twitterUrl },
+  // The event name's spelling is what the newsroom's reports already count.
+  { image: images.instagram_icon, label: 'إنستغرام', event: 'instragram_tapped', address: () => config.instagramUrl },
+];
+
+interface Entry {
+  title: string;
+  event: string;
+  action: () => void;
+}
+
+const entries: Entry[] = [
+  { title: 'اتصل بنا', event: 'call_us_tapped', action: () => void SendMail.send(config.newsroomMail) },
+  { title: 'معلومات عنا', event: 'about_us_tapped', action: () => pushRoute('/about') },
+  { title: 'عن التطبيق', event: 'credits_to_tapped', action: () => pushRoute('/aboutApp') },
+];
+
+/**
+ * The panel for information and contact. It stays open under a page opened from it,
+ * so going back shows it again.
+ */
+export function LeftDrawer() {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <ScrollView style={styles.panel} testID="left-drawer">
+      <View style={[styles.header, { paddingTop: top }]}>
+        <View style={styles.space20} />
+        <View style={styles.socialRow}>
+          {socialCells.map((cell) => (
+            <Pressable
+              key={cell.event}
+              accessibilityRole="link"
+              accessibilityLabel={cell.label}
+              onPress={reportThen(cell.event, undefined, () => openOutside(cell.address()))}
+              style={styles.cell}
+            >
+              <Image source={cell.image} style={styles.socialImage} resizeMode="contain" />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.event}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          onPress={reportThen(entry.event, undefined, entry.action)}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+        >
+          <TitleBoldWidget text={entry.title} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.brandRed },
+  // An empty box with 10 units on each side.
+  space20: { height: 20, width: 20 },
+  socialRow: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  socialImage: { height: 50, width: 50 },
+  entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useContext, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { images } from '@/assets';
+import { BackToHome } from '@/components/common/BackToHome';
+import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
+import { searchUrl } from '@/content/addresses';
+import { colors, fonts, rtlText } from '@/theme';
+
+import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
+import { openOutside } from './tapped';
+
+export const SEARCH_HINT = 'ابحث';
+export const SEARCH_LABEL = 'بحث';
+
+/** The banner on top of the right drawer, 100 units high. */
+export function RightDrawerBanner() {
+  return <Image source={images.rightDrawerBanner} style={styles.banner} resizeMode="contain" />;
+}
+
+/** A heading picture 40 % of the screen wide at the right end of its row. */
+export function RightDrawerCategoryTitleImage({ source }: { source: ImageSourcePropType }) {
+  const { width } = useWindowDimensions();
+  // The heading pictures are 4 : 1.
+  return (
+    <View style={styles.headingRow}>
+      <Image source={source} style={{ width: 0.4 * width, height: 0.1 * width }} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** The panel for finding content: web search, back to the start, and the category lists. */
+export function RightDrawer() {
+  const { width } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [searchText, setSearchText] = useState('');
+
+  // The text goes as typed, empty too; the field keeps it and the drawer stays open.
+  const _search = () => openOutside(searchUrl(searchText));
+
+  return (
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingTop: 10 + top }]}
+      keyboardShouldPersistTaps="handled"
+      testID="right-drawer"
+    >
+      <RightDrawerBanner />
+      <PaddingTop30 />
+      <View style={styles.searchRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_LABEL} onPress={_search} hitSlop={8}>
+          <MaterialIcons name="search" size={24} color={colors.brandRed} />
+        </Pressable>
+        <TextInput
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmitEditing={_search}
+          placeholder={SEARCH_HINT}
+          accessibilityLabel={SEARCH_HINT}
+          returnKeyType="search"
+          enterKeyHint="search"
+          keyboardType="default"
+          multiline={false}
+          numberOfLines={1}
+          cursorColor={colors.primary}
+          selectionColor={colors.primary}
+          // The hint is set at size 11; typed text at the default size.
+          style={[styles.field, { width: 0.5 * width, fontSize: searchText === '' ? 11 : 16 }]}
+        />
+      </View>
+      <PaddingTop10 />
+      <BackToHome />
+      <RightDrawerCategoryTitleImage source={images.newsCategoryIcon} />
+      <PaddingTop10 />
+      <CategoriesEntries />
+      <PaddingTop10 />
+      <RightDrawerCategoryTitleImage source={images.mulhaqCategoryIcon} />
+      <PaddingTop10 />
+      <MulhaqCategoriesEntries />
+      <View style={styles.bottom} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 10 },
+  banner: { height: 100, width: '100%' },
+  searchRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  field: { ...rtlText, fontFamily: fonts.naskh, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey },
+  headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  bottom: { height: 50 },
+});

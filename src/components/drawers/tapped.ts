@@ -1,0 +1,18 @@
+import { launchURL } from '@/components/common/actions';
+import { analytics } from '@/platform/analytics';
+import type { EventParams } from '@/platform/analytics/types';
+import { debugLog } from '@/platform/log';
+
+/** A drawer tap: the usage event first, then the action. */
+export function reportThen(event: string, params: EventParams | undefined, action: () => void): () => void {
+  return () => {
+    if (params === undefined) analytics.logEvent(event);
+    else analytics.logEvent(event, params);
+    action();
+  };
+}
+
+/** Opens an address outside the app without waiting; a failure only reaches the debug log. */
+export function openOutside(address: string): void {
+  launchURL(address).catch((error: unknown) => debugLog('Opening an address failed', error));
+}

@@ -1,4 +1,5 @@
 import { apiUrl, paths } from './addresses';
+import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
 import { newModelFrom, objectArray, type NewModel } from './records';
 
@@ -28,7 +29,12 @@ class RelatedService {
     const articleId = this.articleId;
     const url = apiUrl(this.path(this.articleCategoryId, articleId));
     const list = await plainFetch(url, objectArray, REQUEST_TIME_LIMIT_MS);
-    this.replace(list);
+    try {
+      this.replace(list);
+    } catch (error) {
+      // The conversion is part of the fetch: it fails the same way as a bad body.
+      throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+    }
     this.remember(articleId, this.relatedList);
   }
 

@@ -8,7 +8,7 @@ import { ShareIcon } from './ShareIcon';
 import type { ArticleType } from './share';
 import { shown } from './text';
 
-/** The band line: white clock and the date. */
+/** The band line: white clock and the date, in the ambient direction so it reads as the server wrote it. */
 export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
@@ -97,7 +97,7 @@ const shadowColor = 'rgba(0, 0, 0, 0.259)'; // black at 0x42
 
 const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  date: { ...rtlText, color: colors.white, fontFamily: fonts.kufi },
+  date: { color: colors.white, fontFamily: fonts.kufi },
   endsRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { PaddingRight10 } from '@/components/common';
+import { colors, fonts, rtlText, textStyles } from '@/theme';
+
+import { NetworkPicture } from './NetworkPicture';
+
+export const COMPACT_PICTURE_HEIGHT = 100;
+
+export const cardStyles = StyleSheet.create({
+  /** White, a see-through border of 1 and a soft shadow (black at 0x1F, 3 down, blur 2, spread 1); no margin. */
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    boxShadow: '0px 3px 2px 1px rgba(0, 0, 0, 0.122)',
+  },
+});
+
+/** The compact picture box: 0.3 of the screen wide, the picture 100 high fitted to its width. */
+export function CompactPicture({ image, children }: { image: string; children?: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const boxWidth = 0.3 * width;
+  return (
+    <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
+      <NetworkPicture path={image} width={boxWidth} height={COMPACT_PICTURE_HEIGHT} contentFit="fitWidth" testID="compact-picture" />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * One row packed to the right: the title over the date in a column 0.6 of the screen wide,
+ * a gap of 10, then the picture box. What is left of the width stays empty at the left.
+ */
+export function CompactRow({ title, date, picture }: { title: string; date: string; picture: ReactNode }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <View style={{ width: 0.6 * width }}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+      <PaddingRight10 />
+      {picture}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { ...textStyles.titleBold, paddingTop: 10 },
+  date: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi, paddingTop: 10 },
+});

@@ -1,0 +1,132 @@
+import { config } from '@/config';
+import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { pushRoute } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
+import type { FakeAnalytics } from '@/platform/analytics/fake';
+
+import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
+import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
+
+jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('@/platform/analytics', () => {
+  const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
+  return { analytics: new FakeAnalytics() };
+});
+
+const events = (analytics as FakeAnalytics).events;
+const push = pushRoute as jest.Mock;
+
+beforeEach(() => {
+  events.length = 0;
+  push.mockReset();
+  push.mockReturnValue(true);
+});
+
+const variants = [
+  {
+    name: 'news',
+    open: newDetailTapped,
+    service: relatedNewsService,
+    event: 'new_tapped',
+    categoryKey: 'CategoryID',
+    path: 'relatedNews',
+    route: '/newDetail',
+  },
+  {
+    name: 'supplement',
+    open: mulhaqNewDetailTapped,
+    service: relatedMulhaqNewsService,
+    event: 'mulhaq_new_tapped',
+    categoryKey: 'MulhaqCategoryID',
+    path: 'relatedMulhaq',
+    route: '/mulhaqNewDetail',
+  },
+];
+
+describe.each(variants)('opening a $name article', ({ open, service, event, categoryKey, path, route }) => {
+  test('reports, loads the related list and only then pushes the route', async () => {
+    const order: string[] = [];
+    const answer = deferred<Response>();
+    const fetchMock = jest.fn((url: string) => {
+      order.push(`fetch ${url}`);
+      return answer.promise;
+    });
+    global.fetch = fetchMock as unknown as typeof fetch;
+    push.mockImplementation((name: string, argument: string) => {
+      order.push(`push ${name} ${argument}`);
+      return true;
+    });
+
+    const opening = open(4567, 3, 'عنوان');
+    expect(events).toEqual([{ name: event, params: { ID: 4567, [categoryKey]: 3, Title: 'عنوان' } }]);
+    expect([service().articleId, service().articleCategoryId]).toEqual([4567, 3]);
+    await Promise.resolve();
+    expect(push).not.toHaveBeenCalled();
+
+    answer.resolve(jsonResponse([articleJson(11), articleJson(12)]));
+    await opening;
+    expect(order).toEqual([`fetch ${config.baseUrl}api/v2/${path}/3/4567`, `push ${route} 4567`]);
+    expect(service().relatedFor(4567)?.map((r) => r.newId)).toEqual([11, 12]);
+  });
+
+  test.each([
+    ['offline', new TypeError('Network request failed')],
+    ['a server error page', new Response('<h1>500</h1>', { status: 500 })],
+    ['an answer that is not a list', jsonResponse({ message: 'x' })],
+    ['a record of the wrong type', jsonResponse([articleJson(1, { id: 1.5 })])],
+  ])('%s: the event is reported, nothing is pushed and the operation fails', async (_what, answer) => {
+    scriptFetch(answer);
+    await expect(open(8, 2, 't')).rejects.toBeDefined();
+    expect(events.map((e) => e.name)).toEqual([event]);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no identifier', undefined, 3],
+    ['no category', 5, undefined],
+    ['a fraction', 5.5, 3],
+    ['a negative number', -5, 3],
+    ['not a number', Number.NaN, 3],
+  ])('%s: the event is reported, nothing is requested or pushed', async (_what, id, categoryId) => {
+    const fetchMock = scriptFetch(jsonResponse([]));
+    await expect(open(id, categoryId, undefined)).rejects.toBeInstanceOf(RangeError);
+    expect(events).toHaveLength(1);
+    // An absent value is left out of the report.
+    expect(Object.values(events[0]?.params ?? {})).not.toContain(undefined);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('two openings answered out of order each hand their own list to their screen', async () => {
+    const first = deferred<Response>();
+    const second = deferred<Response>();
+    const fetchMock = scriptFetch(first.promise, second.promise);
+    const a = open(100, 1, 'a');
+    const b = open(200, 1, 'b');
+    second.resolve(jsonResponse([articleJson(201)]));
+    await b;
+    first.resolve(jsonResponse([articleJson(101)]));
+    await a;
+    expect(urlsOf(fetchMock)).toEqual([`${config.baseUrl}api/v2/${path}/1/100`, `${config.baseUrl}api/v2/${path}/1/200`]);
+    expect(service().relatedFor(100)?.map((r) => r.newId)).toEqual([101]);
+    expect(service().relatedFor(200)?.map((r) => r.newId)).toEqual([201]);
+    expect(push.mock.calls).toEqual([
+      [route, '200'],
+      [route, '100'],
+    ]);
+  });
+
+  test('a related request that never answers fails after the time limit and opens nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+      const opening = open(3, 4, 't');
+      const outcome = expect(opening).rejects.toMatchObject({ kind: 'timeout' });
+      await jest.advanceTimersByTimeAsync(60_000);
+      await outcome;
+      expect(push).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

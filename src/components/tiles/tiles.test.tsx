@@ -1,0 +1,201 @@
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { config } from '@/config';
+import { pushRoute } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
+import type { FakeAnalytics } from '@/platform/analytics/fake';
+
+import { shareArticle } from './share';
+import { deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
+import {
+  CategoryNewGestureDetector,
+  MainCategoryNewGestureDetector,
+  MainNewGestureDetectorWithShare,
+  MulhaqCategoryNewGestureDetector,
+  MulhaqMainCategoryNewGestureDetector,
+} from './tiles';
+
+jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
+jest.mock('@/platform/analytics', () => {
+  const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
+  return { analytics: new FakeAnalytics() };
+});
+jest.mock('@/components/tiles/share', () => ({ shareArticle: jest.fn(async () => {}) }));
+
+const events = (analytics as FakeAnalytics).events;
+const push = pushRoute as jest.Mock;
+
+interface Texts {
+  image: string;
+  categoryTitle: string;
+  categoryCurl: string;
+  slug: string;
+  title: string;
+  date: string;
+  writer: string;
+}
+
+const record: Texts = {
+  image: 'images/4567.jpg',
+  categoryTitle: 'محليات',
+  categoryCurl: 'local',
+  slug: 'article-4567',
+  title: 'عنوان الخبر',
+  date: '2024-05-01 10:00:00',
+  writer: 'ناصر سالم',
+};
+
+const tiles: {
+  name: string;
+  tile: (t: Texts) => ReactElement;
+  event: string;
+  route: string;
+  path: string;
+  picture: string;
+}[] = [
+  {
+    name: 'home news tile',
+    tile: (t) => <MainNewGestureDetectorWithShare id={4567} categoryId={3} testID="tile" {...t} />,
+    event: 'new_tapped',
+    route: '/newDetail',
+    path: 'relatedNews',
+    picture: 'article-picture',
+  },
+  {
+    name: 'first category entry',
+    tile: (t) => <MainCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    event: 'new_tapped',
+    route: '/newDetail',
+    path: 'relatedNews',
+    picture: 'article-picture',
+  },
+  {
+    name: 'compact category entry',
+    tile: (t) => <CategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    event: 'new_tapped',
+    route: '/newDetail',
+    path: 'relatedNews',
+    picture: 'compact-picture',
+  },
+  {
+    name: 'supplement tile',
+    tile: (t) => <MulhaqMainCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    event: 'mulhaq_new_tapped',
+    route: '/mulhaqNewDetail',
+    path: 'relatedMulhaq',
+    picture: 'article-picture',
+  },
+  {
+    name: 'compact supplement entry',
+    tile: (t) => <MulhaqCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    event: 'mulhaq_new_tapped',
+    route: '/mulhaqNewDetail',
+    path: 'relatedMulhaq',
+    picture: 'compact-picture',
+  },
+];
+
+/** Lets pending requests and their follow-ups run to the end. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeEach(() => {
+  events.length = 0;
+  push.mockClear();
+  (shareArticle as jest.Mock).mockClear();
+});
+
+describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
+  test('offline: reports the event, opens nothing, and takes the next tap', async () => {
+    const fetchMock = scriptFetch(new TypeError('Network request failed'), jsonResponse([]));
+    await render(tile(record));
+
+    await fireEvent.press(screen.getByTestId('tile'));
+    await settle();
+    expect(events.map((e) => e.name)).toEqual([event]);
+    expect(push).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('tile'));
+    await settle();
+    expect(urlsOf(fetchMock)).toEqual([
+      `${config.baseUrl}api/v2/${path}/3/4567`,
+      `${config.baseUrl}api/v2/${path}/3/4567`,
+    ]);
+    expect(push.mock.calls).toEqual([[route, '4567']]);
+    expect(events[1]?.params?.Title).toBe(record.title);
+  });
+
+  test('a double tap opens the article once', async () => {
+    const answer = deferred<Response>();
+    const fetchMock = scriptFetch(answer.promise, jsonResponse([]));
+    await render(tile(record));
+    await fireEvent.press(screen.getByTestId('tile'));
+    await fireEvent.press(screen.getByTestId('tile'));
+    answer.resolve(jsonResponse([]));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+
+    // No cool-down once the first opening has finished.
+    await fireEvent.press(screen.getByTestId('tile'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  test('a picture that fails to load gives way to the default picture at the same size and fit', async () => {
+    await render(tile(record));
+    const loading = screen.getByTestId(picture);
+    const { source, placeholder, placeholderContentFit, style } = loading.props;
+    expect(source).toEqual([{ uri: `${config.baseUrl}${record.image}` }]);
+    await act(async () => {
+      fireEvent(loading, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    });
+    const failed = screen.getByTestId(picture);
+    expect(failed.props.source).toEqual(placeholder);
+    expect(JSON.stringify(placeholder)).toContain('defaultImage');
+    expect(failed.props.style).toEqual(style);
+    expect(failed.props.contentFit).toBe(placeholderContentFit);
+  });
+
+  test('values the record lacks show as nothing and no picture is requested', async () => {
+    const missing = Object.fromEntries(Object.keys(record).map((key) => [key, 'null'])) as unknown as Texts;
+    await render(tile(missing));
+    expect(screen.queryByText('null', { exact: false })).toBeNull();
+    const pictureElement = screen.getByTestId(picture);
+    expect(JSON.stringify(pictureElement.props.source)).toContain('defaultImage');
+  });
+});
+
+describe.each(tiles.filter((t) => t.event === 'mulhaq_new_tapped'))('$name writer', ({ tile }) => {
+  test('shows one space and then the name', async () => {
+    await render(tile(record));
+    const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+    expect(screen.getByText(` ${record.writer}`, exactly)).toBeTruthy();
+  });
+});
+
+describe('share icon', () => {
+  test.each([
+    { name: 'home news tile', entry: tiles[0], type: '1', categoryCurl: record.categoryCurl },
+    // Supplement records carry no category path: "null" goes into the link unchanged.
+    { name: 'supplement tile', entry: tiles[3], type: '2', categoryCurl: 'null' },
+  ])('on the $name shares type $type and does not open the article', async ({ entry, type, categoryCurl }) => {
+    const fetchMock = scriptFetch(jsonResponse([]));
+    await render(entry!.tile({ ...record, categoryCurl }));
+    await fireEvent.press(screen.getByLabelText('مشاركة'));
+    await settle();
+    expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type, categoryCurl, slug: record.slug });
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+
+  test('the category title sits next to it on the home news tile', async () => {
+    await render(tiles[0]!.tile(record));
+    expect(screen.getByText(record.categoryTitle)).toBeTruthy();
+  });
+});

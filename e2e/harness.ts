@@ -1,0 +1,215 @@
+// Helpers for the browser journeys: one Chromium per test file, a fresh context per test,
+// and every console error or uncaught page error turns the test red.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, test, type TestContext } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
+
+// Same flags as a CI box without a GPU or background services; Playwright adds --no-sandbox itself.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm run test:e2e"`);
+  return value;
+}
+
+const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
+
+/** Address of the exported web build, ending in "/". */
+export const appUrl = () => withSlash(required('E2E_APP_URL', process.env.E2E_APP_URL));
+/** Site root of the reference content server, ending in "/". */
+export const serverUrl = () => withSlash(required('E2E_SERVER_URL', process.env.E2E_SERVER_URL));
+
+export interface OpenOptions {
+  /** start as a device without a network (see the init script below) */
+  offline?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+let browser: Promise<Browser> | undefined;
+const sessions: Session[] = [];
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: required('E2E_CHROMIUM', process.env.E2E_CHROMIUM),
+    args: CHROMIUM_ARGS,
+  });
+  return browser;
+}
+
+/**
+ * Chromium's own offline emulation also blocks the loopback server the app is served from, so a page
+ * could never load "offline". The app's web connectivity test reads `navigator.onLine`, so the
+ * offline start overrides that getter and nothing else; `goOnline` lifts it through `__forceOffline`.
+ * A reload runs the script again and starts offline again.
+ */
+// A string, not a function: the TypeScript loader can add helper calls to functions that do not exist in the page.
+const OFFLINE_INIT_SCRIPT = `(() => {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+  window.__forceOffline = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get() { return window.__forceOffline ? false : real ? real.call(this) : true; },
+  });
+})();`;
+
+/** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
+export async function openApp(
+  pathname = '/',
+  { offline = false, viewport = { width: 360, height: 800 } }: OpenOptions = {},
+): Promise<Page> {
+  const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
+  const page = await context.newPage();
+  const session: Session = { context, page, errors: [] };
+  sessions.push(session);
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    session.errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
+  if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
+  await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });
+  return page;
+}
+
+/** The network comes back: `navigator.onLine` answers the browser's own value again. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __forceOffline?: boolean }).__forceOffline = false;
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
+/** Saves the visible screen as e2e/artifacts/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) throw new Error(`not a plain file name: ${name}`);
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Closes this test's contexts and reports the errors they saw. */
+async function finishSessions(): Promise<string[]> {
+  const open = sessions.splice(0);
+  await Promise.allSettled(open.map((s) => s.context.close()));
+  return open.flatMap((s) => s.errors);
+}
+
+async function screenshotOnFailure(name: string): Promise<void> {
+  const page = sessions.at(-1)?.page;
+  if (!page || page.isClosed()) return;
+  await screenshot(page, `failed-${name.replace(/[^A-Za-z0-9._-]+/g, '-').slice(0, 80)}`).catch(() => undefined);
+}
+
+/**
+ * A test of one reader's journey. Besides its own assertions it fails when any page it opened
+ * logged a console error or threw; on failure the last page is saved as failed-<name>.png.
+ */
+export function journey(name: string, fn: (t: TestContext) => Promise<void>): void {
+  test(name, async (t) => {
+    try {
+      await fn(t);
+    } catch (error) {
+      await screenshotOnFailure(name);
+      const errors = await finishSessions();
+      // The page's own errors usually explain a wait that timed out.
+      if (errors.length > 0 && error instanceof Error)
+        error.message += `\nThe pages also logged:\n${errors.join('\n')}`;
+      throw error;
+    }
+    const errors = await finishSessions();
+    assert.deepEqual(errors, [], 'the pages logged errors');
+  });
+}
+
+// Plain `test()`s that call openApp are held to the same rule.
+afterEach(async () => {
+  const errors = await finishSessions();
+  assert.deepEqual(errors, [], 'the pages logged errors');
+});
+
+after(async () => {
+  await finishSessions();
+  const running = browser;
+  browser = undefined;
+  if (running) await (await running).close();
+});
+
+// ---- the reference server's test-mode admin routes ----
+
+export interface FaultSpec {
+  /** regular expression matched against the request path with its query */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  body?: 'malformed';
+  noCharset?: true;
+  wrongType?: true;
+  /** how many requests it hits; unlimited when absent */
+  times?: number;
+}
+
+async function admin(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(new URL(`__admin/${route}`, serverUrl()), {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} /__admin/${route} answered ${response.status}: ${text}`);
+  return text ? (JSON.parse(text) as unknown) : undefined;
+}
+
+/** Switches a fault on for the requests whose path matches `spec.path`. */
+export async function setFault(spec: FaultSpec): Promise<unknown> {
+  return admin('POST', 'faults', spec);
+}
+
+export async function clearFaults(): Promise<void> {
+  await admin('DELETE', 'faults');
+}
+
+/** Paths (with query) the server has received since the last clearRequests(), oldest first; admin calls excluded. */
+export async function requests(): Promise<string[]> {
+  const list = await admin('GET', 'requests');
+  if (!Array.isArray(list) || !list.every((entry) => typeof entry === 'string')) {
+    throw new Error(`unexpected request log: ${JSON.stringify(list)}`);
+  }
+  return list;
+}
+
+export async function clearRequests(): Promise<void> {
+  await admin('DELETE', 'requests');
+}
+
+/** Requests that reached the content API, as paths after "/api/v2/". */
+export async function apiRequests(): Promise<string[]> {
+  return (await requests()).filter((p) => p.startsWith('/api/v2/')).map((p) => p.slice('/api/v2/'.length));
+}
+
+export interface UsageEvent {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The usage events the app has reported so far (kept in the page by test builds). */
+export async function events(page: Page): Promise<UsageEvent[]> {
+  return page.evaluate(() => (window as unknown as { __ranzukEvents?: UsageEvent[] }).__ranzukEvents ?? []);
+}

@@ -1,0 +1,264 @@
+// `npm run test:e2e`: finds Chromium, starts a test instance of the content server, exports the web
+// build pointed at it, serves the build and runs e2e/tests/*.test.ts against both.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from '../server/src/server';
+import { serveBuild } from './static';
+
+const ROOT = path.resolve(__dirname, '..');
+const E2E_DIR = __dirname;
+const BUILD_DIR = path.join(E2E_DIR, '.build');
+const TESTS_DIR = path.join(E2E_DIR, 'tests');
+// Dot file: the static server never serves it.
+const STAMP_FILE = path.join(BUILD_DIR, '.e2e-build.json');
+const METRO_TMP = path.join(os.tmpdir(), 'ranzuk-e2e-metro');
+const APT_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
+
+const timings: [string, number][] = [];
+
+async function phase<T>(name: string, work: () => Promise<T> | T): Promise<T> {
+  const started = performance.now();
+  console.log(`\n== ${name}`);
+  try {
+    return await work();
+  } finally {
+    const ms = Math.round(performance.now() - started);
+    timings.push([name, ms]);
+    console.log(`== ${name}: ${(ms / 1000).toFixed(1)} s`);
+  }
+}
+
+class Stop extends Error {}
+
+// ---- Chromium ----
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function onPath(names: string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return undefined;
+}
+
+function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!isExecutable(given)) throw new Stop(`CHROMIUM_PATH is set to "${given}", which is not an executable file.`);
+    return given;
+  }
+  const names = ['chromium', 'chromium-browser'];
+  const found = onPath(names);
+  if (found) return found;
+  if (process.getuid?.() === 0 && fs.existsSync('/etc/debian_version')) {
+    console.log(`No Chromium on PATH; installing it: ${APT_COMMAND}`);
+    for (const args of [['update'], ['install', '-y', 'chromium', 'fonts-noto-core']]) {
+      const result = spawnSync('apt-get', args, {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+      if (result.status !== 0)
+        throw new Stop(`"apt-get ${args.join(' ')}" failed (exit ${result.status ?? result.signal}).`);
+    }
+    const installed = onPath(names);
+    if (installed) return installed;
+    throw new Stop('apt-get installed chromium, but no chromium is on PATH.');
+  }
+  throw new Stop(
+    `No Chromium found. Install it (as root: ${APT_COMMAND}) or set CHROMIUM_PATH to a Chromium executable.`,
+  );
+}
+
+// ---- web build ----
+
+interface Stamp {
+  baseUrl: string;
+  embedUrl: string;
+}
+
+function readStamp(): Stamp | undefined {
+  try {
+    const value = JSON.parse(fs.readFileSync(STAMP_FILE, 'utf8')) as Partial<Stamp>;
+    if (typeof value.baseUrl === 'string' && typeof value.embedUrl === 'string') {
+      return { baseUrl: value.baseUrl, embedUrl: value.embedUrl };
+    }
+  } catch {
+    // no usable stamp: build again
+  }
+  return undefined;
+}
+
+const portOf = (url: string) => Number(new URL(url).port);
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+    children.add(child);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      children.delete(child);
+      resolve(code ?? (signal ? 128 : 1));
+    });
+  });
+}
+
+/** Whether the export's JavaScript holds every one of `texts` (the addresses are inlined at build time). */
+function bundleMentions(texts: string[]): boolean {
+  const jsDir = path.join(BUILD_DIR, '_expo', 'static', 'js');
+  if (!fs.existsSync(jsDir)) return false;
+  const code = fs
+    .readdirSync(jsDir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8'));
+  return texts.every((text) => code.some((c) => c.includes(text)));
+}
+
+async function exportWeb(server: RunningServer): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_BASE_URL: server.url,
+    EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
+    EXPO_PUBLIC_E2E: '1',
+    // Metro's transform cache does not key on EXPO_PUBLIC_* values: a private cache keeps these
+    // addresses out of other builds, and other builds' addresses out of this one.
+    TMPDIR: METRO_TMP,
+  };
+  fs.mkdirSync(METRO_TMP, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, BUILD_DIR)];
+  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  let code = await run('npx', args, env);
+  if (code !== 0) throw new Stop(`expo export failed (exit ${code}).`);
+  // A cached transform can still hold the addresses of an earlier run on other ports.
+  const addresses = [server.url, server.embedUrl];
+  if (!bundleMentions(addresses)) {
+    console.log(`The bundle does not hold ${addresses.join(' and ')}; exporting again with a cleared cache.`);
+    code = await run('npx', [...args, '--clear'], env);
+    if (code !== 0) throw new Stop(`expo export --clear failed (exit ${code}).`);
+    if (!bundleMentions(addresses)) throw new Stop(`The exported bundle does not use ${addresses.join(' and ')}.`);
+  }
+  const stamp: Stamp = { baseUrl: server.url, embedUrl: server.embedUrl };
+  fs.writeFileSync(STAMP_FILE, JSON.stringify(stamp));
+}
+
+// ---- main ----
+
+const children = new Set<ChildProcess>();
+let testsRan = false;
+const cleanups: (() => Promise<void> | void)[] = [];
+
+async function cleanUp(): Promise<void> {
+  for (const child of children) child.kill('SIGTERM');
+  for (const step of cleanups.splice(0).reverse()) {
+    try {
+      await step();
+    } catch (error) {
+      console.error('Clean-up step failed:', error);
+    }
+  }
+}
+
+async function main(): Promise<number> {
+  const chromiumPath = await phase('find Chromium', () => {
+    const found = findChromium();
+    console.log(found);
+    return found;
+  });
+
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-e2e-'));
+  cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+  const stamp = fs.existsSync(path.join(BUILD_DIR, 'index.html')) ? readStamp() : undefined;
+
+  const server = await phase('start content server', async () => {
+    let running: RunningServer | undefined;
+    if (stamp) {
+      // The addresses are baked into the build (and into Metro's cache): the same ports, when free,
+      // let a skipped build be reused and keep the cached transforms right.
+      try {
+        running = await startServer({
+          port: portOf(stamp.baseUrl),
+          embedPort: portOf(stamp.embedUrl),
+          testMode: true,
+          dataDir,
+        });
+      } catch (error) {
+        console.log(`The previous build's ports are taken (${(error as Error).message}); using free ones.`);
+      }
+    }
+    const started = running ?? (await startServer({ port: 0, embedPort: 0, testMode: true, dataDir }));
+    cleanups.push(() => started.close());
+    const { ms, seeded, picturesWritten } = started.startup;
+    console.log(`${started.url} (embed ${started.embedUrl}): ${ms} ms, seeded ${seeded}, ${picturesWritten} pictures`);
+    return started;
+  });
+
+  const reuse = skipBuild && stamp?.baseUrl === server.url && stamp.embedUrl === server.embedUrl;
+  if (skipBuild && !reuse) console.log('E2E_SKIP_BUILD=1, but there is no build for these addresses: building.');
+  await phase(reuse ? 'web build (reused, E2E_SKIP_BUILD=1)' : 'web build', async () => {
+    if (!reuse) await exportWeb(server);
+  });
+
+  const app = await phase('serve web build', async () => {
+    const served = await serveBuild(BUILD_DIR);
+    cleanups.push(() => served.close());
+    console.log(served.url);
+    return served;
+  });
+
+  const testFiles = fs
+    .readdirSync(TESTS_DIR)
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => path.relative(ROOT, path.join(TESTS_DIR, f)));
+  if (testFiles.length === 0) throw new Stop(`No test files in ${path.relative(ROOT, TESTS_DIR)}.`);
+
+  testsRan = true;
+  const code = await phase('browser tests', () =>
+    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles], {
+      ...process.env,
+      E2E_APP_URL: app.url,
+      E2E_SERVER_URL: server.url,
+      E2E_CHROMIUM: chromiumPath,
+    }),
+  );
+  return code;
+}
+
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (interrupted) return;
+    interrupted = true;
+    console.error(`\n${signal}: stopping`);
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error instanceof Stop ? error.message : error);
+    return 1;
+  })
+  .then(async (code) => {
+    await phase('stop', cleanUp);
+    console.log('\nTimings:');
+    for (const [name, ms] of timings) console.log(`  ${name.padEnd(40)} ${(ms / 1000).toFixed(1)} s`);
+    if (code === 0) console.log('Browser tests passed.');
+    else console.log(testsRan ? `Browser tests failed (exit ${code}).` : 'The browser tests could not be started.');
+    process.exit(code);
+  });

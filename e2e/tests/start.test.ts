@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { apiRequests, clearFaults, clearRequests, goOnline, journey, openApp, screenshot } from '../harness';
+
+const LATEST_TITLE = 'أخر الأخبار';
+const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
+const RETRY = 'حاول مرة أخرى';
+const WAIT = { timeout: 20_000 };
+
+/** The home screen: its "latest news" section, or the placeholder the home route showed before it was built. */
+async function expectHome(page: Page): Promise<void> {
+  const title = page.getByText(LATEST_TITLE, { exact: true });
+  const standIn = page.getByTestId('stand-in');
+  await title.or(standIn).first().waitFor(WAIT);
+  if (await standIn.isVisible()) {
+    assert.equal((await standIn.innerText()).trim().split('\n')[0], 'home');
+  } else {
+    await title.first().waitFor(WAIT);
+  }
+  assert.equal(await page.getByText(OFFLINE_MESSAGE).count(), 0, 'the offline screen is still there');
+}
+
+async function expectOfflineScreen(page: Page): Promise<void> {
+  await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
+  await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
+}
+
+beforeEach(async () => {
+  await clearFaults();
+  await clearRequests();
+});
+
+journey('starts on the home screen when the network is there', async () => {
+  const page = await openApp('/');
+  await expectHome(page);
+  await screenshot(page, 'start-home');
+});
+
+journey('started offline it shows the offline screen and asks the server for nothing', async () => {
+  const page = await openApp('/', { offline: true });
+  await expectOfflineScreen(page);
+  await screenshot(page, 'start-offline');
+  assert.deepEqual(await apiRequests(), []);
+});
+
+journey('started offline, a retry while still offline keeps the offline screen and repeats the message', async () => {
+  const page = await openApp('/', { offline: true });
+  await expectOfflineScreen(page);
+  await page.getByRole('button', { name: RETRY }).click();
+  // The message comes again in the snack bar; the screen itself stays.
+  await page.getByText(OFFLINE_MESSAGE, { exact: true }).nth(1).waitFor(WAIT);
+  await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('stand-in').count(), 0);
+  assert.equal(await page.getByText(LATEST_TITLE, { exact: true }).count(), 0);
+  assert.deepEqual(await apiRequests(), []);
+});
+
+journey('started offline, a retry once the network is back opens the home screen in its place', async () => {
+  const page = await openApp('/', { offline: true });
+  await expectOfflineScreen(page);
+  await goOnline(page);
+  await page.getByRole('button', { name: RETRY }).click();
+  await expectHome(page);
+  await screenshot(page, 'start-offline-retry-home');
+  // Only start-up loads the category lists; a run that began offline never asks for them.
+  const asked = await apiRequests();
+  assert.deepEqual(
+    asked.filter((p) => p === 'categories' || p === 'mulhaqCategories/'),
+    [],
+    `category lists requested: ${asked.join(', ')}`,
+  );
+});

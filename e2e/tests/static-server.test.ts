@@ -1,0 +1,98 @@
+// The build server must hand out the build's files and nothing else from the machine.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { serveBuild } from '../static';
+
+/** A raw request, so that "..", "%2e%2e" and backslashes reach the server exactly as written. */
+function rawGet(url: string, target: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: ${hostname}\r\nConnection: close\r\n\r\n`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+      const type = /^content-type: (.*)$/im.exec(head)?.[1]?.trim() ?? '';
+      resolve({ status, type, body });
+    });
+  });
+}
+
+describe('web build server', () => {
+  const top = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-'));
+  const build = path.join(top, 'build');
+  let server: { url: string; close(): Promise<void> };
+
+  before(async () => {
+    fs.mkdirSync(path.join(build, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(build, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(build, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(build, 'font.ttf'), 'ttf');
+    fs.writeFileSync(path.join(build, 'favicon.ico'), 'ico');
+    fs.writeFileSync(path.join(build, 'metadata.json'), '{}');
+    fs.writeFileSync(path.join(build, '.e2e-build.json'), '{"secret":1}');
+    fs.writeFileSync(path.join(top, 'secret.txt'), 'outside the build');
+    fs.symlinkSync(path.join(top, 'secret.txt'), path.join(build, 'link.txt'));
+    server = await serveBuild(build);
+  });
+
+  after(async () => {
+    await server.close();
+    fs.rmSync(top, { recursive: true, force: true });
+  });
+
+  const files = [
+    { target: '/_expo/static/js/entry.js', type: 'text/javascript; charset=utf-8', body: 'console.log(1)' },
+    { target: '/font.ttf', type: 'font/ttf', body: 'ttf' },
+    { target: '/favicon.ico', type: 'image/x-icon', body: 'ico' },
+    { target: '/metadata.json?v=1', type: 'application/json; charset=utf-8', body: '{}' },
+  ];
+  for (const { target, type, body } of files) {
+    test(`serves ${target} as ${type}`, async () => {
+      const answer = await rawGet(server.url, target);
+      assert.deepEqual(answer, { status: 200, type, body });
+    });
+  }
+
+  // Every one of these must answer with the app page, never with a file from elsewhere.
+  const appPage = [
+    '/',
+    '/home',
+    '/newDetail/123',
+    '/missing.js',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/%2E%2E/%2E%2E/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/link.txt',
+    '/.e2e-build.json',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ];
+  for (const target of appPage) {
+    test(`answers ${target} with the app page`, async () => {
+      const answer = await rawGet(server.url, target);
+      assert.deepEqual(answer, {
+        status: 200,
+        type: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>app</title>',
+      });
+    });
+  }
+
+  test('refuses to change anything', async () => {
+    const response = await fetch(server.url, { method: 'POST', body: 'x' });
+    assert.equal(response.status, 405);
+  });
+});

@@ -15,7 +15,7 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/**', 'server/data/**', 'e2e/artifacts/**', 'e2e/.build/**', 'coverage/**', '.expo/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -1,11 +1,192 @@
-import { useIsRefreshed } from '@/navigation/params';
-import { StandIn } from '@/screens/StandIn';
+import { useFocusEffect, usePathname } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-export function Home({ isRefreshed = false }: { isRefreshed?: boolean }) {
-  return <StandIn route="home" argument={isRefreshed ? 'refreshed' : undefined} />;
+import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
+import { LeftDrawer, RightDrawer } from '@/components/drawers';
+import { ShimmerList } from '@/components/shimmer';
+import { config } from '@/config';
+import type { HomeModel } from '@/content/records';
+import { useIsRefreshed } from '@/navigation/params';
+import { pushRefreshedHome } from '@/navigation/routes';
+import { debugLog } from '@/platform/log';
+import { SendMail } from '@/services/sendMail';
+import { colors } from '@/theme';
+
+import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
+import { fetchHome, isEmptyHome } from './homeContent';
+import { NewsData } from './NewsData';
+
+export type HomeEntry = '/' | '/home';
+
+function startLoad(): Promise<HomeModel> {
+  const load = fetchHome();
+  // A load replaced by a later refresh may never be watched; its failure is not an error of its own.
+  load.catch(() => undefined);
+  return load;
+}
+
+function attempt(what: string, run: () => unknown) {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch((error: unknown) => debugLog(`${what} failed`, error));
+  } catch (error) {
+    debugLog(`${what} failed`, error);
+  }
+}
+
+/**
+ * What one home screen owns for as long as it is on the stack: its pending load and the state of
+ * its pull-to-refresh indicator. Created once, when the screen is created.
+ */
+class HomeScreenState {
+  /** Replaced by each refresh without redrawing the screen. */
+  pendingLoad: Promise<HomeModel>;
+  private refreshing = false;
+  private waitingForReturn = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    isRefreshed: boolean,
+    private readonly entry: HomeEntry,
+  ) {
+    attempt('versionCheck', versionCheck);
+    this.pendingLoad = startLoad();
+    if (!isRefreshed) {
+      attempt('configureFirebaseMessaging', configureFirebaseMessaging);
+      attempt('initDynamicLinks', initDynamicLinks);
+    }
+  }
+
+  /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
+  readonly refresh = () => {
+    this.pendingLoad = startLoad();
+    this.setRefreshing(true);
+    this.waitingForReturn = true;
+    try {
+      pushRefreshedHome(this.entry);
+    } catch (error) {
+      debugLog('Pushing a refreshed home screen failed', error);
+      this.waitingForReturn = false;
+      this.setRefreshing(false);
+    }
+  };
+
+  /** The screen is on top again: a refresh it started has come back. */
+  readonly focused = () => {
+    if (!this.waitingForReturn) return;
+    this.waitingForReturn = false;
+    this.setRefreshing(false);
+  };
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly isRefreshing = () => this.refreshing;
+
+  private setRefreshing(value: boolean) {
+    if (this.refreshing === value) return;
+    this.refreshing = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * The pull-to-refresh control. It follows the indicator state on its own, so that turning the
+ * indicator on or off never redraws the home screen (which would show the newer load).
+ * Other props are passed through: Android's scroll view wraps itself in this element.
+ */
+function HomeRefreshControl({
+  screen,
+  ...props
+}: Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { screen: HomeScreenState }) {
+  const refreshing = useSyncExternalStore(screen.subscribe, screen.isRefreshing, screen.isRefreshing);
+  return (
+    <RefreshControl
+      {...props}
+      testID="home-refresh"
+      refreshing={refreshing}
+      onRefresh={screen.refresh}
+      colors={[colors.brandRed]}
+      tintColor={colors.brandRed}
+    />
+  );
+}
+
+type Outcome = { state: 'pending' } | { state: 'failed' } | { state: 'done'; home: HomeModel };
+
+/** The outcome of the load the screen was last drawn with. */
+function useOutcome(load: Promise<HomeModel>): Outcome {
+  const [outcome, setOutcome] = useState<{ load: Promise<HomeModel>; outcome: Outcome }>();
+  useEffect(() => {
+    let live = true;
+    load.then(
+      (home) => live && setOutcome({ load, outcome: { state: 'done', home } }),
+      (error: unknown) => {
+        debugLog('Loading the home page failed', error);
+        if (live) setOutcome({ load, outcome: { state: 'failed' } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return outcome?.load === load ? outcome.outcome : { state: 'pending' };
+}
+
+function contactNewsroom() {
+  void SendMail.send(config.newsroomMail);
+}
+
+/** Error view, placeholder, empty view or the content page, in that order of precedence. */
+function HomePayload({ screen, load }: { screen: HomeScreenState; load: Promise<HomeModel> }) {
+  const outcome = useOutcome(load);
+  if (outcome.state === 'failed') return <ErrorView onRetry={screen.refresh} />;
+  const refreshControl = <HomeRefreshControl screen={screen} />;
+  if (outcome.state === 'pending') return <ShimmerList refreshControl={refreshControl} />;
+  if (isEmptyHome(outcome.home)) return <EmptyView onContact={contactNewsroom} />;
+  // One content page per payload: a payload that arrives later builds a page of its own.
+  return <NewsData key={payloadKey(outcome.home)} homeData={outcome.home} refreshControl={refreshControl} />;
+}
+
+const payloadKeys = new WeakMap<HomeModel, number>();
+let nextPayloadKey = 0;
+function payloadKey(home: HomeModel): number {
+  let key = payloadKeys.get(home);
+  if (key === undefined) {
+    key = nextPayloadKey++;
+    payloadKeys.set(home, key);
+  }
+  return key;
+}
+
+export interface HomeProps {
+  /** True only for a home screen pushed by a refresh or retry. */
+  isRefreshed?: boolean;
+  /** The entry point this screen was opened through; by default read from the current path. */
+  entry?: HomeEntry;
+}
+
+/** The home screen, at the start screen "/" or at "/home". */
+export function Home({ isRefreshed = false, entry }: HomeProps) {
+  const pathname = usePathname();
+  const entryPoint: HomeEntry = entry ?? (pathname === '/home' ? '/home' : '/');
+  // The screen's start-up order runs once, when the screen is created.
+  const [screen] = useState(() => new HomeScreenState(isRefreshed, entryPoint));
+  useFocusEffect(screen.focused);
+
+  return (
+    <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>
+      <HomePayload screen={screen} load={screen.pendingLoad} />
+    </ScreenFrame>
+  );
 }
 
 /** The route "/home": a new home screen, not refreshed unless a refresh pushed it. */
 export function HomeRoute() {
-  return <Home isRefreshed={useIsRefreshed()} />;
+  return <Home isRefreshed={useIsRefreshed()} entry="/home" />;
 }

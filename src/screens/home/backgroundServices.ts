@@ -17,3 +17,8 @@ export function configureFirebaseMessaging(): void {
 export function initDynamicLinks(): void {
   debugLog('initDynamicLinks: not set up yet');
 }
+
+/** The bottom banner advert: asked for at every build of the home content page. */
+export function showBannerAdvert(): void {
+  debugLog('showBannerAdvert: not set up yet');
+}

@@ -64,5 +64,7 @@ const isEmpty = (list: readonly unknown[] | undefined) => !list || list.length =
 
 /** No features, latest news, supplement articles or photos; the adverts do not count. */
 export function isEmptyHome(home: HomeModel): boolean {
-  return isEmpty(home.featuresNews) && isEmpty(home.latestNews) && isEmpty(home.latestMulhaqNews) && isEmpty(home.gallery);
+  return (
+    isEmpty(home.featuresNews) && isEmpty(home.latestNews) && isEmpty(home.latestMulhaqNews) && isEmpty(home.gallery)
+  );
 }

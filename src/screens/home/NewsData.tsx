@@ -1,0 +1,342 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useIsFocused } from 'expo-router';
+import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import {
+  DividerContainerRed,
+  HomeLatestGalleryTitle,
+  HomeMulhaqNewsTitle,
+  HomeNewsTitle,
+  launchURL,
+  PaddingTop10,
+  PaddingTop5,
+} from '@/components/common';
+import {
+  MainNewGestureDetectorWithShare,
+  MulhaqMainCategoryNewGestureDetector,
+  mulhaqNewDetailTapped,
+  NetworkPicture,
+  newDetailTapped,
+  TapGuard,
+  textOf,
+} from '@/components/tiles';
+import { pages } from '@/content/addresses';
+import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
+import { analytics } from '@/platform/analytics';
+import type { EventParams } from '@/platform/analytics/types';
+import { debugLog } from '@/platform/log';
+import { colors, fonts, rtlText } from '@/theme';
+
+import { showBannerAdvert } from './backgroundServices';
+import { map, mapData } from './homeContent';
+
+export const CLOSE_LABEL = 'اغلاق';
+
+const SLIDE_MARGIN = 5;
+const LIST_GAP = 8;
+const BANNER_HEIGHT = 100;
+/** Room under the last element for the bottom banner advert. */
+const BOTTOM_INSET = 50;
+const AUTOPLAY_INTERVAL_MS = 6000;
+const SLIDE_ANIMATION = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
+/** Scale of the slides beside the centre one. */
+const NEIGHBOUR_SCALE = 0.7;
+
+/** Absent values are left out of an event rather than sent without a value. */
+function eventParams(entries: EventParams): EventParams {
+  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
+}
+
+// A horizontal carousel inside the vertical page: vertical drags stay with the page.
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+interface HomeCarouselProps {
+  slides: ReactElement[];
+  /** Share of the screen height. */
+  heightShare: number;
+  /** Share of the carousel's width that one slide takes. */
+  slideShare: number;
+  testID: string;
+}
+
+/**
+ * Auto-playing, wrapping carousel whose slides run right to left: the next slide enters from
+ * the left. The carousel itself runs left to right (the app's locale is English), so it is given
+ * the slides in reverse, starts on the last one and steps backwards.
+ */
+function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselProps) {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const height = Math.round(screenHeight * heightShare);
+  // Auto-play only while this home screen is the top screen.
+  const focused = useIsFocused();
+  const reversed = useMemo(() => [...slides].reverse(), [slides]);
+  const inset = (width * (1 - slideShare)) / 2;
+
+  if (reversed.length === 0) return <View style={{ width, height }} testID={testID} />;
+  return (
+    <Carousel
+      testID={testID}
+      style={{ width, height }}
+      data={reversed}
+      defaultIndex={reversed.length - 1}
+      loop
+      autoplay={focused}
+      autoplayInterval={AUTOPLAY_INTERVAL_MS}
+      autoplayDirection="backward"
+      animation={SLIDE_ANIMATION}
+      layout={{ type: 'parallax', scale: 1, adjacentScale: NEIGHBOUR_SCALE, offset: inset * 2 }}
+      onConfigurePanGesture={configurePan}
+      renderItem={({ item }) => <View style={{ width, height, paddingHorizontal: inset }}>{item}</View>}
+    />
+  );
+}
+
+/** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
+function useSlideSize(heightShare: number, slideShare: number) {
+  const { width, height } = useWindowDimensions();
+  return {
+    width: Math.max(1, width * slideShare - 2 * SLIDE_MARGIN),
+    height: Math.max(1, Math.round(height * heightShare) - 2 * SLIDE_MARGIN),
+  };
+}
+
+const FEATURE_HEIGHT = 0.32;
+const FEATURE_SLIDE = 0.8;
+const GALLERY_HEIGHT = 0.31;
+const GALLERY_SLIDE = 0.9;
+
+function openFeature(feature: NewModel): Promise<void> {
+  const { newId, newCategoryId, newTitle, newType } = feature;
+  if (newType === '1') return newDetailTapped(newId, newCategoryId, newTitle);
+  if (newType === '2') return mulhaqNewDetailTapped(newId, newCategoryId, newTitle);
+  return Promise.resolve();
+}
+
+function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) {
+  const size = useSlideSize(FEATURE_HEIGHT, FEATURE_SLIDE);
+  return (
+    <TapGuard onPress={() => openFeature(feature)} style={styles.slide} testID={`feature-slide-${index}`}>
+      <NetworkPicture path={feature.newImage} width={size.width} height={size.height} contentFit="fitWidth" />
+      <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
+        <Text style={styles.featureTitle}>{feature.newTitle ?? ''}</Text>
+      </LinearGradient>
+    </TapGuard>
+  );
+}
+
+function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: number; onOpen: () => void }) {
+  const size = useSlideSize(GALLERY_HEIGHT, GALLERY_SLIDE);
+  const onPress = () => {
+    analytics.logEvent('gallery_image_tapped', eventParams({ ID: photo.galleryId, Image: photo.galleryImage }));
+    onOpen();
+  };
+  return (
+    <Pressable onPress={onPress} style={styles.slide} testID={`gallery-slide-${index}`} accessibilityRole="imagebutton">
+      <NetworkPicture path={photo.galleryImage} width={size.width} height={size.height} contentFit="fill" />
+    </Pressable>
+  );
+}
+
+/** Paper's dialog keeps 26 on each side and its content 24 inside that. */
+const DIALOG_INSET = 2 * 26 + 2 * 24;
+
+/** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
+function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const pictureWidth = Math.max(1, width - DIALOG_INSET);
+  return (
+    <Portal>
+      <Dialog visible={photo !== undefined} onDismiss={onClose} style={styles.dialog} testID="gallery-viewer">
+        <Dialog.Content>
+          <NetworkPicture
+            path={photo?.galleryImage}
+            width={pictureWidth}
+            height={Math.round((pictureWidth * 9) / 16)}
+            contentFit="fitWidth"
+          />
+          <PaddingTop10 />
+          <Text style={styles.caption}>{photo?.galleryName ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
+            {CLOSE_LABEL}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The newspaper's own advert image: only when the payload holds exactly one advert. */
+function Banner({ adverts }: { adverts: AdvertModel[] }) {
+  const { width } = useWindowDimensions();
+  const advert = adverts.length === 1 ? adverts[0] : undefined;
+  if (!advert) return null;
+  const onPress = () => {
+    analytics.logEvent(
+      'banner_tapped',
+      eventParams({ ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl }),
+    );
+    launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
+  };
+  return (
+    <Pressable onPress={onPress} style={styles.banner} testID="home-banner" accessibilityRole="imagebutton">
+      <NetworkPicture
+        uri={advert.advertImage === undefined ? undefined : pages.advertPicture(advert.advertImage)}
+        width={Math.max(1, width - 10)}
+        height={BANNER_HEIGHT}
+        contentFit="fill"
+        testID="home-banner-picture"
+      />
+    </Pressable>
+  );
+}
+
+/** Rows laid out in full with gaps of 8 between them. */
+function Rows({ rows }: { rows: ReactElement[] }) {
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <Fragment key={index}>
+          {index > 0 && <View style={styles.gap} />}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export interface NewsDataProps {
+  homeData: HomeModel;
+  /** The home screen's pull-to-refresh control, put on this page's list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The home content page: carousel, latest news, advert, gallery and the latest supplement articles. */
+export function NewsData({ homeData, refreshControl }: NewsDataProps) {
+  // Converted once, when the page is created; the lists never change afterwards.
+  const [lists] = useState(() => mapData(homeData));
+  const [viewed, setViewed] = useState<GalleryModel>();
+
+  useEffect(() => {
+    if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
+  }, [lists]);
+
+  // Every build of the page asks for the bottom banner advert again.
+  useEffect(() => {
+    showBannerAdvert();
+  });
+
+  const featureSlides = useMemo(
+    () => map(lists.features, (index, feature) => <FeatureSlide key={index} feature={feature} index={index} />),
+    [lists],
+  );
+  const gallerySlides = useMemo(
+    () =>
+      map(lists.gallery, (index, photo) => (
+        <GallerySlide key={index} photo={photo} index={index} onOpen={() => setViewed(photo)} />
+      )),
+    [lists],
+  );
+
+  const homeNews = map(lists.latest, (index, item) => (
+    <MainNewGestureDetectorWithShare
+      key={index}
+      testID={`latest-${index}`}
+      id={item.newId}
+      categoryId={item.newCategoryId}
+      image={textOf(item.newImage)}
+      categoryTitle={textOf(item.newCategoryTitle)}
+      categoryCurl={textOf(item.newCategoryCurl)}
+      slug={textOf(item.newSlug)}
+      title={textOf(item.newTitle)}
+    />
+  ));
+  const homeMulhaqNews = map(lists.latestMulhaq, (index, item) => (
+    <MulhaqMainCategoryNewGestureDetector
+      key={index}
+      testID={`latest-mulhaq-${index}`}
+      id={item.newId}
+      categoryId={item.newCategoryId}
+      image={textOf(item.newImage)}
+      title={textOf(item.newTitle)}
+      writer={textOf(item.newWriter)}
+      categoryCurl={textOf(item.newCategoryCurl)}
+      slug={textOf(item.newSlug)}
+    />
+  ));
+
+  return (
+    <>
+      <ScrollView
+        testID="home-content"
+        style={styles.page}
+        contentContainerStyle={styles.pageContent}
+        refreshControl={refreshControl}
+      >
+        <PaddingTop10 />
+        <HomeCarousel
+          slides={featureSlides}
+          heightShare={FEATURE_HEIGHT}
+          slideShare={FEATURE_SLIDE}
+          testID="feature-carousel"
+        />
+        <PaddingTop5 />
+        <HomeNewsTitle />
+        <DividerContainerRed />
+        <PaddingTop5 />
+        <Rows rows={homeNews} />
+        <Banner adverts={lists.adverts} />
+        <HomeLatestGalleryTitle />
+        <DividerContainerRed />
+        <HomeCarousel
+          slides={gallerySlides}
+          heightShare={GALLERY_HEIGHT}
+          slideShare={GALLERY_SLIDE}
+          testID="gallery-carousel"
+        />
+        <PaddingTop5 />
+        <HomeMulhaqNewsTitle />
+        <DividerContainerRed />
+        <Rows rows={homeMulhaqNews} />
+      </ScrollView>
+      <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pageContent: { paddingBottom: BOTTOM_INSET },
+  slide: { flex: 1, margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden', justifyContent: 'center' },
+  featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
+  featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },
+  banner: {
+    height: BANNER_HEIGHT,
+    marginLeft: 5,
+    marginTop: 0,
+    marginRight: 5,
+    marginBottom: 16,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  gap: { height: LIST_GAP },
+  dialog: { backgroundColor: colors.white },
+  caption: { ...rtlText, fontFamily: fonts.kufiBold, color: colors.black },
+  closeLabel: { fontFamily: fonts.kufi },
+});

@@ -1,0 +1,293 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { seedFacts } from '../seed/facts';
+import { EMBED_CSP, PLACEHOLDER_FINGERPRINT } from '../src/server';
+import { asList, asRecord, getJson, postJson, rawGet, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+
+before(async () => {
+  server = await startTestServer();
+});
+after(() => server.stop());
+
+async function page(url: string): Promise<{ status: number; type: string | null; html: string; headers: Headers }> {
+  const res = await fetch(url);
+  return { status: res.status, type: res.headers.get('content-type'), html: await res.text(), headers: res.headers };
+}
+
+describe('information pages', () => {
+  for (const name of ['about-us-app.html', 'about-the-app.html']) {
+    it(`${name} is an Arabic right-to-left page`, async () => {
+      const res = await page(server.url + name);
+      assert.equal(res.status, 200);
+      assert.equal(res.type, 'text/html; charset=utf-8');
+      assert.match(res.html, /<html lang="ar" dir="rtl">/);
+      assert.match(res.html, /رنزوك/);
+    });
+  }
+});
+
+describe('search page', () => {
+  const search = (text: string) => page(`${server.url}search?search=${encodeURIComponent(text)}`);
+
+  it('finds a seeded Arabic title word and links to the article page', async () => {
+    const res = await search(seedFacts.search.word);
+    assert.equal(res.status, 200);
+    assert.match(res.html, /<html lang="ar" dir="rtl">/);
+    const { curl, slug } = seedFacts.search.hit;
+    const link = `${server.url}${curl}/${slug}/`;
+    assert.ok(res.html.includes(`href="${link}"`), 'the documented hit is listed');
+    const article = await page(link);
+    assert.equal(article.status, 200);
+    assert.ok(article.html.includes(seedFacts.search.word));
+  });
+
+  it('finds words of the body as well as of the title', async () => {
+    // a sentence of every local news body pool, never in a title
+    const res = await search('حاويات النفايات');
+    assert.match(res.html, /class="hit"/);
+  });
+
+  it('escapes what it echoes', async () => {
+    const res = await search('<script>alert("x")</script>');
+    assert.equal(res.status, 200);
+    assert.ok(!res.html.includes('<script>'));
+    assert.ok(res.html.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;'));
+  });
+
+  const oddQueries = ['', '"', 'الزيتون"', 'NEAR(a b)', 'a* OR -b', '^', 'AND', '(((', '&#', 'x'.repeat(5000)];
+  for (const q of oddQueries) {
+    it(`answers a page for ${JSON.stringify(q.slice(0, 20))}`, async () => {
+      const res = await search(q);
+      assert.equal(res.status, 200);
+      assert.match(res.html, /<\/html>/);
+    });
+  }
+
+  it('a repeated search parameter does not fail', async () => {
+    const res = await page(`${server.url}search?search=a&search=b`);
+    assert.equal(res.status, 200);
+  });
+});
+
+describe('article web page', () => {
+  const { curl, slug, stitle } = seedFacts.home.firstLatest;
+  const forms = [
+    `${curl}/${slug}/`,
+    `${curl}/${slug}`,
+    `${curl}/${slug}?action=1&click=${seedFacts.home.firstLatest.id}`,
+  ];
+  for (const form of forms) {
+    it(`/${form} shows the article`, async () => {
+      const res = await page(server.url + form);
+      assert.equal(res.status, 200);
+      assert.equal(res.type, 'text/html; charset=utf-8');
+      assert.match(res.html, /<html lang="ar" dir="rtl">/);
+      assert.ok(res.html.includes(stitle));
+      assert.match(res.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    });
+  }
+
+  const unknown = [
+    `${curl}/no-such-article/`,
+    `nowhere/${slug}/`,
+    `${curl}/${slug.toUpperCase()}/`,
+    'local/%3Cscript%3E/',
+  ];
+  for (const form of unknown) {
+    it(`/${form} is 404`, async () => {
+      const res = await page(server.url + form);
+      assert.equal(res.status, 404);
+      assert.ok(!res.html.includes('<script>'));
+    });
+  }
+});
+
+describe('embed page', () => {
+  const body = '<blockquote class="twitter-tweet"><p>مرحباً</p></blockquote><script>document.title="ran"</script>';
+
+  it('serves the given HTML from the embed origin, sandboxed', async () => {
+    assert.notEqual(new URL(server.embedUrl).origin, new URL(server.url).origin);
+    const res = await page(`${server.embedUrl}iframe.ts?body=${encodeURIComponent(body)}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.type, 'text/html; charset=utf-8');
+    assert.equal(res.headers.get('content-security-policy'), EMBED_CSP);
+    assert.ok(!EMBED_CSP.includes('allow-same-origin'));
+    assert.ok(res.html.includes(`<body>${body}</body>`));
+  });
+
+  it('is never served by the site origin', async () => {
+    const res = await page(`${server.url}iframe.ts?body=${encodeURIComponent(body)}`);
+    assert.equal(res.status, 404);
+    assert.ok(!res.html.includes(body));
+  });
+
+  const embedOnly = ['', 'api/v2/HomePage', 'about-us-app.html', 'images/news/1.jpg', 'iframe.ts/x'];
+  for (const p of embedOnly) {
+    it(`the embed origin has nothing else: /${p} is 404`, async () => {
+      const res = await page(server.embedUrl + p);
+      assert.equal(res.status, 404);
+      assert.equal(res.headers.get('content-security-policy'), EMBED_CSP);
+    });
+  }
+
+  it('refuses a request without a body', async () => {
+    assert.equal((await page(`${server.embedUrl}iframe.ts`)).status, 400);
+  });
+
+  it('takes a long embed in the address', async () => {
+    const long = `<p>${'تغريدة طويلة '.repeat(1500)}</p>`;
+    const res = await page(`${server.embedUrl}iframe.ts?body=${encodeURIComponent(long)}`);
+    assert.equal(res.status, 200);
+    assert.ok(res.html.includes(long));
+  });
+});
+
+describe('static files', () => {
+  it('serves a picture', async () => {
+    const res = await rawGet(server.url, '/images/news/1.jpg');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.subarray(0, 2).toString('hex'), 'ffd8', 'a JPEG');
+  });
+
+  const traversal = [
+    '/images/../ranzuk.sqlite',
+    '/images/news/../../ranzuk.sqlite',
+    '/images/%2e%2e/ranzuk.sqlite',
+    '/images/%2E%2E/%2E%2E/server/src/server.ts',
+    '/images/..%2franzuk.sqlite',
+    '/images/%2e%2e%2franzuk.sqlite',
+    '/images/..%5cranzuk.sqlite',
+    '/images/....//ranzuk.sqlite',
+    '/images/%252e%252e/ranzuk.sqlite',
+    '/images/news/%00.jpg',
+    '/images/',
+    '/images/.hidden',
+    '/../ranzuk.sqlite',
+    '/ranzuk.sqlite',
+    '/pictures.json',
+  ];
+  for (const p of traversal) {
+    it(`refuses ${p}`, async () => {
+      const res = await rawGet(server.url, p);
+      assert.ok(res.status >= 400 && res.status < 500, `status ${res.status}`);
+      assert.ok(!res.body.includes('SQLite format'));
+      assert.ok(!res.body.includes('startServer'));
+    });
+  }
+});
+
+describe('short links', () => {
+  const { curl, slug, id } = seedFacts.home.firstLatest;
+
+  it('a short link redirects to its deep link, and the same link gets the same code', async () => {
+    const link = `${server.url}${curl}/${slug}?action=1&click=${id}`;
+    const fallback = `${server.url}${curl}/${slug}/`;
+    const made = await postJson(`${server.url}shortlinks`, { link, fallback });
+    assert.equal(made.status, 200);
+    assert.equal(made.headers.get('access-control-allow-origin'), '*');
+    const shortLink = String(asRecord(made.body).shortLink);
+    assert.match(shortLink, new RegExp(`^${server.url.replace(/[.]/g, '\\.')}s/[A-Za-z0-9]+$`));
+    const again = await postJson(`${server.url}shortlinks`, { link, fallback });
+    assert.equal(asRecord(again.body).shortLink, shortLink);
+    const res = await fetch(shortLink, { redirect: 'manual' });
+    assert.equal(res.status, 302);
+    assert.equal(res.headers.get('location'), link);
+    const followed = await fetch(shortLink);
+    assert.equal(followed.status, 200, 'the deep link is itself the article page');
+  });
+
+  it('answers the CORS preflight', async () => {
+    const res = await fetch(`${server.url}shortlinks`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/);
+  });
+
+  const good = () => `${server.url}${curl}/${slug}/`;
+  const refused: [string, () => unknown][] = [
+    ['a foreign host', () => ({ link: 'https://evil.example/local/x?action=1&click=1', fallback: good() })],
+    ['a foreign fallback', () => ({ link: good(), fallback: 'https://evil.example/' })],
+    ['the same host on another port', () => ({ link: good().replace(/:(\d+)\//, ':1/'), fallback: good() })],
+    [
+      'user info that hides another host',
+      () => ({ link: `${server.url.replace('http://', 'http://x@')}`, fallback: good() }),
+    ],
+    [
+      'a host that merely starts like ours',
+      () => ({ link: `${server.url.slice(0, -1)}.evil.example/`, fallback: good() }),
+    ],
+    ['a relative address', () => ({ link: '/local/x', fallback: good() })],
+    ['a protocol-relative address', () => ({ link: `//${new URL(server.url).host}/local/x`, fallback: good() })],
+    ['javascript:', () => ({ link: 'javascript:alert(1)', fallback: good() })],
+    ['a data address', () => ({ link: 'data:text/html,hi', fallback: good() })],
+    ['a number', () => ({ link: 42, fallback: good() })],
+    ['a missing fallback', () => ({ link: good() })],
+    ['an over-long address', () => ({ link: `${good()}?${'a'.repeat(3000)}`, fallback: good() })],
+    ['an array', () => [good(), good()]],
+    ['null', () => null],
+  ];
+  for (const [name, body] of refused) {
+    it(`refuses ${name}`, async () => {
+      const res = await postJson(`${server.url}shortlinks`, body());
+      assert.equal(res.status, 400);
+      assert.ok(!('shortLink' in (res.body as object)));
+    });
+  }
+
+  it('refuses a body that is not JSON', async () => {
+    const res = await fetch(`${server.url}shortlinks`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"link":',
+    });
+    assert.equal(res.status, 400);
+  });
+
+  for (const code of ['zzzzzzz', 'a.b', '%2e%2e', 'x'.repeat(40)]) {
+    it(`an unknown code ${code.slice(0, 12)} is 404`, async () => {
+      const res = await rawGet(server.url, `/s/${code}`);
+      assert.equal(res.status, 404);
+    });
+  }
+});
+
+describe('link association files and remote config', () => {
+  it('apple-app-site-association names the app and the article paths', async () => {
+    const res = await getJson(`${server.url}.well-known/apple-app-site-association`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+    const details = asList(asRecord(asRecord(res.body).applinks).details);
+    assert.equal(details[0]?.appID, 'TEAMID1234.com.ranzuk.news');
+    const paths = details[0]?.paths as string[];
+    assert.ok(paths.includes(`/${seedFacts.home.firstLatest.curl}/*`));
+    assert.ok(!paths.some((p) => p.startsWith('/api') || p.startsWith('/s/')));
+  });
+
+  it('assetlinks.json names the package and a placeholder fingerprint', async () => {
+    const res = await getJson(`${server.url}.well-known/assetlinks.json`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+    const [entry] = asList(res.body);
+    const target = asRecord(entry?.target);
+    assert.equal(target.namespace, 'android_app');
+    assert.equal(target.package_name, 'com.ranzuk.news');
+    assert.deepEqual(target.sha256_cert_fingerprints, [PLACEHOLDER_FINGERPRINT]);
+    assert.match(PLACEHOLDER_FINGERPRINT, /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/);
+  });
+
+  it('remote config answers the forced version, open to other origins', async () => {
+    const res = await getJson(`${server.url}config/remote.json`);
+    assert.equal(res.status, 200);
+    assert.deepEqual(res.body, { force_update_current_version: '1.0.0' });
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+});

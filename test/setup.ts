@@ -47,3 +47,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
   };
 });
+
+// Safe-area hooks answer zero insets without a provider (the library's own mock), so screens
+// and the snack bar render in tests as they do under the app frame.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

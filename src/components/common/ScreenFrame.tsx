@@ -137,7 +137,14 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
   return (
     <ScreenFrameContext.Provider value={api}>
       <View style={styles.fill}>
-        {frame}
+        <View
+          style={styles.fill}
+          pointerEvents={loading ? 'none' : 'auto'}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={loading}
+        >
+          {frame}
+        </View>
         {snack && (
           <Snackbar key={snack.serial} visible={snackVisible} onDismiss={() => setSnackVisible(false)}>
             <SnackText message={snack.message} />

@@ -1,53 +1,54 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
+import { ERROR_MESSAGE, RETRY_LABEL, RetryButton, ScreenFrame, useScreenFrame } from '@/components/common';
 import { Connectivity } from '@/content/connectivity';
 import { replaceRoute } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
-import { colors, fonts, rtlText } from '@/theme';
+import { rtlText } from '@/theme';
 
-export const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
-export const RETRY_LABEL = 'حاول مرة أخرى';
+export { RETRY_LABEL };
+export const OFFLINE_MESSAGE = ERROR_MESSAGE;
 
-/** The start screen of a run that began without a network. */
+/** The start screen of a run that began without a network. Its frame has no drawers. */
 export function NoInternet() {
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  return (
+    <ScreenFrame appBar="withDrawers">
+      <OfflineBody />
+    </ScreenFrame>
+  );
+}
 
+function OfflineBody() {
+  const { loadingAnimation, stopLoadingAnimation, showSnackBar } = useScreenFrame();
+
+  // The overlay catches every tap from the start of a retry until its answer.
   const fetch = async () => {
-    setBusy(true);
+    await loadingAnimation();
     let connected = false;
     try {
       connected = await Connectivity.isConnected();
     } catch (error) {
+      // Any failure of the test counts as still offline: the overlay must not stay up.
       debugLog('The connectivity test failed', error);
-    } finally {
-      setBusy(false);
     }
+    await stopLoadingAnimation();
     if (connected) replaceRoute('/home');
-    else setFailed(true);
+    else await showSnackBar(ERROR_MESSAGE);
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.column} testID="no-internet">
       <AppText style={styles.message}>{OFFLINE_MESSAGE}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={() => void fetch()}
-        style={styles.button}
-      >
-        <AppText style={styles.label}>{RETRY_LABEL}</AppText>
-      </Pressable>
-      {failed && <AppText style={styles.message}>{OFFLINE_MESSAGE}</AppText>}
+      <Image source={images.warning} style={styles.picture} />
+      <RetryButton label={RETRY_LABEL} onPress={() => void fetch()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 16 },
-  message: { ...rtlText, textAlign: 'center', fontSize: 16 },
-  button: { backgroundColor: colors.brandRed, borderRadius: 30, paddingHorizontal: 24, paddingVertical: 10, margin: 16 },
-  label: { color: colors.white, fontFamily: fonts.naskhBold, textAlign: 'center' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
+  message: { ...rtlText, fontSize: 14 },
+  picture: { width: 200, height: 200 },
 });

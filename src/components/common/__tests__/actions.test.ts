@@ -1,0 +1,46 @@
+// eslint-disable-next-line no-restricted-imports -- the platform's opener is what these tests watch
+import { Linking } from 'react-native';
+
+import { launchURL, waitAction } from '../actions';
+
+const canOpen = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+
+beforeEach(() => {
+  canOpen.mockReset().mockResolvedValue(true);
+  openURL.mockClear();
+});
+
+describe('launchURL', () => {
+  test.each([
+    ['a script address', 'javascript:alert(document.cookie)', true],
+    ['a file address', 'file:///etc/passwd', true],
+    ['text that is no address', 'not an address', true],
+    ['a web address no app handles', 'https://example.org/page', false],
+  ])('refuses %s with "Could not launch" and the address', async (_case, address, handled) => {
+    canOpen.mockResolvedValue(handled);
+    await expect(launchURL(address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a failure of the platform itself is reported the same way', async () => {
+    openURL.mockRejectedValueOnce(new Error('activity not found'));
+    await expect(launchURL('https://example.org/')).rejects.toThrow('Could not launch https://example.org/');
+  });
+
+  test('hands a web address to the platform', async () => {
+    await launchURL('https://example.org/page?q=1');
+    expect(openURL).toHaveBeenCalledWith('https://example.org/page?q=1');
+  });
+});
+
+test('waitAction answers true after 200 ms', async () => {
+  jest.useFakeTimers();
+  let answer: boolean | undefined;
+  void waitAction().then((value) => (answer = value));
+  await jest.advanceTimersByTimeAsync(199);
+  expect(answer).toBeUndefined();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(answer).toBe(true);
+  jest.useRealTimers();
+});

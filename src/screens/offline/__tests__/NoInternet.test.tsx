@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ERROR_MESSAGE } from '@/components/common';
+
+import { NoInternet } from '../NoInternet';
+
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: { isConnected: jest.fn() },
+}));
+jest.mock('@/navigation/routes', () => ({ replaceRoute: jest.fn(() => true), resetToHome: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
+
+const { platformConnectivity } = jest.requireMock('@/platform/connectivity') as {
+  platformConnectivity: { isConnected: jest.Mock };
+};
+const { replaceRoute } = jest.requireMock('@/navigation/routes') as { replaceRoute: jest.Mock };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  replaceRoute.mockClear();
+  platformConnectivity.isConnected.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function retry() {
+  await fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(200));
+}
+
+test('shows the message and the retry button under the app bar with drawer buttons', async () => {
+  await render(<NoInternet />);
+  expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'قائمة الأقسام' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['the network is still down', async () => false],
+  ['the connectivity test itself fails', async () => Promise.reject(new Error('resolver crashed'))],
+])('when %s the overlay goes and the snack bar tells so; the screen stays', async (_case, answer) => {
+  platformConnectivity.isConnected.mockImplementation(answer);
+  await render(<NoInternet />);
+  await retry();
+  expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+  // The message of the page and that of the snack bar.
+  expect(screen.getAllByText(ERROR_MESSAGE)).toHaveLength(2);
+  expect(replaceRoute).not.toHaveBeenCalled();
+  expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeOnTheScreen();
+});
+
+test('once the network is back the home screen replaces the offline screen', async () => {
+  platformConnectivity.isConnected.mockResolvedValue(true);
+  await render(<NoInternet />);
+  await retry();
+  expect(replaceRoute.mock.calls).toEqual([['/home']]);
+  expect(screen.queryByTestId('loading-overlay')).not.toBeOnTheScreen();
+  expect(screen.getAllByText(ERROR_MESSAGE)).toHaveLength(1);
+});
+
+test('the test is not asked before the overlay has been up for 200 ms', async () => {
+  platformConnectivity.isConnected.mockResolvedValue(true);
+  await render(<NoInternet />);
+  await fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+  await act(() => jest.advanceTimersByTimeAsync(199));
+  expect(platformConnectivity.isConnected).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(platformConnectivity.isConnected).toHaveBeenCalledTimes(1);
+});

@@ -47,8 +47,8 @@ export function buildFile(root: string, urlPath: string): string | undefined {
   }
 }
 
-/** Serves `root` on a free loopback port. */
-export function serveBuild(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Serves `root` on a loopback port (a free one by default). */
+export function serveBuild(folder: string, port = 0): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(folder);
   const index = path.join(root, 'index.html');
   const server = http.createServer((request, response) => {
@@ -82,7 +82,7 @@ export function serveBuild(folder: string): Promise<{ url: string; close(): Prom
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         url: `http://127.0.0.1:${port}/`,

@@ -1,9 +1,9 @@
 // Prints how long the server takes to start cold (seed + pictures) and warm (both reused).
-// Run: node --import tsx server/bench/start.ts [runs]
+// Run: npx tsx bench/server-start.ts [runs]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from '../src/server';
+import { startServer } from '../server/src/server';
 
 async function once(
   dataDir: string,

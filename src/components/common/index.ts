@@ -5,14 +5,7 @@ export { EmptyView, ErrorView } from './ErrorView';
 export { useScreenFrame, type ScreenFrameApi } from './frameContext';
 export { RetryButton } from './RetryButton';
 export { ScreenFrame, type AppBarKind, type ScreenFrameProps } from './ScreenFrame';
-export {
-  DividerContainerRed,
-  PaddingRight10,
-  PaddingRight5,
-  PaddingTop10,
-  PaddingTop30,
-  PaddingTop5,
-} from './Spacers';
+export { DividerContainerRed, PaddingRight10, PaddingRight5, PaddingTop10, PaddingTop30, PaddingTop5 } from './Spacers';
 export { CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
 export {
   HomeLatestGalleryTitle,

@@ -98,7 +98,14 @@ const styles = StyleSheet.create({
   content: { padding: 10 },
   banner: { height: 100, width: '100%' },
   searchRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  field: { ...rtlText, fontFamily: fonts.naskh, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey },
+  field: {
+    ...rtlText,
+    fontFamily: fonts.naskh,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
   headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   bottom: { height: 50 },
 });

@@ -81,7 +81,11 @@ export function ShimmerBlock({
     const rowView = sweep?.row?.current;
     const self = blockRef.current;
     if (!rowView || !self) return;
-    self.measureLayout(rowView, (x) => setOffset(x), () => {});
+    self.measureLayout(
+      rowView,
+      (x) => setOffset(x),
+      () => {},
+    );
   };
 
   return (

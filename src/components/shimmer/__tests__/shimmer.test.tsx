@@ -16,7 +16,13 @@ const periodOf = (row: { props: { testID?: string } }) => Number(row.props.testI
 
 const lists = [
   ['ShimmerList', ShimmerList, 'shimmer-list', 'shimmer-carousel-layout', 'shimmer-list-layout'],
-  ['ShimmerCategoryList', ShimmerCategoryList, 'shimmer-category-list', 'shimmer-list-layout', 'shimmer-category-list-layout'],
+  [
+    'ShimmerCategoryList',
+    ShimmerCategoryList,
+    'shimmer-category-list',
+    'shimmer-list-layout',
+    'shimmer-category-list-layout',
+  ],
   ['ShimmerNew', ShimmerNew, 'shimmer-new', 'shimmer-image-layout', 'shimmer-new-layout'],
   ['ShimmerWebView', ShimmerWebView, 'shimmer-webview', 'shimmer-webview-layout', 'shimmer-webview-layout'],
 ] as const;

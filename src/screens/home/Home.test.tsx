@@ -15,7 +15,7 @@ import type { FakeMailComposer } from '@/platform/mail/fake';
 import badLatest from './__fixtures__/home-bad-latest.json';
 import full from './__fixtures__/home-full.json';
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
-import { Home } from './Home';
+import { Home, HomeRoute } from './Home';
 
 const mockConnectivity = new FakeConnectivity();
 jest.mock('@/platform/connectivity', () => ({
@@ -48,13 +48,13 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   return { __esModule: true, default: MockRefreshControl };
 });
 
-// The screen stack: which path is current, and the focus effects of the screens on it.
-const mockStack = { path: '/', focusEffects: [] as (() => void)[] };
+// The focus effects of the screens on the stack.
+const mockStack = { focusEffects: [] as (() => void)[] };
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     ...jest.requireActual('expo-router'),
-    usePathname: () => mockStack.path,
+    useLocalSearchParams: () => ({}),
     useIsFocused: () => true,
     useFocusEffect: (effect: () => void) =>
       useEffect(() => {
@@ -91,7 +91,6 @@ beforeEach(() => {
   events.length = 0;
   mails.length = 0;
   mockConnectivity.connected = true;
-  mockStack.path = '/';
   mockStack.focusEffects = [];
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -257,18 +256,19 @@ describe('refresh and retry', () => {
     expect(screen.getByTestId('shimmer-list')).toBeTruthy();
   });
 
-  test.each<['/' | '/home']>([['/'], ['/home']])(
-    'the error view’s retry at %s pushes a refreshed screen of the same entry point',
-    async (path) => {
-      mockStack.path = path;
-      fetchMock.mockImplementation(() => answer(full, 503));
-      await show(<Home />);
-      await screen.findByTestId('error-view');
-      await fireEvent.press(screen.getByText(RETRY_LABEL));
-      expect(pushRefreshedHome).toHaveBeenCalledWith(path);
-      expect(fetchMock).toHaveBeenCalledTimes(2);
-      // Retrying is not a redraw: the error stays until the reader comes back to a new load.
-      expect(screen.getByTestId('error-view')).toBeTruthy();
-    },
-  );
+  test.each<['/' | '/home', ReactElement]>([
+    ['/', <Home key="start" />],
+    ['/home', <HomeRoute key="route" />],
+  ])('the error view’s retry at %s pushes a refreshed screen of the same entry point', async (path, element) => {
+    fetchMock.mockImplementationOnce(() => answer(full, 503)).mockImplementation(() => answer(full));
+    await show(element);
+    await screen.findByTestId('error-view');
+    await fireEvent.press(screen.getByText(RETRY_LABEL));
+    expect(pushRefreshedHome).toHaveBeenCalledWith(path);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    // Retrying is not a redraw: coming back from the pushed screen still shows the error.
+    await popBack();
+    await act(async () => undefined);
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+  });
 });

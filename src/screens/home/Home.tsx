@@ -1,4 +1,4 @@
-import { useFocusEffect, usePathname } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
@@ -167,16 +167,16 @@ function payloadKey(home: HomeModel): number {
 export interface HomeProps {
   /** True only for a home screen pushed by a refresh or retry. */
   isRefreshed?: boolean;
-  /** The entry point this screen was opened through; by default read from the current path. */
+  /** The entry point this screen was opened through: the start screen "/" unless told otherwise. */
   entry?: HomeEntry;
 }
 
 /** The home screen, at the start screen "/" or at "/home". */
-export function Home({ isRefreshed = false, entry }: HomeProps) {
-  const pathname = usePathname();
-  const entryPoint: HomeEntry = entry ?? (pathname === '/home' ? '/home' : '/');
-  // The screen's start-up order runs once, when the screen is created.
-  const [screen] = useState(() => new HomeScreenState(isRefreshed, entryPoint));
+export function Home({ isRefreshed = false, entry = '/' }: HomeProps) {
+  // The screen's start-up order runs once, when the screen is created. The entry point comes as a
+  // prop, not from the current path: a path hook would redraw this screen at every navigation,
+  // and a redraw follows the newest load.
+  const [screen] = useState(() => new HomeScreenState(isRefreshed, entry));
   useFocusEffect(screen.focused);
 
   return (

@@ -52,7 +52,9 @@ const BOTTOM_INSET = 50;
 const AUTOPLAY_INTERVAL_MS = 6000;
 const SLIDE_ANIMATION = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
 /** Scale of the slides beside the centre one. */
-const NEIGHBOUR_SCALE = 0.7;
+const NEIGHBOUR_SCALE = 0.8;
+/** The site's pictures are 16:9, like the default picture. */
+const PICTURE_ASPECT = 16 / 9;
 
 /** Absent values are left out of an event rather than sent without a value. */
 function eventParams(entries: EventParams): EventParams {
@@ -86,6 +88,8 @@ function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselP
   const focused = useIsFocused();
   const reversed = useMemo(() => [...slides].reverse(), [slides]);
   const inset = (width * (1 - slideShare)) / 2;
+  // A neighbour's inner edge meets the centre slide's outer edge, so a strip of it shows.
+  const neighbourDistance = ((width * slideShare) / 2) * (1 + NEIGHBOUR_SCALE);
 
   if (reversed.length === 0) return <View style={{ width, height }} testID={testID} />;
   return (
@@ -99,9 +103,11 @@ function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselP
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       autoplayDirection="backward"
       animation={SLIDE_ANIMATION}
-      layout={{ type: 'parallax', scale: 1, adjacentScale: NEIGHBOUR_SCALE, offset: inset * 2 }}
+      layout={{ type: 'parallax', scale: 1, adjacentScale: NEIGHBOUR_SCALE, offset: width - neighbourDistance }}
       onConfigurePanGesture={configurePan}
-      renderItem={({ item }) => <View style={{ width, height, paddingHorizontal: inset }}>{item}</View>}
+      renderItem={({ item }) => (
+        <View style={[styles.carouselPage, { width, height, paddingHorizontal: inset }]}>{item}</View>
+      )}
     />
   );
 }
@@ -129,9 +135,11 @@ function openFeature(feature: NewModel): Promise<void> {
 
 function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) {
   const size = useSlideSize(FEATURE_HEIGHT, FEATURE_SLIDE);
+  // As tall as the picture at the slide's width, so that the band lies on the picture's bottom edge.
+  const height = Math.min(size.height, Math.round(size.width / PICTURE_ASPECT));
   return (
-    <TapGuard onPress={() => openFeature(feature)} style={styles.slide} testID={`feature-slide-${index}`}>
-      <NetworkPicture path={feature.newImage} width={size.width} height={size.height} contentFit="fitWidth" />
+    <TapGuard onPress={() => openFeature(feature)} style={[styles.slide, { height }]} testID={`feature-slide-${index}`}>
+      <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
         <Text style={styles.featureTitle}>{feature.newTitle ?? ''}</Text>
       </LinearGradient>
@@ -146,7 +154,12 @@ function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: nu
     onOpen();
   };
   return (
-    <Pressable onPress={onPress} style={styles.slide} testID={`gallery-slide-${index}`} accessibilityRole="imagebutton">
+    <Pressable
+      onPress={onPress}
+      style={[styles.slide, { height: size.height }]}
+      testID={`gallery-slide-${index}`}
+      accessibilityRole="imagebutton"
+    >
       <NetworkPicture path={photo.galleryImage} width={size.width} height={size.height} contentFit="fill" />
     </Pressable>
   );
@@ -166,7 +179,7 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
           <NetworkPicture
             path={photo?.galleryImage}
             width={pictureWidth}
-            height={Math.round((pictureWidth * 9) / 16)}
+            height={Math.round(pictureWidth / PICTURE_ASPECT)}
             contentFit="fitWidth"
           />
           <PaddingTop10 />
@@ -323,7 +336,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pageContent: { paddingBottom: BOTTOM_INSET },
-  slide: { flex: 1, margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden', justifyContent: 'center' },
+  carouselPage: { justifyContent: 'center' },
+  slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },
   banner: {

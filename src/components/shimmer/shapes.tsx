@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ShimmerBlock } from './ShimmerRow';
@@ -7,6 +8,18 @@ const GAP = 5;
 
 const Gap = () => <View style={styles.gap} />;
 const Line = ({ width }: { width: number }) => <ShimmerBlock width={width} height={LINE} line />;
+
+/** Three text lines, each after a gap, at the given widths. */
+const Lines = ({ widths }: { widths: readonly number[] }) => (
+  <>
+    {widths.map((width, index) => (
+      <Fragment key={index}>
+        <Gap />
+        <Line width={width} />
+      </Fragment>
+    ))}
+  </>
+);
 
 /** The home carousel: a centre card and the edges of its two neighbours. */
 export function ShimmerCarouselLayout() {
@@ -28,12 +41,7 @@ export function ShimmerListLayout() {
   return (
     <View style={[styles.margin, styles.right]} testID="shimmer-list-layout">
       <ShimmerBlock width={W} height={200} />
-      <Gap />
-      <Line width={W} />
-      <Gap />
-      <Line width={0.75 * W} />
-      <Gap />
-      <Line width={0.5 * W} />
+      <Lines widths={[W, 0.75 * W, 0.5 * W]} />
     </View>
   );
 }
@@ -72,12 +80,7 @@ export function ShimmerNewLayout() {
   const { width: W } = useWindowDimensions();
   return (
     <View style={[styles.margin, styles.right]} testID="shimmer-new-layout">
-      <Gap />
-      <Line width={W} />
-      <Gap />
-      <Line width={0.75 * W} />
-      <Gap />
-      <Line width={0.5 * W} />
+      <Lines widths={[W, 0.75 * W, 0.5 * W]} />
     </View>
   );
 }
@@ -87,12 +90,7 @@ export function ShimmerWebViewLayout() {
   const { width: W } = useWindowDimensions();
   return (
     <View style={[styles.margin, styles.centre]} testID="shimmer-webview-layout">
-      <Gap />
-      <Line width={0.5 * W} />
-      <Gap />
-      <Line width={0.75 * W} />
-      <Gap />
-      <Line width={0.5 * W} />
+      <Lines widths={[0.5 * W, 0.75 * W, 0.5 * W]} />
     </View>
   );
 }

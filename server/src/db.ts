@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { BASE_TOKEN, buildEdition, type Edition, type Kind } from '../seed/edition';
+import { BASE_TOKEN, buildEdition, type AdvertRow, type Edition, type GalleryRow, type Kind } from '../seed/edition';
 import { htmlToText } from './html';
 
 /** Bump whenever the schema or the seeded edition changes: an older database file is then rebuilt. */
@@ -91,25 +91,9 @@ export interface CategoryJson {
   created_at: string;
 }
 
-export interface GalleryJson {
-  id: number;
-  name: string;
-  credit: string;
-  image: string;
-  updated_at: string;
-  created_at: string;
-}
-
-export interface AdvertJson {
-  id: number;
-  advert_name: string;
-  advert_url: string;
-  image_path: string;
-  advert_category_id: string;
-  active: number;
-  created_at: string;
-  updated_at: string;
-}
+// Photos and adverts go out as they are stored.
+export type GalleryJson = GalleryRow;
+export type AdvertJson = AdvertRow;
 
 export interface SearchHit {
   id: number;

@@ -34,13 +34,21 @@ export interface OpenOptions {
   /** start as a device without a network (see the init script below) */
   offline?: boolean;
   viewport?: { width: number; height: number };
+  /**
+   * Addresses whose failed loads the test provokes on purpose (Chromium logs every error status as
+   * a console error). Those lines are kept apart, readable with `expectedFailures(page)`.
+   */
+  failingLoads?: RegExp;
 }
 
 interface Session {
   context: BrowserContext;
   page: Page;
   errors: string[];
+  expected: string[];
 }
+
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
 
 let browser: Promise<Browser> | undefined;
 const sessions: Session[] = [];
@@ -72,21 +80,28 @@ const OFFLINE_INIT_SCRIPT = `(() => {
 /** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
 export async function openApp(
   pathname = '/',
-  { offline = false, viewport = { width: 360, height: 800 } }: OpenOptions = {},
+  { offline = false, viewport = { width: 360, height: 800 }, failingLoads }: OpenOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
-  const session: Session = { context, page, errors: [] };
+  const session: Session = { context, page, errors: [], expected: [] };
   sessions.push(session);
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
-    session.errors.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    const line = `console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
+    const expected = failingLoads !== undefined && FAILED_LOAD.test(message.text()) && failingLoads.test(url);
+    (expected ? session.expected : session.errors).push(line);
   });
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
   if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
   await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });
   return page;
+}
+
+/** The provoked failed loads that a page opened with `failingLoads` logged. */
+export function expectedFailures(page: Page): string[] {
+  return sessions.find((s) => s.page === page)?.expected ?? [];
 }
 
 /** The network comes back: `navigator.onLine` answers the browser's own value again. */

@@ -14,7 +14,8 @@ const BUILD_DIR = path.join(E2E_DIR, '.build');
 const TESTS_DIR = path.join(E2E_DIR, 'tests');
 // Dot file: the static server never serves it.
 const STAMP_FILE = path.join(BUILD_DIR, '.e2e-build.json');
-const METRO_TMP = path.join(os.tmpdir(), 'ranzuk-e2e-metro');
+// Per checkout, so two checkouts' runs never share cached transforms.
+const METRO_TMP = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-e2e-metro');
 const APT_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
 
 const timings: [string, number][] = [];

@@ -5,10 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import { seedFacts } from '../../server/seed/facts';
 import {
   apiRequests,
-  appUrl,
   clearFaults,
   clearRequests,
   events,
+  expectedFailures,
   journey,
   openApp,
   requests,
@@ -390,32 +390,9 @@ for (const { what, text, query } of searches) {
   });
 }
 
-/**
- * Chromium logs every answer with an error status as a console error, which the harness counts
- * against the journey. A journey that makes the server fail on purpose watches a page of its own in
- * the harness's context: the failed loads it provoked are expected, any other console or page error
- * still fails it.
- */
-async function pageExpectingFailedLoads(host: Page, failing: RegExp) {
-  const page = await host.context().newPage();
-  const expected: string[] = [];
-  const unexpected: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const { url } = message.location();
-    const line = `${message.text()} (${url})`;
-    const failedLoad = /^Failed to load resource: the server responded with a status of \d+/.test(message.text());
-    (failedLoad && failing.test(url) ? expected : unexpected).push(line);
-  });
-  page.on('pageerror', (error) => unexpected.push(`page error: ${error.stack ?? error.message}`));
-  return { page, expected, unexpected };
-}
-
 journey('a failed home load shows the error view; its retry pushes a new home screen', async () => {
-  const host = await openHome();
   await setFault({ path: 'HomePage', status: 500 });
-  const { page, expected, unexpected } = await pageExpectingFailedLoads(host, /\/api\/v2\/HomePage$/);
-  await page.goto(appUrl(), { waitUntil: 'load' });
+  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /\/api\/v2\/HomePage$/ });
 
   await page.getByText(ERROR_MESSAGE, { exact: true }).waitFor(WAIT);
   const retry = page.getByTestId('error-view').getByRole('button', { name: RETRY, exact: true });
@@ -436,8 +413,7 @@ journey('a failed home load shows the error view; its retry pushes a new home sc
   await page.waitForURL((url) => url.pathname === '/' && !url.searchParams.has('isRefreshed'), WAIT);
   await page.getByTestId('error-view').waitFor(WAIT);
 
-  assert.ok(expected.length > 0, 'the browser never saw the failed home load');
-  assert.deepEqual(unexpected, [], 'the page logged errors');
+  assert.ok(expectedFailures(page).length > 0, 'the browser never saw the failed home load');
 });
 
 journey('the placeholder shows while the home page loads, then the content replaces it', async () => {

@@ -192,9 +192,9 @@ async function admin(method: 'GET' | 'POST' | 'DELETE', route: string, body?: un
   return text ? (JSON.parse(text) as unknown) : undefined;
 }
 
-/** Switches a fault on for the requests whose path matches `spec.path`. */
-export async function setFault(spec: FaultSpec): Promise<unknown> {
-  return admin('POST', 'faults', spec);
+/** Switches a fault on for the requests whose path matches `fault.path`. */
+export async function setFault(fault: FaultSpec): Promise<unknown> {
+  return admin('POST', 'faults', fault);
 }
 
 export async function clearFaults(): Promise<void> {

@@ -22,8 +22,8 @@ const MAX_DELAY_MS = 10 * 60_000;
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
-/** Checks an admin request body; answers the spec or the reason it is refused. */
-export function parseFaultSpec(input: unknown): { spec: FaultSpec } | { error: string } {
+/** Checks an admin request body; answers the fault or the reason it is refused. */
+export function parseFaultSpec(input: unknown): { fault: FaultSpec } | { error: string } {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return { error: 'expected a JSON object' };
   const o = input as Record<string, unknown>;
   for (const key of Object.keys(o)) if (!KEYS.has(key)) return { error: `unknown key "${key}"` };
@@ -35,46 +35,46 @@ export function parseFaultSpec(input: unknown): { spec: FaultSpec } | { error: s
   } catch {
     return { error: '"path" is not a valid regular expression' };
   }
-  const spec: FaultSpec = { path: o.path };
+  const fault: FaultSpec = { path: o.path };
   if (o.status !== undefined) {
     if (!isInt(o.status) || o.status < 100 || o.status > 599) return { error: '"status" must be an integer 100-599' };
-    spec.status = o.status;
+    fault.status = o.status;
   }
   if (o.delayMs !== undefined) {
     if (!isInt(o.delayMs) || o.delayMs < 0 || o.delayMs > MAX_DELAY_MS) {
       return { error: `"delayMs" must be an integer 0-${MAX_DELAY_MS}` };
     }
-    spec.delayMs = o.delayMs;
+    fault.delayMs = o.delayMs;
   }
   if (o.body !== undefined) {
     if (o.body !== 'malformed') return { error: '"body" can only be "malformed"' };
-    spec.body = 'malformed';
+    fault.body = 'malformed';
   }
   if (o.noCharset !== undefined) {
     if (o.noCharset !== true) return { error: '"noCharset" can only be true' };
-    spec.noCharset = true;
+    fault.noCharset = true;
   }
   if (o.wrongType !== undefined) {
     if (o.wrongType !== true) return { error: '"wrongType" can only be true' };
-    spec.wrongType = true;
+    fault.wrongType = true;
   }
   if (o.times !== undefined) {
     if (!isInt(o.times) || o.times < 1) return { error: '"times" must be a positive integer' };
-    spec.times = o.times;
+    fault.times = o.times;
   }
-  return { spec };
+  return { fault };
 }
 
 export class FaultRegistry {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
+  add(rule: FaultSpec): Fault {
     const fault: Fault = {
-      ...spec,
+      ...rule,
       id: this.nextId++,
-      remaining: spec.times ?? Infinity,
-      pattern: new RegExp(spec.path),
+      remaining: rule.times ?? Infinity,
+      pattern: new RegExp(rule.path),
     };
     this.faults.push(fault);
     return fault;

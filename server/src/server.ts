@@ -407,7 +407,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     site.post('/__admin/faults', async (request, reply) => {
       const parsed = parseFaultSpec(request.body);
       if ('error' in parsed) return reply.code(400).send({ error: parsed.error });
-      return reply.code(201).send(describeFault(faults.add(parsed.spec)));
+      return reply.code(201).send(describeFault(faults.add(parsed.fault)));
     });
     site.get('/__admin/faults', async () => faults.list().map(describeFault));
     site.delete('/__admin/faults', async (_request, reply) => {

@@ -159,11 +159,16 @@ function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: nu
       style={[styles.slide, { height: size.height }]}
       testID={`gallery-slide-${index}`}
       accessibilityRole="imagebutton"
+      accessibilityLabel={photo.galleryName ?? GALLERY_PHOTO_LABEL}
     >
       <NetworkPicture path={photo.galleryImage} width={size.width} height={size.height} contentFit="fill" />
     </Pressable>
   );
 }
+
+// Screen-reader names of the picture buttons.
+const GALLERY_PHOTO_LABEL = 'صورة من المعرض';
+const ADVERT_LABEL = 'إعلان';
 
 /** Paper's dialog keeps 26 on each side and its content 24 inside that. */
 const DIALOG_INSET = 2 * 26 + 2 * 24;
@@ -208,7 +213,13 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
     launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
   };
   return (
-    <Pressable onPress={onPress} style={styles.banner} testID="home-banner" accessibilityRole="imagebutton">
+    <Pressable
+      onPress={onPress}
+      style={styles.banner}
+      testID="home-banner"
+      accessibilityRole="imagebutton"
+      accessibilityLabel={ADVERT_LABEL}
+    >
       <NetworkPicture
         uri={advert.advertImage === undefined ? undefined : pages.advertPicture(advert.advertImage)}
         width={Math.max(1, width - 10)}

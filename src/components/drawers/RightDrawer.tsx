@@ -40,6 +40,28 @@ export function RightDrawerCategoryTitleImage({ source }: { source: ImageSourceP
   );
 }
 
+/**
+ * The text with every lone half of a surrogate pair (a cut emoji, a pasted fragment) replaced by
+ * U+FFFD, which is what a UTF-8 encoder writes for it; percent-encoding would throw on it instead.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    const isHigh = code >= 0xd800 && code <= 0xdbff;
+    const next = text.charCodeAt(index + 1);
+    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
+      out += text.slice(index, index + 2);
+      index += 1;
+    } else if (code >= 0xd800 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text.charAt(index);
+    }
+  }
+  return out;
+}
+
 /** The panel for finding content: web search, back to the start, and the category lists. */
 export function RightDrawer() {
   const { width } = useWindowDimensions();
@@ -47,7 +69,7 @@ export function RightDrawer() {
   const [searchText, setSearchText] = useState('');
 
   // The text goes as typed, empty too; the field keeps it and the drawer stays open.
-  const _search = () => openOutside(searchUrl(searchText));
+  const _search = () => openOutside(searchUrl(wellFormed(searchText)));
 
   return (
     <ScrollView

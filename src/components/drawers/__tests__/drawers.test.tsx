@@ -112,6 +112,9 @@ describe('search', () => {
     ['an ampersand', 'a&b=c', `${base}a%26b%3Dc`],
     ['a hash', 'C# أخبار', `${base}C%23%20%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1`],
     ['leading and trailing spaces, kept', ' x ', `${base}%20x%20`],
+    ['an emoji, kept whole', 'أخبار 📰', `${base}%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%F0%9F%93%B0`],
+    ['half of an emoji', 'أخبار \uD83D', `${base}%D8%A3%D8%AE%D8%A8%D8%A7%D8%B1%20%EF%BF%BD`],
+    ['a lone second half', '\uDCB0x', `${base}%EF%BF%BDx`],
   ])('with %s opens the search page for the text as typed', async (_case, text, address) => {
     await render(<RightDrawer />);
     const field = screen.getByPlaceholderText('ابحث');

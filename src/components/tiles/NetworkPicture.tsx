@@ -16,6 +16,8 @@ export interface NetworkPictureProps {
   height: number;
   contentFit: PictureFit;
   testID?: string;
+  /** Told the picture's width over its height once it has loaded. */
+  onAspect?: (aspect: number) => void;
 }
 
 /** The default picture's proportions (1200 × 675). */
@@ -37,7 +39,7 @@ function addressOf(path: string | undefined, uri: string | undefined): string | 
  * A network picture with the default picture while it loads and in its place when it fails,
  * both at the same size and fit.
  */
-export function NetworkPicture({ path, uri, width, height, contentFit, testID }: NetworkPictureProps) {
+export function NetworkPicture({ path, uri, width, height, contentFit, testID, onAspect }: NetworkPictureProps) {
   const address = addressOf(path, uri);
   const [failed, setFailed] = useState<string>();
   const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
@@ -50,7 +52,10 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID }:
 
   const onLoad = (event: ImageLoadEventData) => {
     const { width: w, height: h } = event.source;
-    if (w > 0 && h > 0) setLoaded({ address, aspect: w / h });
+    if (w > 0 && h > 0) {
+      setLoaded({ address, aspect: w / h });
+      onAspect?.(w / h);
+    }
   };
 
   return (

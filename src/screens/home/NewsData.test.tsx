@@ -230,4 +230,17 @@ describe('the gallery', () => {
     await waitFor(() => expect(screen.queryByText('سوق المدينة القديم')).toBeNull());
     expect(screen.getByTestId('home-content')).toBeTruthy();
   });
+
+  // The test window is 750 wide and 1334 high; the photo has the dialog's width less its insets, 650.
+  test.each([
+    ['before the photo has loaded, the default picture’s 16:9', undefined, Math.round(650 / (16 / 9))],
+    ['a 4:3 photo', { width: 800, height: 600 }, Math.round((650 * 3) / 4)],
+    ['a 3:4 photo, cut at 60 % of the screen height', { width: 600, height: 800 }, Math.round(1334 * 0.6)],
+  ])('the viewer is as tall as %s at the full width', async (_name, source, height) => {
+    await show(full);
+    await fireEvent.press(slides('gallery', 0)[0]!);
+    const picture = await screen.findByTestId('gallery-viewer-picture');
+    if (source) await fireEvent(picture, 'load', { nativeEvent: { source: { ...source, url: '', mediaType: null } } });
+    expect(screen.getByTestId('gallery-viewer-picture')).toHaveStyle({ width: 650, height });
+  });
 });

@@ -173,10 +173,20 @@ const ADVERT_LABEL = 'إعلان';
 /** Paper's dialog keeps 26 on each side and its content 24 inside that. */
 const DIALOG_INSET = 2 * 26 + 2 * 24;
 
+/** A very tall photo is cut at this share of the screen height, so that caption and "اغلاق" stay on screen. */
+const VIEWER_MAX_HEIGHT = 0.6;
+
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
   const pictureWidth = Math.max(1, width - DIALOG_INSET);
+  // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
+  const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
+  const aspect = loaded && loaded.photo === photo ? loaded.aspect : PICTURE_ASPECT;
+  const pictureHeight = Math.max(
+    1,
+    Math.min(Math.round(pictureWidth / aspect), Math.round(screenHeight * VIEWER_MAX_HEIGHT)),
+  );
   return (
     <Portal>
       <Dialog visible={photo !== undefined} onDismiss={onClose} style={styles.dialog} testID="gallery-viewer">
@@ -184,8 +194,10 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
           <NetworkPicture
             path={photo?.galleryImage}
             width={pictureWidth}
-            height={Math.round(pictureWidth / PICTURE_ASPECT)}
+            height={pictureHeight}
             contentFit="fitWidth"
+            testID="gallery-viewer-picture"
+            onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
           />
           <PaddingTop10 />
           <Text style={styles.caption}>{photo?.galleryName ?? ''}</Text>

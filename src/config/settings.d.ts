@@ -1,4 +1,4 @@
-export export interface Settings {
+export interface Settings {
   baseUrl: string;
   connectivityUrl: string;
   shortLinkApiUrl: string;

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -23,19 +24,27 @@ export function NoInternet() {
 function OfflineBody() {
   const { loadingAnimation, stopLoadingAnimation, showSnackBar } = useScreenFrame();
 
-  // The overlay catches every tap from the start of a retry until its answer.
+  // The overlay catches every tap from the start of a retry until its answer; a tap that lands
+  // before the overlay is drawn is caught here, so that one retry never opens two home screens.
+  const retrying = useRef(false);
   const fetch = async () => {
-    await loadingAnimation();
-    let connected = false;
+    if (retrying.current) return;
+    retrying.current = true;
     try {
-      connected = await Connectivity.isConnected();
-    } catch (error) {
-      // Any failure of the test counts as still offline: the overlay must not stay up.
-      debugLog('The connectivity test failed', error);
+      await loadingAnimation();
+      let connected = false;
+      try {
+        connected = await Connectivity.isConnected();
+      } catch (error) {
+        // Any failure of the test counts as still offline: the overlay must not stay up.
+        debugLog('The connectivity test failed', error);
+      }
+      await stopLoadingAnimation();
+      if (connected) replaceRoute('/home');
+      else await showSnackBar(ERROR_MESSAGE);
+    } finally {
+      retrying.current = false;
     }
-    await stopLoadingAnimation();
-    if (connected) replaceRoute('/home');
-    else await showSnackBar(ERROR_MESSAGE);
   };
 
   return (

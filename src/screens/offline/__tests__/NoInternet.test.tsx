@@ -71,3 +71,27 @@ test('the test is not asked before the overlay has been up for 200 ms', async ()
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(platformConnectivity.isConnected).toHaveBeenCalledTimes(1);
 });
+
+test('two taps that both land before the overlay is drawn start one retry', async () => {
+  platformConnectivity.isConnected.mockResolvedValue(true);
+  await render(<NoInternet />);
+  const button = screen.getByRole('button', { name: 'حاول مرة أخرى' });
+  // Both taps are handled in one go, before the overlay's frame is committed.
+  const tap = { nativeEvent: {}, target: button, currentTarget: button };
+  await act(async () => {
+    button.props.onClick(tap);
+    button.props.onClick(tap);
+  });
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  expect(platformConnectivity.isConnected).toHaveBeenCalledTimes(1);
+  expect(replaceRoute.mock.calls).toEqual([['/home']]);
+});
+
+test('after a retry that found no network the button retries again', async () => {
+  platformConnectivity.isConnected.mockResolvedValue(false);
+  await render(<NoInternet />);
+  await retry();
+  await retry();
+  expect(platformConnectivity.isConnected).toHaveBeenCalledTimes(2);
+  expect(replaceRoute).not.toHaveBeenCalled();
+});

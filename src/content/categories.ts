@@ -1,4 +1,5 @@
 import { apiUrl, paths } from './addresses';
+import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
 import {
   categoryModelFrom,
@@ -21,12 +22,12 @@ export class CategoriesService {
 
   getCategories = async (): Promise<void> => {
     const list = await plainFetch(apiUrl(paths.categories()), objectArray, REQUEST_TIME_LIMIT_MS);
-    this.setCategories(list);
+    asFetchFailure(() => this.setCategories(list));
   };
 
   getMulhaqCategories = async (): Promise<void> => {
     const list = await plainFetch(apiUrl(paths.mulhaqCategories()), objectArray, REQUEST_TIME_LIMIT_MS);
-    this.setMulhaqCategories(list);
+    asFetchFailure(() => this.setMulhaqCategories(list));
   };
 
   /** Appends one record per object; stops at the first failing object, keeping those before it. */
@@ -54,6 +55,15 @@ export class CategoriesService {
     this.version += 1;
     this.listeners.forEach((l) => l());
     if (failure) throw failure;
+  }
+}
+
+/** The conversion is part of the fetch: a bad object fails it like a bad body does. */
+function asFetchFailure(convert: () => void): void {
+  try {
+    convert();
+  } catch (error) {
+    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -38,8 +38,15 @@ test('categories come in server order from "categories"; supplements from "mulha
 test('a failing object keeps the records before it, stores nothing after it, and fails the load', async () => {
   const service = new CategoriesService();
   fetchMock.mockResolvedValue(json([category(1, 'أ'), category('7', 'ب'), category(3, 'ج')]));
-  await expect(service.getCategories()).rejects.toThrow();
+  await expect(service.getCategories()).rejects.toMatchObject({ name: 'FetchError', kind: 'decode' });
   expect(service.categoryList).toEqual([{ categoryId: 1, categoryTitle: 'أ' }]);
+});
+
+test('a failing supplement category fails the load as a decode failure too', async () => {
+  const service = new CategoriesService();
+  fetchMock.mockResolvedValue(json([{ id: 5, ctitle: 'ملحق' }, { id: 6, ctitle: 7 }]));
+  await expect(service.getMulhaqCategories()).rejects.toMatchObject({ name: 'FetchError', kind: 'decode' });
+  expect(service.mulhaqCategoryList).toEqual([{ mulhaqCategoryId: 5, mulhaqCategoryTitle: 'ملحق' }]);
 });
 
 test.each([

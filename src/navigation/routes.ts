@@ -16,7 +16,8 @@ export type RouteName = FixedRoute | GeneratedRoute;
 export function routeHref(name: string, argument?: string): Href | undefined {
   if ((FIXED_ROUTES as readonly string[]).includes(name)) return name as Href;
   if ((GENERATED_ROUTES as readonly string[]).includes(name)) {
-    return { pathname: `${name}/[id]` as never, params: { id: argument ?? '' } };
+    // The router decodes percent escapes in the path once: encoding first keeps the text as given.
+    return { pathname: `${name}/[id]` as never, params: { id: encodeURIComponent(argument ?? '') } };
   }
   return undefined;
 }

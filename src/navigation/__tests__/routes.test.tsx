@@ -35,6 +35,10 @@ test.each([
   ['/mulhaqNewDetail', '42', '/mulhaqNewDetail', '42'],
   ['/categoryNews', '12', '/categoryNews', '12'],
   ['/mulhaqCategoryNews', '007', '/mulhaqCategoryNews', '007'],
+  // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
+  ['/newDetail', '%31%32', '/newDetail', '%31%32'],
+  ['/categoryNews', '12/../3', '/categoryNews', '12/../3'],
+  ['/mulhaqNewDetail', '5?x=1#y', '/mulhaqNewDetail', '5?x=1#y'],
 ])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
   await renderRouter(table, { initialUrl: '/' });
   pushRoute(name, argument);

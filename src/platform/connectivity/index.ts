@@ -10,6 +10,8 @@ function configure() {
   if (configured) return;
   configured = true;
   NetInfo.configure({
+    // The platforms' own check asks their vendor's address and ignores ours: the configured one decides.
+    useNativeReachability: false,
     reachabilityUrl: config.connectivityUrl,
     // Any answer from the content server's host means the network is there.
     reachabilityTest: async (response) => response.status > 0 && response.status < 600,

@@ -1,13 +1,14 @@
-import { z } from 'zod';
+// zod's functional build: the same checks for about a quarter of the web bundle's weight.
+import * as z from 'zod/mini';
 
 // Value rules: a missing key or null gives an absent field; a present value of another type
 // fails the whole object; unknown keys are ignored. JavaScript's JSON reader cannot tell 12.0
 // from 12, so an integer is any safe integer number.
 
 const absent = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
-const int = z.number().int().nullish().transform(absent);
-const text = z.string().nullish().transform(absent);
-const list = z.array(z.unknown()).nullish().transform(absent);
+const int = z.pipe(z.nullish(z.int()), z.transform(absent));
+const text = z.pipe(z.nullish(z.string()), z.transform(absent));
+const list = z.pipe(z.nullish(z.array(z.unknown())), z.transform(absent));
 
 export class DecodeError extends Error {
   constructor(
@@ -19,14 +20,15 @@ export class DecodeError extends Error {
   }
 }
 
-function decoder<S extends z.ZodType>(schema: S, what: string) {
-  return (json: unknown): z.output<S> => {
+/** A decoder that checks `json` against the schema and maps the checked value into its record. */
+function decoder<S extends z.ZodMiniType, R = z.output<S>>(schema: S, what: string, map?: (value: z.output<S>) => R) {
+  return (json: unknown): R => {
     const result = schema.safeParse(json);
     if (!result.success) {
       const issue = result.error.issues[0];
       throw new DecodeError(`${what}: ${issue ? `${issue.path.join('.') || '(value)'} ${issue.message}` : 'invalid'}`);
     }
-    return result.data;
+    return map ? map(result.data) : (result.data as R);
   };
 }
 
@@ -77,11 +79,11 @@ const toNewModel = (a: ArticleJson): NewModel => ({
 
 /** Which keys each source reads: a key a source does not read can hold anything. */
 export const newModelFrom = {
-  features: decoder(z.object({ ...articleCore, ...withCategory, type: text }).transform(toNewModel), 'features item'),
-  latest: decoder(z.object({ ...articleCore, ...withCategory }).transform(toNewModel), 'latest item'),
-  latestMulhaq: decoder(z.object(articleCore).transform(toNewModel), 'latestmulhaq item'),
-  related: decoder(z.object({ ...articleCore, ...withCategory }).transform(toNewModel), 'related item'),
-  categoryPage: decoder(z.object(articleCore).transform(toNewModel), 'category page item'),
+  features: decoder(z.object({ ...articleCore, ...withCategory, type: text }), 'features item', toNewModel),
+  latest: decoder(z.object({ ...articleCore, ...withCategory }), 'latest item', toNewModel),
+  latestMulhaq: decoder(z.object(articleCore), 'latestmulhaq item', toNewModel),
+  related: decoder(z.object({ ...articleCore, ...withCategory }), 'related item', toNewModel),
+  categoryPage: decoder(z.object(articleCore), 'category page item', toNewModel),
 };
 
 // ---- gallery, advert, categories ------------------------------------------------------
@@ -93,10 +95,9 @@ export interface GalleryModel {
 }
 
 export const galleryModelFrom = decoder(
-  z
-    .object({ id: int, name: text, credit: text, image: text, updated_at: text, created_at: text })
-    .transform((g): GalleryModel => ({ galleryId: g.id, galleryName: g.name, galleryImage: g.image })),
+  z.object({ id: int, name: text, credit: text, image: text, updated_at: text, created_at: text }),
   'photo item',
+  (g): GalleryModel => ({ galleryId: g.id, galleryName: g.name, galleryImage: g.image }),
 );
 
 export interface AdvertModel {
@@ -106,19 +107,18 @@ export interface AdvertModel {
 }
 
 export const advertModelFrom = decoder(
-  z
-    .object({
-      id: int,
-      advert_name: text,
-      advert_url: text,
-      image_path: text,
-      advert_category_id: text,
-      active: int,
-      created_at: text,
-      updated_at: text,
-    })
-    .transform((a): AdvertModel => ({ advertId: a.id, advertUrl: a.advert_url, advertImage: a.image_path })),
+  z.object({
+    id: int,
+    advert_name: text,
+    advert_url: text,
+    image_path: text,
+    advert_category_id: text,
+    active: int,
+    created_at: text,
+    updated_at: text,
+  }),
   'advert item',
+  (a): AdvertModel => ({ advertId: a.id, advertUrl: a.advert_url, advertImage: a.image_path }),
 );
 
 export interface CategoryModel {
@@ -127,18 +127,17 @@ export interface CategoryModel {
 }
 
 export const categoryModelFrom = decoder(
-  z
-    .object({
-      id: int,
-      ctitle: text,
-      carticle: text,
-      curl: text,
-      status: int,
-      updated_at: text,
-      created_at: text,
-    })
-    .transform((c): CategoryModel => ({ categoryId: c.id, categoryTitle: c.ctitle })),
+  z.object({
+    id: int,
+    ctitle: text,
+    carticle: text,
+    curl: text,
+    status: int,
+    updated_at: text,
+    created_at: text,
+  }),
   'category item',
+  (c): CategoryModel => ({ categoryId: c.id, categoryTitle: c.ctitle }),
 );
 
 export interface MulhaqCategoryModel {
@@ -147,10 +146,9 @@ export interface MulhaqCategoryModel {
 }
 
 export const mulhaqCategoryModelFrom = decoder(
-  z
-    .object({ id: int, ctitle: text, carticle: text, curl: text, updated_at: text, created_at: text })
-    .transform((c): MulhaqCategoryModel => ({ mulhaqCategoryId: c.id, mulhaqCategoryTitle: c.ctitle })),
+  z.object({ id: int, ctitle: text, carticle: text, curl: text, updated_at: text, created_at: text }),
   'supplement category item',
+  (c): MulhaqCategoryModel => ({ mulhaqCategoryId: c.id, mulhaqCategoryTitle: c.ctitle }),
 );
 
 // ---- whole answers ----------------------------------------------------------------------
@@ -166,18 +164,15 @@ export interface HomeModel {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
 export const HomeModel = {
   fromJson: decoder(
-    z
-      .object({ features: list, latest: list, photo: list, latestmulhaq: list, advert: list })
-      .transform(
-        (h): HomeModel => ({
-          featuresNews: h.features,
-          latestNews: h.latest,
-          gallery: h.photo,
-          latestMulhaqNews: h.latestmulhaq,
-          advert: h.advert,
-        }),
-      ),
+    z.object({ features: list, latest: list, photo: list, latestmulhaq: list, advert: list }),
     'HomePage',
+    (h): HomeModel => ({
+      featuresNews: h.features,
+      latestNews: h.latest,
+      gallery: h.photo,
+      latestMulhaqNews: h.latestmulhaq,
+      advert: h.advert,
+    }),
   ),
 };
 
@@ -189,23 +184,22 @@ export interface CategoryNewsModel {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
 export const CategoryNewsModel = {
   fromJson: decoder(
-    z
-      .object({
-        current_page: int,
-        data: list,
-        first_page_url: text,
-        from: int,
-        last_page: int,
-        last_page_url: text,
-        next_page_url: text,
-        path: text,
-        per_page: int,
-        prev_page_url: text,
-        to: int,
-        total: int,
-      })
-      .transform((p): CategoryNewsModel => ({ data: p.data, nextPageUrl: p.next_page_url })),
+    z.object({
+      current_page: int,
+      data: list,
+      first_page_url: text,
+      from: int,
+      last_page: int,
+      last_page_url: text,
+      next_page_url: text,
+      path: text,
+      per_page: int,
+      prev_page_url: text,
+      to: int,
+      total: int,
+    }),
     'category page',
+    (p): CategoryNewsModel => ({ data: p.data, nextPageUrl: p.next_page_url }),
   ),
 };
 
@@ -253,7 +247,10 @@ export interface ListConversion<R> {
  * Converts list items in order, stopping at the first failing item: the records before it
  * stay, the items after it are not read.
  */
-export function convertList<R>(items: readonly unknown[] | undefined, convert: (item: unknown) => R): ListConversion<R> {
+export function convertList<R>(
+  items: readonly unknown[] | undefined,
+  convert: (item: unknown) => R,
+): ListConversion<R> {
   const records: R[] = [];
   for (const [index, item] of (items ?? []).entries()) {
     try {

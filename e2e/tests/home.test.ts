@@ -448,3 +448,16 @@ journey('a home page whose four lists are empty shows the empty view, advert or 
   assert.equal(await page.getByTestId('home-banner').count(), 0);
   await screenshot(page, 'home-empty');
 });
+
+journey('in a wide browser window the app keeps to a phone-sized column without sideways scrolling', async () => {
+  const page = await openApp('/', { viewport: { width: 1280, height: 800 } });
+  const title = page.getByText(LATEST_TITLE, { exact: true });
+  await title.waitFor(WAIT);
+  const tile = await page.getByTestId('feature-carousel').boundingBox();
+  assert.ok(tile, 'the feature carousel has a box');
+  assert.ok(tile.width <= 640, `the carousel is ${tile.width} wide`);
+  assert.ok(Math.abs(tile.x + tile.width / 2 - 640) <= 1, 'the column is centred');
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  assert.equal(overflow, 0);
+  await screenshot(page, 'home-wide-window');
+});

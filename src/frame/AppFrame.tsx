@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
@@ -43,8 +44,8 @@ export function AppFrame() {
   const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureHandlerRootView style={styles.window}>
+      <SafeAreaProvider style={styles.column}>
         <PaperProvider theme={paperTheme}>
           <HtmlFontSizeProvider>
             {ready ? (
@@ -63,6 +64,11 @@ export function AppFrame() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  window: { flex: 1, backgroundColor: '#EEEEEE' },
+  // In a wide browser window the app keeps to a phone-sized column in the middle.
+  column:
+    Platform.OS === 'web'
+      ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+      : { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
 });

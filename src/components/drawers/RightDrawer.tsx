@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
@@ -17,6 +8,7 @@ import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
 import { searchUrl } from '@/content/addresses';
 import { colors, fonts, rtlText } from '@/theme';
+import { useScreenSize } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
 import { openOutside } from './tapped';
@@ -31,7 +23,7 @@ export function RightDrawerBanner() {
 
 /** A heading picture 40 % of the screen wide at the right end of its row. */
 export function RightDrawerCategoryTitleImage({ source }: { source: ImageSourcePropType }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // The heading pictures are 4 : 1.
   return (
     <View style={styles.headingRow}>
@@ -64,7 +56,7 @@ function wellFormed(text: string): string {
 
 /** The panel for finding content: web search, back to the start, and the category lists. */
 export function RightDrawer() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [searchText, setSearchText] = useState('');
 

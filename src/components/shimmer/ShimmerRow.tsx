@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { useScreenSize } from '@/components/screenSize';
 
 import { linearGradient, SHIMMER_GREY } from './gradient';
 
@@ -25,7 +27,7 @@ const RowContext = createContext<RowSweep | undefined>(undefined);
 
 /** The room a shape has: its row's, or the whole window outside a row. */
 export function useRoom(): number {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return useContext(RowContext)?.room ?? width;
 }
 
@@ -34,7 +36,7 @@ export function useRoom(): number {
  * gradient sweeping from left to right over the shape's blocks once per period.
  */
 export function ShimmerRow({ period, side, children }: { period: number; side: number; children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const room = Math.max(0, width - 2 * side);
   const progress = useSharedValue(0);
   const row = useRef<View>(null);

@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from '@/components/screenSize';
 
 import { ShimmerBlock } from './ShimmerRow';
 
@@ -23,7 +25,7 @@ const Lines = ({ widths }: { widths: readonly number[] }) => (
 
 /** The home carousel: a centre card and the edges of its two neighbours. */
 export function ShimmerCarouselLayout() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H } = useScreenSize();
   return (
     <View style={styles.carousel} testID="shimmer-carousel-layout">
       <ShimmerBlock width={0.1 * W} height={0.2 * H} shrink />
@@ -37,7 +39,7 @@ export function ShimmerCarouselLayout() {
 
 /** An article row with a wide picture and its title. */
 export function ShimmerListLayout() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   return (
     <View style={[styles.margin, styles.right]} testID="shimmer-list-layout">
       <ShimmerBlock width={W} height={200} />
@@ -48,7 +50,7 @@ export function ShimmerListLayout() {
 
 /** A compact article row: title lines beside a picture at the right end. */
 export function ShimmerCategoryListLayout() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   const V = Math.max(0, W - 150);
   return (
     <View style={[styles.margin, styles.categoryRow]} testID="shimmer-category-list-layout">
@@ -67,7 +69,7 @@ export function ShimmerCategoryListLayout() {
 
 /** An article's head picture. */
 export function ShimmerImageLayout() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   return (
     <View testID="shimmer-image-layout">
       <ShimmerBlock width={W} height={200} />
@@ -77,7 +79,7 @@ export function ShimmerImageLayout() {
 
 /** Paragraph text. */
 export function ShimmerNewLayout() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   return (
     <View style={[styles.margin, styles.right]} testID="shimmer-new-layout">
       <Lines widths={[W, 0.75 * W, 0.5 * W]} />
@@ -87,7 +89,7 @@ export function ShimmerNewLayout() {
 
 /** Centred page text. */
 export function ShimmerWebViewLayout() {
-  const { width: W } = useWindowDimensions();
+  const { width: W } = useScreenSize();
   return (
     <View style={[styles.margin, styles.centre]} testID="shimmer-webview-layout">
       <Lines widths={[0.5 * W, 0.75 * W, 0.5 * W]} />

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PaddingRight10 } from '@/components/common';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
+import { useScreenSize } from '@/components/screenSize';
 
 import { NetworkPicture } from './NetworkPicture';
 
@@ -20,11 +21,17 @@ export const cardStyles = StyleSheet.create({
 
 /** The compact picture box: 0.3 of the screen wide, the picture 100 high fitted to its width. */
 export function CompactPicture({ image, children }: { image: string; children?: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const boxWidth = 0.3 * width;
   return (
     <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
-      <NetworkPicture path={image} width={boxWidth} height={COMPACT_PICTURE_HEIGHT} contentFit="fitWidth" testID="compact-picture" />
+      <NetworkPicture
+        path={image}
+        width={boxWidth}
+        height={COMPACT_PICTURE_HEIGHT}
+        contentFit="fitWidth"
+        testID="compact-picture"
+      />
       {children}
     </View>
   );
@@ -35,7 +42,7 @@ export function CompactPicture({ image, children }: { image: string; children?: 
  * a gap of 10, then the picture box. What is left of the width stays empty at the left.
  */
 export function CompactRow({ title, date, picture }: { title: string; date: string; picture: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.row}>
       <View style={{ width: 0.6 * width }}>

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
+import { useScreenSize } from '@/components/screenSize';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare } from './bands';
 import { NetworkPicture } from './NetworkPicture';
@@ -12,10 +13,16 @@ const PICTURE_HEIGHT = 200;
 
 /** The article picture, screen-wide and 200 high, with a dark band over its bottom edge. */
 function PictureWithBand({ image, children }: { image: string; children: ReactNode }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.frame}>
-      <NetworkPicture path={image} width={width} height={PICTURE_HEIGHT} contentFit="fitWidth" testID="article-picture" />
+      <NetworkPicture
+        path={image}
+        width={width}
+        height={PICTURE_HEIGHT}
+        contentFit="fitWidth"
+        testID="article-picture"
+      />
       <LinearGradient colors={['transparent', colors.band]} style={styles.band}>
         {children}
       </LinearGradient>

@@ -1,15 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -38,6 +30,7 @@ import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';
 import { colors, fonts, rtlText } from '@/theme';
+import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
 import { map, mapData } from './homeContent';
@@ -82,7 +75,7 @@ interface HomeCarouselProps {
  * the slides in reverse, starts on the last one and steps backwards.
  */
 function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselProps) {
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight } = useScreenSize();
   const height = Math.round(screenHeight * heightShare);
   // Auto-play only while this home screen is the top screen.
   const focused = useIsFocused();
@@ -114,7 +107,7 @@ function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselP
 
 /** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
 function useSlideSize(heightShare: number, slideShare: number) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return {
     width: Math.max(1, width * slideShare - 2 * SLIDE_MARGIN),
     height: Math.max(1, Math.round(height * heightShare) - 2 * SLIDE_MARGIN),
@@ -178,7 +171,7 @@ const VIEWER_MAX_HEIGHT = 0.6;
 
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
-  const { width, height: screenHeight } = useWindowDimensions();
+  const { width, height: screenHeight } = useScreenSize();
   const pictureWidth = Math.max(1, width - DIALOG_INSET);
   // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
   const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
@@ -214,7 +207,7 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
 
 /** The newspaper's own advert image: only when the payload holds exactly one advert. */
 function Banner({ adverts }: { adverts: AdvertModel[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const advert = adverts.length === 1 ? adverts[0] : undefined;
   if (!advert) return null;
   const onPress = () => {

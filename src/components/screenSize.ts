@@ -1,0 +1,10 @@
+import { Platform, useWindowDimensions } from 'react-native';
+
+/** In a browser the app is a phone-sized column centred in the window; phones use their whole screen. */
+export const MAX_WEB_WIDTH = 640;
+
+/** The screen the layout measures against: the window, or in a browser the app's column. */
+export function useScreenSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Platform.OS === 'web' ? Math.min(width, MAX_WEB_WIDTH) : width, height };
+}

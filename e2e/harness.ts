@@ -6,6 +6,8 @@ import path from 'node:path';
 import { after, afterEach, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { FaultSpec } from '../server/src/faults';
+
 export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
 // Same flags as a CI box without a GPU or background services; Playwright adds --no-sandbox itself.
@@ -170,17 +172,7 @@ after(async () => {
 
 // ---- the reference server's test-mode admin routes ----
 
-export interface FaultSpec {
-  /** regular expression matched against the request path with its query */
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: 'malformed';
-  noCharset?: true;
-  wrongType?: true;
-  /** how many requests it hits; unlimited when absent */
-  times?: number;
-}
+export type { FaultSpec };
 
 async function admin(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown> {
   const response = await fetch(new URL(`__admin/${route}`, serverUrl()), {

@@ -230,7 +230,7 @@ async function main(): Promise<number> {
 
   testsRan = true;
   const code = await phase('browser tests', () =>
-    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles], {
+    run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles], {
       ...process.env,
       E2E_APP_URL: app.url,
       E2E_SERVER_URL: server.url,

@@ -1,12 +1,14 @@
 // Test-mode fault injection: tests switch faults on per request path, nothing is faulty by default.
 
 export interface FaultSpec {
+  /** regular expression matched against the request path with its query */
   path: string;
   status?: number;
   delayMs?: number;
   body?: 'malformed';
   noCharset?: true;
   wrongType?: true;
+  /** how many requests it hits; unlimited when absent */
   times?: number;
 }
 

@@ -14,8 +14,8 @@ afterEach(async () => {
   await fetch(`${server.url}__admin/faults`, { method: 'DELETE' });
 });
 
-const addFault = async (spec: Record<string, unknown>) => {
-  const res = await postJson(`${server.url}__admin/faults`, spec);
+const addFault = async (fault: Record<string, unknown>) => {
+  const res = await postJson(`${server.url}__admin/faults`, fault);
   assert.equal(res.status, 201, res.text);
 };
 
@@ -146,9 +146,9 @@ describe('fault injection', () => {
     ['times 0', { path: 'x', times: 0 }],
     ['an array', [{ path: 'x' }]],
   ];
-  for (const [name, spec] of invalid) {
+  for (const [name, fault] of invalid) {
     it(`refuses ${name}`, async () => {
-      const res = await postJson(`${server.url}__admin/faults`, spec);
+      const res = await postJson(`${server.url}__admin/faults`, fault);
       assert.equal(res.status, 400);
       assert.deepEqual((await getJson(`${server.url}__admin/faults`)).body, []);
     });

@@ -100,6 +100,11 @@ export function indexPage(base: string, news: readonly CategoryJson[], mulhaq: r
   return layout(base, 'رنزوك', main);
 }
 
+/** An information page: the seed's own text inside the site's frame. */
+export function infoPage(base: string, title: string, main: string): string {
+  return layout(base, `${title} - رنزوك`, main.trim());
+}
+
 export function notFoundPage(base: string): string {
   return layout(
     base,

@@ -8,7 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildEdition, formatDate, type Kind } from '../seed/edition';
 import { openDatabase, Store, type ArticleJson } from './db';
 import { describeFault, FaultRegistry, malform, parseFaultSpec, stringifyFirstId, type Fault } from './faults';
-import { articlePage, indexPage, notFoundPage, PAGE_CSP, searchPage } from './pages';
+import { articlePage, indexPage, infoPage, notFoundPage, PAGE_CSP, searchPage } from './pages';
 import { ensurePictures } from './pictures';
 
 export interface ServerOptions {
@@ -135,8 +135,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let base = fixedBase?.href ?? '';
   let baseUrl = fixedBase ?? new URL('http://127.0.0.1/');
   const store = new Store(db, () => base);
-  const aboutUs = fs.readFileSync(path.join(PAGES_DIR, 'about-us-app.html'), 'utf8');
-  const aboutApp = fs.readFileSync(path.join(PAGES_DIR, 'about-the-app.html'), 'utf8');
+  // The seed holds the pages' text; the site's frame and style come from the page layout.
+  const seedPage = (file: string) => fs.readFileSync(path.join(PAGES_DIR, file), 'utf8');
+  const aboutUs = seedPage('about-us-app.html');
+  const aboutApp = seedPage('about-the-app.html');
 
   const env = process.env;
   const defaultForceVersion = env.FORCE_UPDATE_VERSION ?? '1.0.0';
@@ -311,8 +313,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   site.get('/', async (_request, reply) =>
     html(reply, indexPage(base, store.categories('news'), store.categories('mulhaq'))),
   );
-  site.get('/about-us-app.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(aboutUs));
-  site.get('/about-the-app.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(aboutApp));
+  site.get('/about-us-app.html', async (_request, reply) => html(reply, infoPage(base, 'معلومات عنا', aboutUs)));
+  site.get('/about-the-app.html', async (_request, reply) => html(reply, infoPage(base, 'عن التطبيق', aboutApp)));
 
   site.get('/search', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
     const query = (firstString(request.query.search) ?? '').slice(0, MAX_SEARCH_LENGTH);

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/components/Glyph';
 import { images } from '@/assets';
 import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
@@ -74,7 +74,7 @@ export function RightDrawer() {
       <PaddingTop30 />
       <View style={styles.searchRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_LABEL} onPress={_search} hitSlop={8}>
-          <MaterialIcons name="search" size={24} color={colors.brandRed} />
+          <Glyph name="search" size={24} color={colors.brandRed} />
         </Pressable>
         <TextInput
           value={searchText}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 
 import { ShareIcon } from './ShareIcon';
@@ -12,7 +12,7 @@ import { shown } from './text';
 export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
-      <MaterialIcons name="access-time" size={14} color={colors.white} />
+      <Glyph name="access-time" size={14} color={colors.white} />
       <Text style={styles.date}>{shown(date)}</Text>
     </View>
   );
@@ -25,7 +25,8 @@ export function CategoryTitleLabel({ title }: { title: string }) {
       colors={[colors.brandRed, 'transparent']}
       start={{ x: 1, y: 0.5 }}
       end={{ x: 0, y: 0.5 }}
-      style={styles.categoryLabel}>
+      style={styles.categoryLabel}
+    >
       <Text style={styles.categoryTitle}>{shown(title)}</Text>
     </LinearGradient>
   );
@@ -79,7 +80,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
       {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
       <View style={styles.writerShadow} pointerEvents="none" />
       <Text style={styles.writer}>{' ' + shown(writer)}</Text>
-      <MaterialIcons name="person-pin" size={12} color={colors.white} />
+      <Glyph name="person-pin" size={12} color={colors.white} />
     </View>
   );
 }

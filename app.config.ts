@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
     plugins,
     experiments: { typedRoutes: false },
     extra: { firebase },

@@ -1,8 +1,6 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +8,10 @@ import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
-import { fontSources, paperTheme } from '@/theme';
+import { paperTheme } from '@/theme';
+
+import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 
 // Fonts that have not arrived by then are given up on: the app starts with the system fonts.
 const FONT_WAIT_MS = 4000;
@@ -23,7 +24,7 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
 });
 
 export function AppFrame() {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [fontsGivenUp, setFontsGivenUp] = useState(false);
   const [start, setStart] = useState<StartScreen>();
 
@@ -44,7 +45,7 @@ export function AppFrame() {
   const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
 
   return (
-    <GestureHandlerRootView style={styles.window}>
+    <GestureRoot style={styles.window}>
       <SafeAreaProvider style={styles.column}>
         <PaperProvider theme={paperTheme}>
           <HtmlFontSizeProvider>
@@ -59,7 +60,7 @@ export function AppFrame() {
           </HtmlFontSizeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -21,13 +21,15 @@ export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
 }
 
 /**
- * The page's script that starts the request; `url` is the app's own home address. Only when the
- * browser says it is online: offline the app shows its offline screen without a request.
+ * The page's script that starts the request; `url` is the app's own home address. Only on the
+ * addresses that open the home screen, and only when the browser says it is online: offline the
+ * app shows its offline screen without a request.
  */
 export function earlyRequestScript(url: string): string {
   const target = JSON.stringify(url).replace(/</g, '\\u003c');
   return (
-    `(function(){try{if(navigator.onLine===false)return;var r=fetch(${target},{method:'GET',credentials:'omit'});` +
+    `(function(){try{var p=location.pathname;if(p!=='/'&&p!=='/home'&&p!=='/index.html')return;` +
+    `if(navigator.onLine===false)return;var r=fetch(${target},{method:'GET',credentials:'omit'});` +
     `r.catch(function(){});window.${EARLY_KEY}={url:${target},response:r}}catch(e){}})();`
   );
 }

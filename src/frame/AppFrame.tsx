@@ -4,17 +4,20 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppBarStarting } from '@/components/common/AppBars';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
 import { paperTheme } from '@/theme';
 
+import { onHomePath, releaseFirstPaint } from './firstPaint';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 
 // Fonts that have not arrived by then are given up on: the app starts with the system fonts.
 const FONT_WAIT_MS = 4000;
+const FIRST_PAINT_LIMIT_MS = 8000;
 
 type Params = { isRefreshed?: string } | undefined;
 
@@ -44,6 +47,15 @@ export function AppFrame() {
 
   const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
 
+  // The page's early drawing of the home content is for the home screen only; whatever else the
+  // start leads to, and whatever happens to the home screen, it does not outstay a few seconds.
+  useEffect(() => {
+    if (!ready) return;
+    if (start !== 'home' || !onHomePath()) releaseFirstPaint();
+    const timer = setTimeout(releaseFirstPaint, FIRST_PAINT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, start]);
+
   return (
     <GestureRoot style={styles.window}>
       <SafeAreaProvider style={styles.column}>
@@ -55,7 +67,9 @@ export function AppFrame() {
                 <Stack.Screen name="home" options={homeOptions} />
               </Stack>
             ) : (
-              <View style={styles.screen} testID="starting" />
+              <View style={styles.screen} testID="starting">
+                <AppBarStarting />
+              </View>
             )}
           </HtmlFontSizeProvider>
         </PaperProvider>

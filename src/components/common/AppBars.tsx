@@ -106,6 +106,8 @@ function AppBar({ left, right }: { left: ReactNode; right: ReactNode }) {
 export const AppBarWithDrawers = () => <AppBar left={<LeftDrawerButton />} right={<RightDrawerButton />} />;
 export const AppBarRightDrawer = () => <AppBar left={<BackButton />} right={<RightDrawerButton />} />;
 export const AppBarWithoutDrawers = () => <AppBar left={<BackButton />} right={<InvisibleIcon />} />;
+/** The bar without its actions: drawn while the app starts, before any screen exists. */
+export const AppBarStarting = () => <AppBar left={<View style={styles.slot} />} right={<View style={styles.slot} />} />;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: colors.brandRed },

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -26,6 +26,7 @@ import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
+import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
 import { colors, fonts, rtlText } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
@@ -58,8 +59,8 @@ function useSlideSize(heightShare: number, slideShare: number) {
   };
 }
 
-const FEATURE_HEIGHT = 0.32;
-const FEATURE_SLIDE = 0.8;
+export const FEATURE_HEIGHT = 0.32;
+export const FEATURE_SLIDE = 0.8;
 const GALLERY_HEIGHT = 0.31;
 const GALLERY_SLIDE = 0.9;
 
@@ -211,6 +212,9 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
   }, [lists]);
+
+  // The page's own first drawing of this content gives way before the browser paints this one.
+  useLayoutEffect(releaseFirstPaint, []);
 
   // Every build of the page asks for the bottom banner advert again.
   useEffect(() => {

@@ -73,7 +73,9 @@ document.body.appendChild(root)}})();`;
 /** Takes the layer down; the app calls it once its own first screen is drawn. Safe to call often. */
 export function releaseFirstPaint(): void {
   if (typeof document === 'undefined') return;
-  (globalThis as { __ranzukAppDrawn?: boolean }).__ranzukAppDrawn = true;
+  const scope = globalThis as { __ranzukAppDrawn?: number };
+  // When the app's own first screen took over (read by the load benchmark).
+  scope.__ranzukAppDrawn ??= typeof performance === 'undefined' ? 1 : Math.max(1, performance.now());
   document.getElementById(FIRST_PAINT_ID)?.remove();
   document.getElementById(FIRST_BAR_ID)?.remove();
 }

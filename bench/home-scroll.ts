@@ -2,7 +2,7 @@
 // per second and the longest frame, from the page's own frame clock.
 // Run: npx tsx bench/home-scroll.ts [runs]
 import { report } from './report';
-import { median, phonePage, startWebBench } from './webBench';
+import { median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const BUDGET = { fps: 55, longest: 50 };
@@ -16,49 +16,63 @@ const RECORDER = `(() => {
   window.__frames = { stop: () => { on = false; return frames; } };
 })()`;
 
+interface Scroll {
+  fps: number;
+  longest: number;
+  dropped: number;
+}
+
+const APP_SCROLLER = '[data-testid="home-content"]';
+
+/** Scrolls `url` from top to bottom once at 4x CPU; `scroller` is the scrolling element's selector. */
+async function scroll(bench: WebBench, url: string, ready: string, scroller: string | null): Promise<Scroll> {
+  const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    const element = scroller ? `document.querySelector('${scroller}')` : 'document.scrollingElement';
+    const distance = Number(
+      await page.evaluate(`(() => { const el = ${element}; return el.scrollHeight - el.clientHeight; })()`),
+    );
+    await page.evaluate(RECORDER);
+    // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 500,
+      yDistance: -distance,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+    });
+    const frames = (await page.evaluate('window.__frames.stop()')) as number[];
+    const top = Number(await page.evaluate(`${element}.scrollTop`));
+    console.error(`${url}: scrolled ${top} of ${distance} px, ${frames.length} frames`);
+    const total = frames.reduce((a, b) => a + b, 0);
+    return {
+      fps: (frames.length * 1000) / total,
+      longest: Math.max(...frames),
+      dropped: frames.filter((f) => f > 1.5 * (1000 / 60)).length / frames.length,
+    };
+  } finally {
+    await close();
+  }
+}
+
 async function main() {
   const bench = await startWebBench();
+  const plain = await plainHomePage(bench.server);
   try {
-    const runs: { fps: number; longest: number; dropped: number }[] = [];
+    const app: Scroll[] = [];
+    const base: Scroll[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
-      try {
-        await page.goto(bench.app.url, { waitUntil: 'load' });
-        await page.locator('[data-testid="latest-0"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-        await page.waitForLoadState('networkidle').catch(() => undefined);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.waitForTimeout(500);
-        const distance = Number(
-          await page.evaluate(
-            `(() => { const el = document.querySelector('[data-testid="home-content"]'); return el ? el.scrollHeight - el.clientHeight : 0; })()`,
-          ),
-        );
-        await page.evaluate(RECORDER);
-        // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: 180,
-          y: 500,
-          yDistance: -distance,
-          speed: 1500,
-          gestureSourceType: 'mouse',
-          repeatCount: 0,
-        });
-        const frames = (await page.evaluate('window.__frames.stop()')) as number[];
-        const total = frames.reduce((a, b) => a + b, 0);
-        runs.push({
-          fps: (frames.length * 1000) / total,
-          longest: Math.max(...frames),
-          dropped: frames.filter((f) => f > 1.5 * (1000 / 60)).length / frames.length,
-        });
-        const top = Number(await page.evaluate(`document.querySelector('[data-testid="home-content"]').scrollTop`));
-        console.error(`run ${run + 1}: scrolled ${top} of ${distance} px, ${frames.length} frames`);
-      } finally {
-        await close();
-      }
+      app.push(await scroll(bench, bench.app.url, '[data-testid="latest-0"]', APP_SCROLLER));
+      base.push(await scroll(bench, plain.url, 'h2', null));
     }
-    const fps = median(runs.map((r) => r.fps));
-    const longest = median(runs.map((r) => r.longest));
-    const dropped = median(runs.map((r) => r.dropped));
+    const fps = median(app.map((r) => r.fps));
+    const longest = median(app.map((r) => r.longest));
+    const dropped = median(app.map((r) => r.dropped));
     report([
       {
         figure: 'home scrolling to the bottom, 4x CPU',
@@ -74,8 +88,14 @@ async function main() {
         ratio: longest / BUDGET.longest,
         pass: longest <= BUDGET.longest,
       },
+      {
+        figure: 'plain page scrolling, same machine (fps, longest frame)',
+        value: `${median(base.map((r) => r.fps)).toFixed(1)} fps, ${median(base.map((r) => r.longest)).toFixed(0)} ms`,
+        budget: '',
+      },
     ]);
   } finally {
+    await plain.close();
     await bench.close();
   }
 }

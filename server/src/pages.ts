@@ -19,10 +19,16 @@ const STYLE = `
   blockquote { border-inline-start: 4px solid #C9242C; margin: 16px 0; padding: 4px 12px; background: #fff; }
 `;
 
-/** Same-origin pictures and https frames only; no scripts run on these pages. */
-export const PAGE_CSP =
-  "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-src https:; " +
-  "form-action 'self'; base-uri 'none'; frame-ancestors *";
+/**
+ * Same-origin pictures and https frames only; no scripts run on these pages. Only the site itself and the
+ * app's own web origins may frame them (the app shows the information pages in a frame).
+ */
+export function pageCsp(appOrigins: readonly string[]): string {
+  return (
+    "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-src https:; " +
+    `form-action 'self'; base-uri 'none'; frame-ancestors ${["'self'", ...appOrigins].join(' ')}`
+  );
+}
 
 function layout(base: string, title: string, main: string): string {
   return `<!doctype html>
@@ -111,4 +117,20 @@ export function notFoundPage(base: string): string {
     'الصفحة غير موجودة - رنزوك',
     '<h1>الصفحة غير موجودة</h1><p>لم نعثر على الصفحة التي تبحث عنها.</p>',
   );
+}
+
+const ERROR_TEXTS: Record<number, [string, string]> = {
+  405: ['طلب غير مسموح به', 'لا تقبل هذه الصفحة هذا النوع من الطلبات.'],
+  503: ['الخدمة مشغولة الآن', 'كثرت الطلبات في هذه اللحظة. حاول مرة أخرى بعد قليل.'],
+};
+
+/** The page of a failed request: no detail of what failed inside the server. */
+export function errorPage(base: string, status: number): string {
+  if (status === 404) return notFoundPage(base);
+  const [title, text] =
+    ERROR_TEXTS[status] ??
+    (status < 500
+      ? ['طلب غير صالح', 'تعذّر فهم هذا الطلب.']
+      : ['حدث خطأ', 'تعذّر عرض هذه الصفحة الآن. حاول مرة أخرى بعد قليل.']);
+  return layout(base, `${title} - رنزوك`, `<h1>${title}</h1><p>${text}</p>`);
 }

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { seedFacts } from '../seed/facts';
-import { EMBED_CSP, PLACEHOLDER_FINGERPRINT } from '../src/server';
+import { DEFAULT_APP_ORIGINS, embedCsp, PLACEHOLDER_FINGERPRINT } from '../src/server';
 import { asList, asRecord, getJson, postJson, rawGet, startTestServer, type TestServer } from './helpers';
+
+const EMBED_CSP = embedCsp(DEFAULT_APP_ORIGINS);
 
 let server: TestServer;
 
@@ -186,7 +188,7 @@ describe('short links', () => {
     const fallback = `${server.url}${curl}/${slug}/`;
     const made = await postJson(`${server.url}shortlinks`, { link, fallback });
     assert.equal(made.status, 200);
-    assert.equal(made.headers.get('access-control-allow-origin'), '*');
+    assert.equal(made.headers.get('cache-control'), 'no-store');
     const shortLink = String(asRecord(made.body).shortLink);
     assert.match(shortLink, new RegExp(`^${server.url.replace(/[.]/g, '\\.')}s/[A-Za-z0-9]+$`));
     const again = await postJson(`${server.url}shortlinks`, { link, fallback });
@@ -198,19 +200,45 @@ describe('short links', () => {
     assert.equal(followed.status, 200, 'the deep link is itself the article page');
   });
 
-  it('answers the CORS preflight', async () => {
-    const res = await fetch(`${server.url}shortlinks`, {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}shortlinks`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/);
-  });
+  const fromOrigin = (origin: string) =>
+    getJson(`${server.url}shortlinks`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+      body: JSON.stringify({ link: `${server.url}${curl}/${slug}/`, fallback: `${server.url}${curl}/${slug}/` }),
+    });
+
+  for (const origin of DEFAULT_APP_ORIGINS) {
+    it(`lets the app's own web origin ${origin} create short links from a browser`, async () => {
+      const res = await preflight(origin);
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+      assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      const made = await fromOrigin(origin);
+      assert.equal(made.status, 200);
+      assert.equal(made.headers.get('access-control-allow-origin'), origin);
+      assert.match(made.headers.get('vary') ?? '', /origin/i);
+    });
+  }
+
+  for (const origin of ['https://evil.example', 'http://127.0.0.1:9999', 'null']) {
+    it(`gives no cross-origin permission to ${origin}`, async () => {
+      const res = await preflight(origin);
+      assert.equal(res.status, 404);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+      const made = await fromOrigin(origin);
+      assert.equal(made.headers.get('access-control-allow-origin'), null);
+    });
+  }
 
   const good = () => `${server.url}${curl}/${slug}/`;
   const refused: [string, () => unknown][] = [

@@ -70,7 +70,7 @@ export class SearchBusyError extends Error {
 interface Job {
   resolve(rows: SearchHit[]): void;
   reject(error: Error): void;
-  timer: NodeJS.Timeout;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 type Reply = { id: number; rows: SearchHit[] } | { id: number; error: string };

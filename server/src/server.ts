@@ -294,7 +294,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     requestTimeout: limits.requestMs,
     keepAliveTimeout: limits.keepAliveMs,
     // Ids and slugs of any length reach the routes, which answer them the same way whatever their length.
-    maxParamLength: 2048,
+    routerOptions: { maxParamLength: 2048 },
   } as const;
   const site = Fastify({
     logger,

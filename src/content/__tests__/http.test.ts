@@ -175,7 +175,6 @@ describe('requests that caches can share', () => {
   test.each([
     ['guarded', () => guardedFetch('https://news.example/api/v2/new/5', objectArray)],
     ['plain', () => plainFetch('https://news.example/api/v2/new/5', objectArray)],
-    ['plain, twice', () => plainFetch('https://news.example/api/v2/new/5', objectArray)],
   ])('a %s fetch asks for the address as built, with no headers or query of its own', async (_, run) => {
     fetchMock.mockResolvedValue(answer('[]'));
     await run();

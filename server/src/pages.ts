@@ -9,7 +9,7 @@ const STYLE = `
   header a { color: #fff; text-decoration: none; font-size: 1.4rem; font-weight: bold; }
   main { max-width: 760px; margin: 0 auto; padding: 8px 16px 40px; }
   form { display: flex; gap: 8px; margin: 16px 0; }
-  input[type=search] { flex: 1; padding: 8px; font: inherit; }
+  input[type=search] { flex: 1; min-width: 0; padding: 8px; font: inherit; }
   button { background: #C9242C; color: #fff; border: 0; padding: 8px 16px; font: inherit; }
   .meta { color: #666; font-size: 0.9rem; }
   .hit { border-bottom: 1px solid #ddd; padding: 10px 0; }

@@ -4,7 +4,7 @@ export interface FaultSpec {
   /**
    * Which requests it hits, matched against the path with its query: plain text found anywhere in it,
    * `^` and `$` anchor it at the start or end, `.` stands for any one character and `.*` for any run,
-   * a backslash takes the next character literally, and `|` separates alternatives. Nothing else of regular
+   * a backslash before punctuation takes it literally, and `|` separates alternatives. Nothing else of regular
    * expressions: a client's pattern can never make matching slow.
    */
   path: string;
@@ -56,6 +56,8 @@ export class PathPattern {
       if (ch === '\\') {
         const next = text[i + 1];
         if (next === undefined) return 'ends in a lone "\\"';
+        // "\d", "\w" and the like mean classes in a regular expression: refused, never read as a plain letter.
+        if (/[A-Za-z0-9]/.test(next)) return `"\\${next}" is not supported (only punctuation is escaped)`;
         current.pieces.push({ kind: 'char', ch: next });
         i++;
       } else if (ch === '^') {

@@ -144,6 +144,7 @@ describe('fault injection', () => {
     ['nested repetition', { path: '^(a+)+$' }],
     ['a character class', { path: 'new/[0-9]+' }],
     ['a lone backslash at the end', { path: 'new\\' }],
+    ['a class escape', { path: 'new/\\d' }],
     ['a status as text', { path: 'x', status: '500' }],
     ['a fractional status', { path: 'x', status: 500.5 }],
     ['a negative delay', { path: 'x', delayMs: -1 }],

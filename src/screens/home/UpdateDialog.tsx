@@ -24,18 +24,20 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
       contentContainerStyle={styles.cupertino}
       testID="update-dialog"
     >
-      <View style={styles.cupertinoBody}>
-        <Text style={styles.cupertinoTitle}>{UPDATE_TITLE}</Text>
-        <Text style={styles.cupertinoContent}>{UPDATE_MESSAGE}</Text>
+      <View style={styles.cupertinoClip} testID="update-dialog-ios">
+        <View style={styles.cupertinoBody}>
+          <Text style={styles.cupertinoTitle}>{UPDATE_TITLE}</Text>
+          <Text style={styles.cupertinoContent}>{UPDATE_MESSAGE}</Text>
+        </View>
+        <View style={styles.hairline} />
+        <Pressable
+          onPress={openStorePage}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
+        >
+          <Text style={styles.cupertinoActionLabel}>{UPDATE_ACTION}</Text>
+        </Pressable>
       </View>
-      <View style={styles.hairline} />
-      <Pressable
-        onPress={openStorePage}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
-      >
-        <Text style={styles.cupertinoActionLabel}>{UPDATE_ACTION}</Text>
-      </Pressable>
     </Modal>
   );
 }
@@ -68,8 +70,10 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     backgroundColor: 'rgba(248, 248, 248, 0.97)',
-    overflow: 'hidden',
+    shadowOpacity: 0,
+    elevation: 0,
   },
+  cupertinoClip: { borderRadius: 14, overflow: 'hidden' },
   cupertinoBody: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16 },
   cupertinoTitle: {
     writingDirection: 'rtl',

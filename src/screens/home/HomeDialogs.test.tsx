@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -60,6 +61,9 @@ describe('the push dialog', () => {
     // The bell follows the title in a row that is aligned to its end.
     const row = title.parent!;
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-end' });
+    const bell = within(row).getByTestId('push-dialog-bell');
+    expect(bell).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['notifications-active'])));
+    expect(bell).toHaveStyle({ color: colors.brandRed });
     expect(within(dialog).getByText('افتتاح المكتبة العامة')).toHaveStyle({ fontFamily: fonts.kufi, writingDirection: 'rtl' });
     const labels = [CONTINUE_LABEL, GO_TO_NEWS_LABEL].map((label) => within(dialog).getByText(label));
     expect(labels.map((label) => StyleSheet.flatten(label.props.style).color)).toEqual([colors.brandRed, colors.brandRed]);

@@ -17,12 +17,14 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
     <Dialog visible onDismiss={() => entry.close(undefined)} style={styles.dialog} testID="push-dialog">
       <View style={styles.titleRow}>
         <Text style={styles.title}>{PUSH_TITLE}</Text>
-        <MaterialIcons name="notifications-active" size={24} color={colors.brandRed} />
+        <MaterialIcons name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
       </View>
-      <Dialog.Content>
-        {/* A message without a text still offers both answers. */}
-        {message !== undefined && <Text style={styles.content}>{message}</Text>}
-      </Dialog.Content>
+      {/* A message without a text still offers both answers. */}
+      {message !== undefined && (
+        <Dialog.Content>
+          <Text style={styles.content}>{message}</Text>
+        </Dialog.Content>
+      )}
       <Dialog.Actions>
         <Button onPress={() => entry.close(false)} textColor={colors.brandRed} labelStyle={styles.action}>
           {CONTINUE_LABEL}

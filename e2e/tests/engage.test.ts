@@ -153,31 +153,36 @@ journey('after a refresh, a foreground message shows exactly one dialog', async 
 
 // ---- update check ----
 
-journey('a higher published version puts up the update dialog; a tap outside leaves it, "update now" opens the store and leaves it', async () => {
-  await setRemoteVersion(' 1.10.0 ');
-  const page = await openApp('/');
-  const dialog = page.getByTestId('update-dialog');
-  await dialog.getByText(UPDATE_TITLE, { exact: true }).waitFor(WAIT);
-  await dialog.getByText(UPDATE_MESSAGE, { exact: true }).waitFor(WAIT);
-  await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
-  await screenshot(page, 'update-dialog');
+journey(
+  'a higher published version puts up the update dialog; a tap outside leaves it, "update now" opens the store and leaves it',
+  async () => {
+    await setRemoteVersion(' 1.10.0 ');
+    const page = await openApp('/');
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.getByText(UPDATE_TITLE, { exact: true }).waitFor(WAIT);
+    await dialog.getByText(UPDATE_MESSAGE, { exact: true }).waitFor(WAIT);
+    await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
+    await screenshot(page, 'update-dialog');
 
-  await tapOutside(page);
-  await page.waitForTimeout(500);
-  assert.equal(await dialog.count(), 1, 'a tap outside closed the update dialog');
+    await tapOutside(page);
+    await page.waitForTimeout(500);
+    assert.equal(await dialog.count(), 1, 'a tap outside closed the update dialog');
 
-  await page.context().route('https://play.google.com/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-  );
-  const [store] = await Promise.all([
-    page.waitForEvent('popup', WAIT),
-    dialog.getByRole('button', { name: UPDATE_NOW, exact: true }).click(),
-  ]);
-  await store.waitForURL((url) => url.protocol === 'https:', WAIT);
-  assert.equal(store.url(), PLAY_STORE);
-  await store.close();
-  assert.equal(await dialog.count(), 1, 'the update dialog closed after "update now"');
-});
+    await page
+      .context()
+      .route('https://play.google.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
+      );
+    const [store] = await Promise.all([
+      page.waitForEvent('popup', WAIT),
+      dialog.getByRole('button', { name: UPDATE_NOW, exact: true }).click(),
+    ]);
+    await store.waitForURL((url) => url.protocol === 'https:', WAIT);
+    assert.equal(store.url(), PLAY_STORE);
+    await store.close();
+    assert.equal(await dialog.count(), 1, 'the update dialog closed after "update now"');
+  },
+);
 
 journey('several home screens finding the app outdated still show one update dialog', async () => {
   await setRemoteVersion('2.0');

@@ -73,7 +73,8 @@ describe('the notification permission', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform as { Version: number }, 'Version', 'get').mockReturnValue(version);
     await messaging.requestPermission();
-    if (asked) expect(PermissionsAndroid.request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    if (asked)
+      expect(PermissionsAndroid.request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     else expect(PermissionsAndroid.request).not.toHaveBeenCalled();
     expect(mocked.requestPermission).not.toHaveBeenCalled();
   });

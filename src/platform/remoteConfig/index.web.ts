@@ -5,7 +5,8 @@ import type { RemoteConfig } from './types';
 type Values = Record<string, string>;
 
 function textValues(body: unknown): Values {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('remote config is not an object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Error('remote config is not an object');
   const values: Values = {};
   for (const [key, value] of Object.entries(body)) if (typeof value === 'string') values[key] = value;
   return values;

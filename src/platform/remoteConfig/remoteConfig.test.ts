@@ -52,7 +52,10 @@ test.each([
   const failure = await remoteConfig
     .handle()
     .fetch()
-    .then(() => undefined, (error: unknown) => error);
+    .then(
+      () => undefined,
+      (error: unknown) => error,
+    );
   expect(failure).toBeInstanceOf(kind);
   expect((failure as Error).message).toBe(refusal.message);
   expect(failure instanceof RemoteConfigThrottled).toBe(kind === RemoteConfigThrottled);

@@ -16,8 +16,12 @@ import { CONTINUE_LABEL, GO_TO_NEWS_LABEL, PUSH_TITLE } from './PushDialog';
 import { UPDATE_ACTION, UPDATE_MESSAGE, UPDATE_TITLE } from './UpdateDialog';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/launcher', () => ({ launcher: new (jest.requireActual('@/platform/launcher/fake').FakeLauncher)() }));
-jest.mock('@/platform/analytics', () => ({ analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)() }));
+jest.mock('@/platform/launcher', () => ({
+  launcher: new (jest.requireActual('@/platform/launcher/fake').FakeLauncher)(),
+}));
+jest.mock('@/platform/analytics', () => ({
+  analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)(),
+}));
 
 const opened = (launcher as FakeLauncher).opened;
 const push = pushRoute as jest.Mock;
@@ -48,7 +52,10 @@ afterEach(() => {
 });
 
 describe('the push dialog', () => {
-  const news = { notification: { body: 'افتتاح المكتبة العامة' }, data: { type: '1', id: '12', cid: '3', body: 'عنوان' } };
+  const news = {
+    notification: { body: 'افتتاح المكتبة العامة' },
+    data: { type: '1', id: '12', cid: '3', body: 'عنوان' },
+  };
 
   test('shows the title with its leading space and the bell, the text and both answers in brand red', async () => {
     const owner = {};
@@ -64,9 +71,15 @@ describe('the push dialog', () => {
     const bell = within(row).getByTestId('push-dialog-bell');
     expect(bell).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['notifications-active'])));
     expect(bell).toHaveStyle({ color: colors.brandRed });
-    expect(within(dialog).getByText('افتتاح المكتبة العامة')).toHaveStyle({ fontFamily: fonts.kufi, writingDirection: 'rtl' });
+    expect(within(dialog).getByText('افتتاح المكتبة العامة')).toHaveStyle({
+      fontFamily: fonts.kufi,
+      writingDirection: 'rtl',
+    });
     const labels = [CONTINUE_LABEL, GO_TO_NEWS_LABEL].map((label) => within(dialog).getByText(label));
-    expect(labels.map((label) => StyleSheet.flatten(label.props.style).color)).toEqual([colors.brandRed, colors.brandRed]);
+    expect(labels.map((label) => StyleSheet.flatten(label.props.style).color)).toEqual([
+      colors.brandRed,
+      colors.brandRed,
+    ]);
   });
 
   test('a message without a text still has its title and both answers', async () => {
@@ -74,7 +87,8 @@ describe('the push dialog', () => {
     await show(owner);
     await act(async () => void _showNotificationDialog(owner, { data: { type: '1', id: '1', cid: '1' } }));
     const dialog = screen.getByTestId('push-dialog');
-    for (const text of [PUSH_TITLE, CONTINUE_LABEL, GO_TO_NEWS_LABEL]) expect(within(dialog).getByText(text)).toBeTruthy();
+    for (const text of [PUSH_TITLE, CONTINUE_LABEL, GO_TO_NEWS_LABEL])
+      expect(within(dialog).getByText(text)).toBeTruthy();
   });
 
   test.each<[string, () => Promise<void>, boolean]>([

@@ -48,7 +48,9 @@ beforeEach(() => {
   fakeRemote.reset();
   forgetLaunchMessage();
   mockConnectivity.connected = true;
-  global.fetch = jest.fn(() => new Promise<Response>((_, reject) => unanswered.push(reject))) as unknown as typeof fetch;
+  global.fetch = jest.fn(
+    () => new Promise<Response>((_, reject) => unanswered.push(reject)),
+  ) as unknown as typeof fetch;
 });
 afterEach(async () => {
   unanswered.splice(0).forEach((reject) => reject(new Error('test over')));

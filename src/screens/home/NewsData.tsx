@@ -311,11 +311,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
   return (
     <>
-      <ScrollView
-        testID="home-content"
-        style={styles.page}
-        refreshControl={refreshControl}
-      >
+      <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}

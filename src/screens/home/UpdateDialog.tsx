@@ -45,7 +45,14 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
 /** The standard (Material) alert dialog. */
 function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
   return (
-    <Dialog visible dismissable={false} dismissableBackButton onDismiss={onClose} style={styles.material} testID="update-dialog">
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      style={styles.material}
+      testID="update-dialog"
+    >
       <Dialog.Title style={styles.materialTitle}>{UPDATE_TITLE}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.materialContent}>{UPDATE_MESSAGE}</Text>

@@ -18,8 +18,12 @@ import {
 } from '../push';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/analytics', () => ({ analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/messaging', () => ({ messaging: new (jest.requireActual('@/platform/messaging/fake').FakeMessaging)() }));
+jest.mock('@/platform/analytics', () => ({
+  analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)(),
+}));
+jest.mock('@/platform/messaging', () => ({
+  messaging: new (jest.requireActual('@/platform/messaging/fake').FakeMessaging)(),
+}));
 const mockNavigator = { ready: Promise.resolve(), open: () => undefined as void };
 jest.mock('../navigatorReady', () => ({ navigatorReady: () => mockNavigator.ready }));
 
@@ -44,7 +48,9 @@ beforeEach(() => {
   events.length = 0;
   push.mockClear();
   fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }));
+  fetchMock.mockImplementation(
+    async () => new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
+  );
   global.fetch = fetchMock as unknown as typeof fetch;
   for (const entry of pushDialogs.snapshot()) entry.close(undefined);
   mockNavigator.ready = Promise.resolve();
@@ -53,8 +59,22 @@ beforeEach(() => {
 describe('opening the article of a message', () => {
   test.each([
     ['type 1: a news article', '1', '/newDetail', 'new_tapped', 'CategoryID', 'relatedNews/7/1234'],
-    ['type 2: a supplement article', '2', '/mulhaqNewDetail', 'mulhaq_new_tapped', 'MulhaqCategoryID', 'relatedMulhaq/7/1234'],
-    ['any other integer: a supplement article', '5', '/mulhaqNewDetail', 'mulhaq_new_tapped', 'MulhaqCategoryID', 'relatedMulhaq/7/1234'],
+    [
+      'type 2: a supplement article',
+      '2',
+      '/mulhaqNewDetail',
+      'mulhaq_new_tapped',
+      'MulhaqCategoryID',
+      'relatedMulhaq/7/1234',
+    ],
+    [
+      'any other integer: a supplement article',
+      '5',
+      '/mulhaqNewDetail',
+      'mulhaq_new_tapped',
+      'MulhaqCategoryID',
+      'relatedMulhaq/7/1234',
+    ],
     ['leading zeros are still 1', '01', '/newDetail', 'new_tapped', 'CategoryID', 'relatedNews/7/1234'],
   ])('%s', async (_name, type, route, event, categoryKey, related) => {
     await _navigateTo(message({ type, id: '1234', cid: '7' }, 'عنوان الخبر'));

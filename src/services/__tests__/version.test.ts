@@ -18,9 +18,12 @@ test.each([
   expect(sign(a, b)).toBe(expected);
 });
 
-test.each([[' 1.2.4'], ['1.2.4 '], ['\t1.2.4\n'], ['\u00a01.2.4\u00a0']])('white space around %j is ignored', (text) => {
-  expect(parseVersion(text)).toEqual(['1', '2', '4']);
-});
+test.each([[' 1.2.4'], ['1.2.4 '], ['\t1.2.4\n'], ['\u00a01.2.4\u00a0']])(
+  'white space around %j is ignored',
+  (text) => {
+    expect(parseVersion(text)).toEqual(['1', '2', '4']);
+  },
+);
 
 test.each([[''], ['   '], ['1.2.x'], ['1..2'], ['.1'], ['1.'], ['v1.2'], ['1 .2'], ['-1.2'], ['١.٢']])(
   '%j is not a version',

@@ -137,8 +137,14 @@ const statusText = (b: Burst) =>
 
 async function main(): Promise<void> {
   if (!fs.existsSync(NGINX)) {
-    console.error(`No nginx at ${NGINX}: apt-get install -y nginx, or set NGINX.`);
-    process.exitCode = 1;
+    // Not a failure of the server: a machine without nginx has nothing to measure.
+    report([
+      {
+        figure: 'CDN burst through nginx',
+        value: `skipped: no nginx at ${NGINX} (apt-get install -y nginx, or set NGINX)`,
+        budget: '',
+      },
+    ]);
     return;
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-cdn-'));

@@ -86,6 +86,17 @@ describe('start-up', () => {
     }
   });
 
+  it('a database of another sample edition is rebuilt; an unchanged one never is', async () => {
+    const db = new Database(editionFile(dataDir, DB_FILE));
+    db.prepare("UPDATE meta SET value = 'an edition of another seed' WHERE key = 'edition'").run();
+    db.close();
+    const rebuilt = await start();
+    await rebuilt.close();
+    const again = await start();
+    await again.close();
+    assert.deepEqual([rebuilt.startup.seeded, again.startup.seeded], [true, false]);
+  });
+
   it('pictures render again when their marker is gone', async () => {
     fs.rmSync(editionFile(dataDir, 'pictures.json'));
     fs.rmSync(editionFile(dataDir, 'images', 'news', '1.jpg'));

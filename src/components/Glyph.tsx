@@ -9,11 +9,22 @@ const hidden =
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 /** One icon of the app's glyph font, drawn as text like the icon sets do. */
-export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
+export function Glyph({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: GlyphName;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
   return (
     <Text
       {...hidden}
       selectable={false}
+      testID={testID}
       style={[styles.glyph, { fontSize: size, lineHeight: size, width: size, height: size, color }]}
     >
       {String.fromCodePoint(GLYPHS[name])}

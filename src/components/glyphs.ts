@@ -7,6 +7,7 @@ export const GLYPHS = {
   'arrow-back': 0xe5c4,
   error: 0xe000,
   'person-pin': 0xe55a,
+  'notifications-active': 0xe7f7,
   'photo-library': 0xe413,
   search: 0xe8b6,
   'supervisor-account': 0xe8d3,

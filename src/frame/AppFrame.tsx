@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBarStarting } from '@/components/common/AppBars';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
+import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
@@ -71,6 +72,8 @@ export function AppFrame() {
                 <AppBarStarting />
               </View>
             )}
+            {/* The bottom banner, over every screen once the home content has asked for it. */}
+            <AdvertBanner />
           </HtmlFontSizeProvider>
         </PaperProvider>
       </SafeAreaProvider>

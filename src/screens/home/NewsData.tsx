@@ -4,6 +4,7 @@ import { Fragment, useEffect, useLayoutEffect, useMemo, useState, type ReactElem
 import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { BannerRoom } from '@/components/adverts';
 import {
   DividerContainerRed,
   HomeLatestGalleryTitle,
@@ -40,8 +41,6 @@ export const CLOSE_LABEL = 'اغلاق';
 const SLIDE_MARGIN = 5;
 const LIST_GAP = 8;
 const BANNER_HEIGHT = 100;
-/** Room under the last element for the bottom banner advert. */
-const BOTTOM_INSET = 50;
 /** The site's pictures are 16:9, like the default picture. */
 const PICTURE_ASPECT = 16 / 9;
 
@@ -262,12 +261,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
   return (
     <>
-      <ScrollView
-        testID="home-content"
-        style={styles.page}
-        contentContainerStyle={styles.pageContent}
-        refreshControl={refreshControl}
-      >
+      <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}
@@ -295,6 +289,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <HomeMulhaqNewsTitle />
         <DividerContainerRed />
         <Rows rows={homeMulhaqNews} />
+        <BannerRoom />
       </ScrollView>
       <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
     </>
@@ -303,7 +298,6 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pageContent: { paddingBottom: BOTTOM_INSET },
   slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },

@@ -13,14 +13,20 @@ import { freePort } from './webBench';
 const DIR = __dirname;
 const SELF = path.basename(__filename);
 
-/** bench/*.ts files that are benchmarks: not this runner and not a module the others import. */
+/**
+ * bench/*.ts files that are benchmarks: every one that reports figures, and every other one that
+ * no bench file imports (a script that only prints); not this runner nor the row printer.
+ */
 export function benchmarks(names: string[], read: (name: string) => string): string[] {
-  const scripts = names.filter((n) => n.endsWith('.ts') && !n.endsWith('.d.ts') && n !== SELF).sort();
+  const scripts = names.filter((n) => n.endsWith('.ts') && !n.endsWith('.d.ts') && n !== SELF && n !== 'report.ts');
   const imported = new Set<string>();
+  const reports = new Set<string>();
   for (const name of scripts) {
-    for (const m of read(name).matchAll(/from '\.\/([\w.-]+)'/g)) imported.add(`${m[1]}.ts`);
+    const source = read(name);
+    for (const m of source.matchAll(/from '\.\/([\w.-]+)'/g)) imported.add(`${m[1]}.ts`);
+    if (/\breport\(/.test(source)) reports.add(name);
   }
-  return scripts.filter((n) => !imported.has(n));
+  return scripts.filter((n) => reports.has(n) || !imported.has(n)).sort();
 }
 
 export function table(rows: BenchRow[]): string {

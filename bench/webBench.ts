@@ -47,7 +47,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
  */
 async function webBuild(server: RunningServer): Promise<string> {
   const dist = process.env.BENCH_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
-  const wanted = JSON.stringify({ baseUrl: server.url, embedUrl: server.embedUrl });
+  // The embed service's port changes from run to run; the home page never uses it.
+  const wanted = JSON.stringify({ baseUrl: server.url });
   try {
     if (fs.readFileSync(path.join(dist, STAMP), 'utf8') === wanted) return dist;
   } catch {

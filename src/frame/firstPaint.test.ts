@@ -41,10 +41,11 @@ describe('the early drawing of the home page', () => {
     expect(layer).not.toBeNull();
     expect(layer!.textContent).toContain(title);
     expect(layer!.querySelectorAll('img[onerror]')).toHaveLength(0);
-    expect([...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      'https://news.example/images/1.jpg',
-      'https://news.example/images/2.jpg',
-    ]);
+    const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    // The feature picture is asked for alone; the others once it is in, so that it arrives first.
+    expect(sources()).toEqual(['https://news.example/images/1.jpg', null]);
+    layer!.querySelector('img')!.dispatchEvent(new Event('load'));
+    expect(sources()).toEqual(['https://news.example/images/1.jpg', 'https://news.example/images/2.jpg']);
     expect(layer!.getAttribute('aria-hidden')).toBe('true');
   });
 

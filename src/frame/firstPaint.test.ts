@@ -36,16 +36,23 @@ describe('the early drawing of the home page', () => {
     const title = '<img src=x onerror="window.hacked=1">عنوان';
     const layer = await drawWith(200, {
       features: [{ stitle: title, slugimage: 'images/1.jpg' }],
-      latest: [{ stitle: 'خبر', slugimage: 'images/2.jpg' }],
+      latest: [
+        { stitle: 'خبر', slugimage: 'images/2.jpg' },
+        { stitle: 'خبر آخر', slugimage: 'images/3.jpg' },
+      ],
     });
     expect(layer).not.toBeNull();
     expect(layer!.textContent).toContain(title);
     expect(layer!.querySelectorAll('img[onerror]')).toHaveLength(0);
     const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    // The feature picture is asked for alone; the others once it is in, so that it arrives first.
-    expect(sources()).toEqual(['https://news.example/images/1.jpg', null]);
-    layer!.querySelector('img')!.dispatchEvent(new Event('load'));
-    expect(sources()).toEqual(['https://news.example/images/1.jpg', 'https://news.example/images/2.jpg']);
+    // The feature picture and the first tile's are asked for first; the others once both are in.
+    const url = (n: number) => `https://news.example/images/${n}.jpg`;
+    expect(sources()).toEqual([url(1), url(2), null]);
+    const [feature, tile] = layer!.querySelectorAll('img');
+    feature!.dispatchEvent(new Event('load'));
+    expect(sources()).toEqual([url(1), url(2), null]);
+    tile!.dispatchEvent(new Event('error'));
+    expect(sources()).toEqual([url(1), url(2), url(3)]);
     expect(layer!.getAttribute('aria-hidden')).toBe('true');
   });
 

@@ -42,10 +42,11 @@ e.response.then(function(r){return r.status===200?r.clone().json():null}).then(f
 if(!h||window.__ranzukAppDrawn||document.getElementById(S.id))return;draw(h)}).catch(function(){});
 function el(tag,css,parent){var n=document.createElement(tag);n.style.cssText=css;if(parent)parent.appendChild(n);return n}
 function text(parent,css,value){var n=el('div',css,parent);n.dir='rtl';n.textContent=typeof value==='string'?value:'';return n}
-var later=[],first=null;
-function pic(parent,css,path){if(typeof path!=='string'||!path)return el('div',css+';background:#E0E0E0',parent);
+var later=[],waiting=0;
+function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:#E0E0E0',parent);
 var i=el('img',css+';object-fit:cover;object-position:top',parent);i.alt='';
-if(first){later.push([i,S.baseUrl+path])}else{first=i;i.fetchPriority='high';i.onload=i.onerror=rest;i.src=S.baseUrl+path}return i}
+if(!eager){later.push([i,S.baseUrl+path]);return i}
+waiting++;i.onload=i.onerror=function(){if(--waiting===0)rest()};i.src=S.baseUrl+path;return i}
 function rest(){for(var k=0;k<later.length;k++)later[k][0].src=later[k][1];later=[]}
 function draw(h){var vw=innerWidth,vh=innerHeight,W=Math.min(vw,S.maxWidth);
 var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:#fff;overflow:hidden;pointer-events:none;z-index:5',null);
@@ -58,7 +59,7 @@ var order=[0,-1,1];for(var q=0;q<3&&n>0;q++){var o=order[q];var a=f[((o%n)+n)%n]
 var iw=Math.max(1,sw-10),ih=Math.min(Math.max(1,H-10),Math.round(iw/(16/9)));
 var page=el('div','position:absolute;top:0;height:'+H+'px;width:'+sw+'px;left:'+cl+'px;display:flex;flex-direction:column;justify-content:center;z-index:'+(o===0?1:0)+';transform:translateX('+(-o*step)+'px) scale('+(o===0?1:S.neighbourScale)+')',car);
 var slide=el('div','position:relative;margin:5px;border-radius:5px;overflow:hidden;height:'+ih+'px',page);
-pic(slide,'display:block;width:'+iw+'px;height:'+ih+'px',a.slugimage);
+pic(slide,'display:block;width:'+iw+'px;height:'+ih+'px',a.slugimage,o===0);
 var band=el('div','position:absolute;left:0;right:0;bottom:0;padding:10px;background:linear-gradient(transparent,'+S.colors.band+')',slide);
 text(band,'color:#fff;font:20px '+S.fonts.title+';text-align:right',a.stitle)}
 el('div','height:5px',root);
@@ -68,9 +69,9 @@ el('div','height:1px;background:'+S.colors.brandRed,root);el('div','height:5px',
 var l=Array.isArray(h.latest)?h.latest:[];
 for(var k=0;k<l.length&&k<3;k++){var b=l[k];if(!b||typeof b!=='object')continue;if(k>0)el('div','height:8px',root);
 var card=el('div','border:1px solid transparent;box-shadow:0 3px 2px 1px rgba(0,0,0,.122)',root);
-pic(card,'display:block;width:'+(W-2)+'px;height:200px',b.slugimage);
+pic(card,'display:block;width:'+(W-2)+'px;height:200px',b.slugimage,k===0);
 text(card,'color:#000;font:14px '+S.fonts.title+';text-align:right;padding:10px',b.stitle)}
-document.body.appendChild(root);if(!first)rest()}})();`;
+document.body.appendChild(root);if(!waiting)rest()}})();`;
 }
 
 /** Takes the layer down; the app calls it once its own first screen is drawn. Safe to call often. */

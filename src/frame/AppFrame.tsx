@@ -12,7 +12,7 @@ import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
 import { paperTheme } from '@/theme';
 
-import { onHomePath, releaseFirstPaint } from './firstPaint';
+import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 
@@ -52,6 +52,8 @@ export function AppFrame() {
   // start leads to, and whatever happens to the home screen, it does not outstay a few seconds.
   useEffect(() => {
     if (!ready) return;
+    // The screens are up with their own app bar, whose buttons work from now on.
+    releaseFirstBar();
     if (start !== 'home' || !onHomePath()) releaseFirstPaint();
     const timer = setTimeout(releaseFirstPaint, FIRST_PAINT_LIMIT_MS);
     return () => clearTimeout(timer);

@@ -46,8 +46,7 @@ const FIRST_PAINT_LAYOUT = {
   featureHeightShare: FEATURE_HEIGHT,
   featureSlideShare: FEATURE_SLIDE,
   neighbourScale: NEIGHBOUR_SCALE,
-  latestTitle: 'أخر الأخبار',
-  fonts: { title: `'${fonts.kufiBold}'`, label: `'${fonts.kufi}'` },
+  fonts: { title: `'${fonts.kufiBold}'` },
   colors: { brandRed: colors.brandRed, band: colors.band },
 };
 

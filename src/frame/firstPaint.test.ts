@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { FIRST_BAR_ID, FIRST_PAINT_ID, firstPaintScript, releaseFirstPaint } from './firstPaint';
+import { FIRST_BAR_ID, FIRST_PAINT_ID, firstPaintScript, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 
 const LAYOUT = {
   baseUrl: 'https://news.example/',
@@ -10,8 +10,7 @@ const LAYOUT = {
   featureHeightShare: 0.32,
   featureSlideShare: 0.8,
   neighbourScale: 0.8,
-  latestTitle: 'أخر الأخبار',
-  fonts: { title: "'DroidArabicKufi-Bold'", label: "'DroidArabicKufi'" },
+  fonts: { title: "'DroidArabicKufi-Bold'" },
   colors: { brandRed: '#C9242C', band: 'rgba(0, 0, 0, 0.784)' },
 };
 const KEY = '__earlyForTest';
@@ -67,6 +66,14 @@ describe('the early drawing of the home page', () => {
   test('draws nothing once the app has drawn its own page', async () => {
     releaseFirstPaint();
     expect(await drawWith(200, { features: [] })).toBeNull();
+  });
+
+  test("the page-drawn app bar gives way to the app's own while the content layer stays", async () => {
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${FIRST_BAR_ID}"></div>`);
+    await drawWith(200, { latest: [{ stitle: 'خبر' }] });
+    releaseFirstBar();
+    expect(document.getElementById(FIRST_BAR_ID)).toBeNull();
+    expect(document.getElementById(FIRST_PAINT_ID)).not.toBeNull();
   });
 
   test('is taken down with the page-drawn app bar by the app', async () => {

@@ -24,8 +24,7 @@ export interface FirstPaintLayout {
   featureHeightShare: number;
   featureSlideShare: number;
   neighbourScale: number;
-  latestTitle: string;
-  fonts: { title: string; label: string };
+  fonts: { title: string };
   colors: { brandRed: string; band: string };
 }
 
@@ -63,8 +62,7 @@ pic(slide,'display:block;width:'+iw+'px;height:'+ih+'px',a.slugimage,o===0);
 var band=el('div','position:absolute;left:0;right:0;bottom:0;padding:10px;background:linear-gradient(transparent,'+S.colors.band+')',slide);
 text(band,'color:#fff;font:20px '+S.fonts.title+';text-align:right',a.stitle)}
 el('div','height:5px',root);
-var t=el('div','display:flex;justify-content:flex-end;align-items:center;height:20px;padding-right:35px',root);
-text(t,'color:'+S.colors.brandRed+';font:11px '+S.fonts.label,S.latestTitle);
+el('div','height:20px',root);
 el('div','height:1px;background:'+S.colors.brandRed,root);el('div','height:5px',root);
 var l=Array.isArray(h.latest)?h.latest:[];
 for(var k=0;k<l.length&&k<3;k++){var b=l[k];if(!b||typeof b!=='object')continue;if(k>0)el('div','height:8px',root);
@@ -72,6 +70,12 @@ var card=el('div','border:1px solid transparent;box-shadow:0 3px 2px 1px rgba(0,
 pic(card,'display:block;width:'+(W-2)+'px;height:200px',b.slugimage,k===0);
 text(card,'color:#000;font:14px '+S.fonts.title+';text-align:right;padding:10px',b.stitle)}
 document.body.appendChild(root);if(!waiting)rest()}})();`;
+}
+
+/** Takes the page-drawn app bar down once the app's screen with its own bar (and its buttons) is up. */
+export function releaseFirstBar(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(FIRST_BAR_ID)?.remove();
 }
 
 /** Takes the layer down; the app calls it once its own first screen is drawn. Safe to call often. */

@@ -14,9 +14,7 @@ export function configureFirebaseMessaging(): void {
 }
 
 /** Incoming deep links: set up right after the push handlers, by the same screens. */
-export function initDynamicLinks(): void {
-  debugLog('initDynamicLinks: not set up yet');
-}
+export { initDynamicLinks } from '@/services/dynamicLinks';
 
 /** The bottom banner advert: asked for at every build of the home content page. */
 export function showBannerAdvert(): void {

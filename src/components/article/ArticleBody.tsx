@@ -127,6 +127,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
           source={source}
           contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
           baseStyle={baseStyle}
+          // Headings and other relative sizes follow the reader's size.
+          emSize={bodyFontSize(fontSize)}
           renderers={renderers}
           customHTMLElementModels={customHTMLElementModels}
           renderersProps={renderersProps}

@@ -29,6 +29,7 @@ export function NewDateFontSizeWidget() {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             hitSlop={6}
             testID={`font-size-${size}`}
           >

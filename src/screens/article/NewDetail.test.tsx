@@ -7,7 +7,7 @@ import { deferred, jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { startEarlyArticle } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
-import { popToRoot } from '@/navigation/routes';
+import { popToStart } from '@/navigation/routes';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import { articleShown } from './articleShown';
@@ -22,7 +22,7 @@ jest.mock('@/platform/connectivity', () => ({
   },
 }));
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true), popToRoot: jest.fn() }));
+jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true), popToStart: jest.fn() }));
 jest.mock('./articleShown', () => ({ articleShown: jest.fn() }));
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
@@ -149,7 +149,7 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     await show(Screen('7'));
     await settle();
     await act(async () => fireEvent.press(screen.getByLabelText(BACK_HOME_LABEL)));
-    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(popToStart).toHaveBeenCalledTimes(1);
   });
 
   test('a request started by the tap is the screen’s one request', async () => {

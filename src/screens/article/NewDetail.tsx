@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { RightDrawer } from '@/components/drawers';
 import { ShimmerNew } from '@/components/shimmer';
 import { fetchArticle, takeEarlyArticle, type ArticleAnswer, type ArticleKind } from '@/content/article';
 import { useRouteArgument } from '@/navigation/params';
-import { popToRoot } from '@/navigation/routes';
+import { popToStart } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 
 import { ArticleEmptyView, ArticleErrorView } from './ArticleViews';
@@ -22,14 +22,22 @@ function request(kind: ArticleKind, id: string | undefined): Promise<ArticleAnsw
 }
 
 /**
- * The screen's one pending request: the one the tap started, or its own, created once with the
- * screen and replaced only by the error view's button. Until a new request ends the screen keeps
+ * The screen's one pending request: the one the tap started, or its own. It is made once the
+ * screen is on screen (a first drawing that is thrown away and done again must not send a second
+ * one), and replaced only by the error view's button. Until a new request ends the screen keeps
  * the previous outcome; the outcome of a replaced request is dropped.
  */
 function useArticleLoad(kind: ArticleKind, id: string | undefined): [Outcome, () => void] {
-  const [pending, setPending] = useState(() => takeEarlyArticle(kind, id) ?? request(kind, id));
+  const [pending, setPending] = useState<Promise<ArticleAnswer>>();
   const [outcome, setOutcome] = useState<Outcome>({ state: 'waiting' });
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setPending(takeEarlyArticle(kind, id) ?? request(kind, id));
+  }, [kind, id]);
+  useEffect(() => {
+    if (!pending) return;
     let live = true;
     pending.then(
       (answer) => live && setOutcome({ state: 'done', answer }),
@@ -52,7 +60,7 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
   let body;
   if (outcome.state === 'failed') body = <ArticleErrorView onRetry={retry} />;
   else if (outcome.state === 'waiting') body = <ShimmerNew />;
-  else if (outcome.answer.first === undefined) body = <ArticleEmptyView onBackHome={popToRoot} />;
+  else if (outcome.answer.first === undefined) body = <ArticleEmptyView onBackHome={popToStart} />;
   else {
     const answer = { ...outcome.answer, first: outcome.answer.first };
     body = <NewData variant={variants[kind]} routeId={id ?? ''} answer={answer} />;

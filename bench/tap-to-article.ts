@@ -1,0 +1,106 @@
+// Prints how long a tile tap takes to show the article body when every content answer is delayed:
+// about one delay when the article is asked for at the tap beside its related list, two when it
+// waits for the related list and the route first.
+// Usage: npx tsx bench/tap-to-article.ts [--delay ms] [--taps n] [--root checkout] [--label text]
+//   --root exports the web build of another checkout (for a before/after figure); default this one.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { serveBuild } from '../e2e/static';
+import { startServer } from '../server/src/server';
+import { report } from './report';
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1]! : fallback;
+}
+
+const delayMs = Number(option('delay', '600'));
+const taps = Number(option('taps', '5'));
+const root = path.resolve(option('root', path.join(__dirname, '..')));
+const label = option('label', path.basename(root));
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+async function admin(base: string, method: string, route: string, body?: unknown): Promise<void> {
+  const response = await fetch(new URL(`__admin/${route}`, base), {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-data-'));
+  const server = await startServer({ port: 0, embedPort: 0, host: '127.0.0.1', dataDir, testMode: true });
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-metro-'));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_BASE_URL: server.url,
+        EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
+        TMPDIR: cache,
+      },
+    });
+    const app = await serveBuild(dist);
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.context().route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ status: 200, body: '' }),
+    );
+    await page.goto(app.url);
+    const home = await (await fetch(`${server.url}api/v2/HomePage`)).json();
+    const titles = (home as { latest: { stitle: string }[] }).latest.map((a) => a.stitle);
+
+    // The article screen's code is fetched once before measuring: only the round trips count.
+    await page.getByTestId('latest-0').getByText(titles[0]!, { exact: true }).click();
+    await page.getByTestId('article-body').waitFor({ timeout: 30_000 });
+    await page.goBack();
+
+    await admin(server.url, 'POST', 'faults', { path: '^/api/v2/(new|relatedNews)/', delayMs });
+    const times: number[] = [];
+    for (let i = 1; i <= taps && i < titles.length; i++) {
+      const tile = page.getByTestId(`latest-${i}`).getByText(titles[i]!, { exact: true });
+      await tile.scrollIntoViewIfNeeded();
+      const started = performance.now();
+      await tile.click();
+      await page.getByTestId('article-title').getByText(titles[i]!, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByTestId('article-body').last().waitFor({ timeout: 30_000 });
+      times.push(performance.now() - started);
+      await page.goBack();
+      await page.getByTestId(`latest-${i}`).waitFor();
+    }
+    await admin(server.url, 'DELETE', 'faults');
+    await app.close();
+
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)]!;
+    report([
+      {
+        figure: `tap to article body, ${delayMs} ms per answer (${label}, median of ${times.length})`,
+        value: `${Math.round(median)} ms`,
+        budget: `${Math.round(delayMs * 1.5)} ms`,
+        ratio: median / (delayMs * 1.5),
+        pass: median < delayMs * 1.5,
+      },
+      { figure: `tap to article body in answer delays (${label})`, value: `${(median / delayMs).toFixed(2)}`, budget: '' },
+    ]);
+  } finally {
+    await browser.close();
+    await server.close();
+    for (const dir of [dist, cache, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

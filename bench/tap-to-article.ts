@@ -65,33 +65,45 @@ async function main(): Promise<void> {
     await page.getByTestId('article-body').waitFor({ timeout: 30_000 });
     await page.goBack();
 
+    // Each tile is timed without a delay and then with one: the difference, in delays, is the
+    // number of round trips the reader waits for (the screen's own drawing time cancels out).
+    const tapToBody = async (): Promise<number> => {
+      const times: number[] = [];
+      for (let i = 1; i <= taps && i < titles.length; i++) {
+        const tile = page.getByTestId(`latest-${i}`).getByText(titles[i]!, { exact: true });
+        await tile.scrollIntoViewIfNeeded();
+        const started = performance.now();
+        await tile.click();
+        await page.getByTestId('article-title').getByText(titles[i]!, { exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByTestId('article-body').last().waitFor({ timeout: 30_000 });
+        times.push(performance.now() - started);
+        await page.goBack();
+        await page.getByTestId(`latest-${i}`).waitFor();
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)]!;
+    };
+    const plain = await tapToBody();
     await admin(server.url, 'POST', 'faults', { path: '^/api/v2/(new|relatedNews)/', delayMs });
-    const times: number[] = [];
-    for (let i = 1; i <= taps && i < titles.length; i++) {
-      const tile = page.getByTestId(`latest-${i}`).getByText(titles[i]!, { exact: true });
-      await tile.scrollIntoViewIfNeeded();
-      const started = performance.now();
-      await tile.click();
-      await page.getByTestId('article-title').getByText(titles[i]!, { exact: true }).waitFor({ timeout: 30_000 });
-      await page.getByTestId('article-body').last().waitFor({ timeout: 30_000 });
-      times.push(performance.now() - started);
-      await page.goBack();
-      await page.getByTestId(`latest-${i}`).waitFor();
-    }
+    const delayed = await tapToBody();
     await admin(server.url, 'DELETE', 'faults');
     await app.close();
 
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)]!;
+    const roundTrips = (delayed - plain) / delayMs;
     report([
+      { figure: `tap to article body, no delay (${label}, median of ${taps})`, value: `${Math.round(plain)} ms`, budget: '' },
       {
-        figure: `tap to article body, ${delayMs} ms per answer (${label}, median of ${times.length})`,
-        value: `${Math.round(median)} ms`,
-        budget: `${Math.round(delayMs * 1.5)} ms`,
-        ratio: median / (delayMs * 1.5),
-        pass: median < delayMs * 1.5,
+        figure: `tap to article body, ${delayMs} ms per answer (${label}, median of ${taps})`,
+        value: `${Math.round(delayed)} ms`,
+        budget: '',
       },
-      { figure: `tap to article body in answer delays (${label})`, value: `${(median / delayMs).toFixed(2)}`, budget: '' },
+      {
+        figure: `round trips between tap and body (${label})`,
+        value: roundTrips.toFixed(2),
+        budget: '1.5',
+        ratio: roundTrips / 1.5,
+        pass: roundTrips < 1.5,
+      },
     ]);
   } finally {
     await browser.close();

@@ -9,7 +9,7 @@ export const shareSheet: ShareSheet = {
         return 'shared';
       } catch (error) {
         // The reader closed the sheet: nothing further happens.
-        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'dismissed';
         // Any other refusal (no user gesture left, policy): fall back to the clipboard.
       }
     }

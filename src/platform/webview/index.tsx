@@ -32,6 +32,7 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
       <WebView
         source={{ uri }}
         style={styles.fill}
+        testID="web-view"
         accessibilityLabel={title}
         javaScriptEnabled
         // Every address passes to the check below instead of being handed to another app.

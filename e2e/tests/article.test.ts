@@ -115,6 +115,18 @@ async function show(locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded(WAIT);
 }
 
+/** Scrolls the post into view and waits until its frame has drawn its text. */
+async function showPost(page: Page, testId: 'tweet-embed' | 'instagram-embed'): Promise<void> {
+  const post = page.getByTestId(testId);
+  await show(post);
+  const src = (await post.locator('iframe').getAttribute('src')) ?? '';
+  await until(`the ${testId} frame has drawn`, async () => {
+    const frame = page.frames().find((f) => f.url() === src);
+    const text = await frame?.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    return Boolean(text && text.trim().length > 0);
+  });
+}
+
 journey('a home tile opens the article with its body, its tweet and its own related list, asked for together', async () => {
   const page = await openApp('/', { viewport: VIEWPORT });
   const { id, categoryId, stitle } = seedFacts.home.firstLatest;
@@ -133,7 +145,7 @@ journey('a home tile opens the article with its body, its tweet and its own rela
 
   // The tweet is the embed service's page in a sandboxed frame that takes no pointer of its own.
   const tweet = page.getByTestId('tweet-embed').locator('iframe');
-  await show(tweet);
+  await showPost(page, 'tweet-embed');
   const src = (await tweet.getAttribute('src')) ?? '';
   assert.ok(src.includes('/iframe.ts?body='), src);
   assert.ok(!src.startsWith(new URL(page.url()).origin), 'the post runs on another origin');
@@ -159,20 +171,21 @@ journey('the text size changes the body and the selection at once, without a req
   const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);
   assert.deepEqual(await selectedSizes(page), [18]);
   assert.equal(await bodyFontSize(page), '18px');
-  await show(page.getByTestId('tweet-embed'));
+  await screenshot(page, 'article-top-18');
+  await showPost(page, 'tweet-embed');
   await screenshot(page, 'article-size-18');
   await clearRequests();
 
   await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
   assert.equal(await bodyFontSize(page), '23px');
   assert.deepEqual(await selectedSizes(page), [23]);
-  await show(page.getByTestId('tweet-embed'));
+  await showPost(page, 'tweet-embed');
   await screenshot(page, 'article-size-23');
 
   await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
   assert.equal(await bodyFontSize(page), '28px');
   assert.deepEqual(await selectedSizes(page), [28]);
-  await show(page.getByTestId('tweet-embed'));
+  await showPost(page, 'tweet-embed');
   await screenshot(page, 'article-size-28');
   assert.deepEqual(
     (await apiRequests()).filter((p) => p.startsWith('new/')),
@@ -182,6 +195,7 @@ journey('the text size changes the body and the selection at once, without a req
 
   await page.reload({ waitUntil: 'load' });
   await page.getByText(tweetArticle.stitle, { exact: true }).first().waitFor(WAIT);
+  await screenshot(page, 'article-top-28');
   assert.equal(await bodyFontSize(page), '28px');
   assert.deepEqual(await selectedSizes(page), [28]);
 });
@@ -190,8 +204,7 @@ journey('an Instagram post is a data page in a sandboxed frame; a tap reports an
   const page = await openArticle(`/newDetail/${instagramArticle.id}`, instagramArticle.stitle);
   for (const size of [18, 23, 28]) {
     await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
-    const post = page.getByTestId('instagram-embed');
-    await show(post);
+    await showPost(page, 'instagram-embed');
     await screenshot(page, `article-instagram-${size}`);
   }
   const frame = page.getByTestId('instagram-embed').locator('iframe');

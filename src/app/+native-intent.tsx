@@ -7,7 +7,7 @@ import { receiveLink } from '@/services/dynamicLinks';
  */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
   try {
-    receiveLink(path, initial);
+    receiveLink(path);
   } catch {
     // A malformed address opens nothing.
   }

@@ -112,14 +112,19 @@ let waiting: string | undefined;
 let running: ((address: string) => void) | undefined;
 
 /**
- * Where the platform hands an incoming address. The launch link waits for the first home screen;
- * a link that arrives while the app runs is opened by the handler the last home screen registered.
+ * Where the platform hands an incoming address. A link that arrives before any home screen has
+ * registered (the launch link) waits for the first one; later links are opened by the handler the
+ * last home screen registered.
  * Answers whether the address is an article link.
  */
-export function receiveLink(address: string, initial: boolean): boolean {
+export function receiveLink(address: string): boolean {
   if (!linkTarget(address)) return false;
-  if (!initial && running) running(address);
-  else waiting = address;
+  // A launch address that is read only after a home screen has registered is opened like a later one.
+  if (running) {
+    const handler = running;
+    // Never while the router is still reading the address.
+    setTimeout(() => handler(address), 0);
+  } else waiting = address;
   return true;
 }
 

@@ -1,6 +1,9 @@
 import { Share } from 'react-native';
 
+// The linter resolves both to the browser file; Jest takes the device one for './index'.
+// eslint-disable-next-line import/no-duplicates
 import { shareSheet as deviceSheet } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { shareSheet as browserSheet } from './index.web';
 
 describe('the device share sheet', () => {

@@ -28,7 +28,14 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
     if (next !== undefined) setMeasured(next);
   };
   return (
-    <View style={{ width, height: measured ?? height }} pointerEvents={embed ? 'none' : 'auto'} testID={testID}>
+    <View
+      style={{ width, height: measured ?? height }}
+      pointerEvents={embed ? 'none' : 'auto'}
+      // A post is read out through the link above it, not page element by page element.
+      importantForAccessibility={embed ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={embed}
+      testID={testID}
+    >
       <WebView
         source={{ uri }}
         style={styles.fill}

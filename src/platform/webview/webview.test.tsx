@@ -1,11 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
+// The linter resolves both to the browser file; Jest takes the device one for './index'.
+// eslint-disable-next-line import/no-duplicates
 import { WebFrame } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { WebFrame as BrowserFrame } from './index.web';
 import { acceptedHeight, mayLoadInside } from './types';
 
 // The device web view is a plain view in tests (test/setup.ts): its props are what it would get.
-const webViewProps = () => screen.getByTestId('web-view').props as Record<string, unknown>;
+const webViewProps = () =>
+  screen.getByTestId('web-view', { includeHiddenElements: true }).props as Record<string, unknown>;
 
 describe('the device web view', () => {
   test.each(['embed', 'frame'] as const)('a %s gets no file access, no new windows and scripts on', async (kind) => {
@@ -20,6 +24,15 @@ describe('the device web view', () => {
       javaScriptCanOpenWindowsAutomatically: false,
       mixedContentMode: 'never',
     });
+  });
+
+  test.each([
+    ['embed', false],
+    ['frame', true],
+  ] as const)('a %s is reached by screen readers: %p', async (kind, reachable) => {
+    await render(<WebFrame uri="https://example.com/p" kind={kind} width={300} height={169} />);
+    // A post is read out through the link laid over it.
+    expect(screen.queryByTestId('web-view') !== null).toBe(reachable);
   });
 
   test('a post measures itself and takes the height it reports, within bounds', async () => {

@@ -139,7 +139,11 @@ describe('incoming links', () => {
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=3&click=9', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/search?search=x', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/?action=1&click=abc', initial: true })).toBe('/');
-    await initDynamicLinks();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9']]);
+    // A launch address read after the home screen registered opens like a later link.
+    expect(redirectSystemPath({ path: 'https://site.example/a/b?action=1&click=3', initial: true })).toBe('/');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9'], ['/newDetail', '3']]);
   });
 });

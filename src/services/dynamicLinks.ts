@@ -5,6 +5,8 @@ import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
 import { debugLog } from '@/platform/log';
 
+import { navigatorReady } from './navigatorReady';
+
 export type QueryParams = Record<string, string>;
 
 // ---- making share links ----
@@ -136,8 +138,8 @@ export async function initDynamicLinks(): Promise<void> {
   const launch = waiting ?? incomingLinks.launchAddress();
   waiting = undefined;
   if (launch !== undefined) {
-    // The home screen calls this while it is being created: the push waits until it is drawn.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The home screen calls this while it is being created: the push waits for the mounted stack.
+    await navigatorReady();
     try {
       openLink(launch);
     } catch (error) {

@@ -6,10 +6,13 @@ import { pushRoute } from '@/navigation/routes';
 import { shareSheet } from '@/platform/share';
 import type { FakeShareSheet } from '@/platform/share/fake';
 import { redirectSystemPath } from '@/app/+native-intent';
+import { navigatorReady } from '@/services/navigatorReady';
 
 import { createFirstPostLink, handleQueryParams, initDynamicLinks, linkTarget, navigateTo, queryParams } from '../dynamicLinks';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
+// The stack is mounted once the home screen has been drawn.
+jest.mock('@/services/navigatorReady', () => ({ navigatorReady: jest.fn(async () => undefined) }));
 jest.mock('@/platform/share', () => ({ shareSheet: new (require('@/platform/share/fake').FakeShareSheet)() }));
 
 const push = pushRoute as jest.Mock;
@@ -123,10 +126,16 @@ describe('incoming links', () => {
     ]);
   });
 
-  test('a launch link opens its article once, over the home screen, after the home screen starts', async () => {
+  test('a launch link opens its article once, over the home screen, once the stack is mounted', async () => {
     expect(redirectSystemPath({ path: 'https://site.example/local/x?action=1&click=42', initial: true })).toBe('/');
     expect(push).not.toHaveBeenCalled();
-    await initDynamicLinks();
+    let mounted!: () => void;
+    jest.mocked(navigatorReady).mockReturnValueOnce(new Promise<void>((resolve) => (mounted = resolve)));
+    const init = initDynamicLinks();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push).not.toHaveBeenCalled();
+    mounted();
+    await init;
     expect(push.mock.calls).toEqual([['/newDetail', '42']]);
     // A later home screen does not open it again.
     await initDynamicLinks();

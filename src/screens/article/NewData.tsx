@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NewDateFontSizeWidget, NewDetailArticle, NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article';
@@ -9,8 +9,8 @@ import type { ArticleAnswer } from '@/content/article';
 import type { ArticleModel, NewModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
 import { fontSizeText, useHtmlFontSize } from '@/preferences';
+import { useInterstitialOnce } from '@/services/adverts';
 
-import { articleShown } from './articleShown';
 import type { ArticleVariant } from './variants';
 
 /**
@@ -52,12 +52,8 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   const related = useRelatedList(variant, routeId, article);
   const { RelatedTitle, RelatedList } = variant;
 
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    articleShown(variant.kind, routeId);
-  }, [variant.kind, routeId]);
+  // The article is on screen: the full-screen advert, once per screen, whatever redraws it.
+  useInterstitialOnce(true);
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="article-view">

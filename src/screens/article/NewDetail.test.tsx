@@ -8,9 +8,10 @@ import { config } from '@/config';
 import { startEarlyArticle } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 import { popToStart } from '@/navigation/routes';
+import { adverts } from '@/platform/ads';
+import type { FakeAdverts } from '@/platform/ads/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 
-import { articleShown } from './articleShown';
 import { BACK_HOME_LABEL } from './ArticleViews';
 import { MulhaqNewDetail, NewDetail } from './NewDetail';
 import { articleObject, frameWith } from './testSupport';
@@ -23,7 +24,7 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true), popToStart: jest.fn() }));
-jest.mock('./articleShown', () => ({ articleShown: jest.fn() }));
+jest.mock('@/platform/ads', () => ({ adverts: new (require('@/platform/ads/fake').FakeAdverts)() }));
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
 const urls = () => fetchMock.mock.calls.map(([url]) => url.slice(config.baseUrl.length));
@@ -250,13 +251,15 @@ describe('text size on the article screen', () => {
     expect(next.fontSize.size).toBe(28);
   });
 
-  test('the article counts as shown once per screen, not at every redraw', async () => {
+  test('the full-screen advert is asked for once per screen, not at every redraw', async () => {
+    const ads = adverts as FakeAdverts;
+    ads.interstitials = 0;
     const { show, fontSize } = await frameWith();
     await show(<NewDetail newId="7" />);
     await settle();
     await act(async () => fontSize.setSize(23));
     await act(async () => fontSize.setSize(28));
-    expect(articleShown).toHaveBeenCalledTimes(1);
+    expect(ads.interstitials).toBe(1);
   });
 
   test('the size buttons carry Arabic names', async () => {

@@ -131,10 +131,15 @@ journey('a home tile opens the article with its body, its tweet and its own rela
   const page = await openApp('/', { viewport: VIEWPORT });
   const { id, categoryId, stitle } = seedFacts.home.firstLatest;
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
+  // The article screen's code (body renderer, web views) is not part of the home screen's load.
+  const scripts = async () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  assert.ok(!(await scripts()).some((src) => /NewDetail/.test(src)), (await scripts()).join(', '));
   await clearRequests();
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
   await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
   await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  assert.ok((await scripts()).some((src) => /NewDetail/.test(src)), 'the article screen is fetched when it opens');
 
   const asked = await apiRequests();
   assert.deepEqual(

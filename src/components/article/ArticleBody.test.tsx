@@ -9,7 +9,7 @@ import { launcher } from '@/platform/launcher';
 import type { FakeLauncher } from '@/platform/launcher/fake';
 
 import { NewDetailArticle } from './ArticleBody';
-import { instagramDataAddress } from './embeds';
+import { encodeUric, instagramDataAddress } from './embeds';
 
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
@@ -117,6 +117,15 @@ describe('posts in the body', () => {
     expect(address).toBe(`data:text/html;charset=utf-8,${uric}`);
     expect(address).not.toContain('base64');
     expect(address).toContain('%0A%20%20%20%20%20%20%20%20%20%20%20%20%3Chtml%20lang=%22en%22%3E');
+  });
+
+  test.each([
+    ['ا', '%D8%A7'],
+    ['€', '%E2%82%AC'],
+    ['😀', '%F0%9F%98%80'],
+    ['%#', '%25%23'],
+  ])('%s is written as its UTF-8 bytes %s', (text, encoded) => {
+    expect(encodeUric(text)).toBe(encoded);
   });
 
   test('a lone half of a surrogate pair in a post does not break its address', () => {

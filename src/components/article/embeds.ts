@@ -82,11 +82,29 @@ export function instagramDocument(outer: string, scriptUrl: string = config.inst
 // RFC 2396 "uric": reserved, unreserved (letters, digits, marks); everything else is escaped.
 const URIC = /[A-Za-z0-9;/?:@&=+$,\-_.!~*'()]/;
 
+/** The UTF-8 bytes of a well-formed text (written out here: not every engine has a TextEncoder). */
+function utf8(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 0x3f),
+        0x80 | ((code >> 6) & 0x3f),
+        0x80 | (code & 0x3f),
+      );
+  }
+  return bytes;
+}
+
 /** Percent-encodes the UTF-8 bytes of every character outside RFC 2396's uric set. */
 export function encodeUric(text: string): string {
-  const bytes = new TextEncoder().encode(wellFormed(text));
   let out = '';
-  for (const byte of bytes) {
+  for (const byte of utf8(wellFormed(text))) {
     const char = String.fromCharCode(byte);
     out += byte < 0x80 && URIC.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }

@@ -34,8 +34,17 @@ async function admin(base: string, method: string, route: string, body?: unknown
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-data-'));
-  const server = await startServer({ port: 0, embedPort: 0, host: '127.0.0.1', dataDir, testMode: true });
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
+  // Served first, so that the content server knows the app's origin (its embed pages may only be framed there).
+  const app = await serveBuild(dist);
+  const server = await startServer({
+    port: 0,
+    embedPort: 0,
+    host: '127.0.0.1',
+    dataDir,
+    testMode: true,
+    appOrigins: [new URL(app.url).origin],
+  });
   const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-metro-'));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
@@ -50,7 +59,6 @@ async function main(): Promise<void> {
         TMPDIR: cache,
       },
     });
-    const app = await serveBuild(dist);
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     await page.context().route(
       (url) => url.hostname !== '127.0.0.1',
@@ -87,7 +95,6 @@ async function main(): Promise<void> {
     await admin(server.url, 'POST', 'faults', { path: '^/api/v2/(new|relatedNews)/', delayMs });
     const delayed = await tapToBody();
     await admin(server.url, 'DELETE', 'faults');
-    await app.close();
 
     const roundTrips = (delayed - plain) / delayMs;
     report([
@@ -106,6 +113,7 @@ async function main(): Promise<void> {
       },
     ]);
   } finally {
+    await app.close().catch(() => undefined);
     await browser.close();
     await server.close();
     for (const dir of [dist, cache, dataDir]) fs.rmSync(dir, { recursive: true, force: true });

@@ -92,7 +92,7 @@ async function main(): Promise<void> {
       return times[Math.floor(times.length / 2)]!;
     };
     const plain = await tapToBody();
-    await admin(server.url, 'POST', 'faults', { path: '^/api/v2/(new|relatedNews)/', delayMs });
+    await admin(server.url, 'POST', 'faults', { path: '^/api/v2/new/|^/api/v2/relatedNews/', delayMs });
     const delayed = await tapToBody();
     await admin(server.url, 'DELETE', 'faults');
 

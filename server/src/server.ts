@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { appLinkClaim } from '../../src/config/appLinks';
 import { buildEdition, formatDate, type Kind } from '../seed/edition';
 import { openDatabase, Store, type ArticleJson } from './db';
 import { describeFault, FaultRegistry, malform, parseFaultSpec, stringifyFirstId, type Fault } from './faults';
@@ -375,21 +376,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
 
   // ---- link association files ----
+  // The app claims only the article links that sharing makes, the same set as its Android manifest.
   site.get('/.well-known/apple-app-site-association', async (_request, reply) => {
-    const articlePaths = [...store.categories('news'), ...store.categories('mulhaq')].map((c) => `/${c.curl}/*`);
+    const { paths, components } = appLinkClaim(base, `${base}s/`).ios;
     return reply.type('application/json').send(
       JSON.stringify({
-        applinks: {
-          apps: [],
-          details: [
-            {
-              appID: appleAppId,
-              appIDs: [appleAppId],
-              paths: articlePaths,
-              components: articlePaths.map((p) => ({ '/': p, comment: 'article page' })),
-            },
-          ],
-        },
+        applinks: { apps: [], details: [{ appID: appleAppId, appIDs: [appleAppId], paths, components }] },
       }),
     );
   });

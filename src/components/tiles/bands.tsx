@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 
 import { ShareIcon } from './ShareIcon';
@@ -13,7 +14,7 @@ export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
       <MaterialIcons name="access-time" size={14} color={colors.white} />
-      <Text style={styles.date}>{shown(date)}</Text>
+      <AppText style={styles.date}>{shown(date)}</AppText>
     </View>
   );
 }
@@ -26,7 +27,7 @@ export function CategoryTitleLabel({ title }: { title: string }) {
       start={{ x: 1, y: 0.5 }}
       end={{ x: 0, y: 0.5 }}
       style={styles.categoryLabel}>
-      <Text style={styles.categoryTitle}>{shown(title)}</Text>
+      <AppText style={styles.categoryTitle}>{shown(title)}</AppText>
     </LinearGradient>
   );
 }
@@ -78,7 +79,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
     <View style={styles.writerLabel}>
       {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
       <View style={styles.writerShadow} pointerEvents="none" />
-      <Text style={styles.writer}>{' ' + shown(writer)}</Text>
+      <AppText style={styles.writer}>{' ' + shown(writer)}</AppText>
       <MaterialIcons name="person-pin" size={12} color={colors.white} />
     </View>
   );
@@ -88,7 +89,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
 export function NewTitleWidget({ title }: { title: string }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>{shown(title)}</Text>
+      <AppText style={styles.title}>{shown(title)}</AppText>
     </View>
   );
 }

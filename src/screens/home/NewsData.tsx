@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -24,6 +24,7 @@ import {
   TapGuard,
   textOf,
 } from '@/components/tiles';
+import { AppText } from '@/components/AppText';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -134,7 +135,7 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
     <TapGuard onPress={() => openFeature(feature)} style={[styles.slide, { height }]} testID={`feature-slide-${index}`}>
       <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
-        <Text style={styles.featureTitle}>{feature.newTitle ?? ''}</Text>
+        <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>
       </LinearGradient>
     </TapGuard>
   );
@@ -193,7 +194,7 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
             onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
           />
           <PaddingTop10 />
-          <Text style={styles.caption}>{photo?.galleryName ?? ''}</Text>
+          <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>

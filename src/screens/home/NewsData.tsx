@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
@@ -25,6 +25,8 @@ import {
   textOf,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
+import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
+import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -63,6 +65,8 @@ function configurePan(gesture: CarouselPanGesture) {
 
 interface HomeCarouselProps {
   slides: ReactElement[];
+  /** Holds auto-play where it is (a dialog covers the page); it goes on from there when false again. */
+  paused: boolean;
   /** Share of the screen height. */
   heightShare: number;
   /** Share of the carousel's width that one slide takes. */
@@ -75,7 +79,7 @@ interface HomeCarouselProps {
  * the left. The carousel itself runs left to right (the app's locale is English), so it is given
  * the slides in reverse, starts on the last one and steps backwards.
  */
-function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselProps) {
+function HomeCarousel({ slides, paused, heightShare, slideShare, testID }: HomeCarouselProps) {
   const { width, height: screenHeight } = useScreenSize();
   const height = Math.round(screenHeight * heightShare);
   // Auto-play only while this home screen is the top screen.
@@ -93,7 +97,7 @@ function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselP
       data={reversed}
       defaultIndex={reversed.length - 1}
       loop
-      autoplay={focused}
+      autoplay={focused && !paused}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       autoplayDirection="backward"
       animation={SLIDE_ANIMATION}
@@ -173,6 +177,8 @@ const VIEWER_MAX_HEIGHT = 0.6;
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
   const { width, height: screenHeight } = useScreenSize();
+  // The dialog closes itself on Android's back; Escape closes it in a browser.
+  useDismissWhileOpen(photo !== undefined, onClose, { back: false });
   const pictureWidth = Math.max(1, width - DIALOG_INSET);
   // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
   const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
@@ -262,6 +268,10 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   // Converted once, when the page is created; the lists never change afterwards.
   const [lists] = useState(() => mapData(homeData));
   const [viewed, setViewed] = useState<GalleryModel>();
+  const closeViewer = useCallback(() => setViewed(undefined), []);
+  // Both carousels hold still while a dialog covers the page.
+  useCoverWhile(viewed !== undefined);
+  const paused = useScreenCovered();
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -322,6 +332,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}
+          paused={paused}
           heightShare={FEATURE_HEIGHT}
           slideShare={FEATURE_SLIDE}
           testID="feature-carousel"
@@ -336,6 +347,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <DividerContainerRed />
         <HomeCarousel
           slides={gallerySlides}
+          paused={paused}
           heightShare={GALLERY_HEIGHT}
           slideShare={GALLERY_SLIDE}
           testID="gallery-carousel"
@@ -345,7 +357,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <DividerContainerRed />
         <Rows rows={homeMulhaqNews} />
       </ScrollView>
-      <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
+      <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>
   );
 }

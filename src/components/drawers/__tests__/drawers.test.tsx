@@ -177,10 +177,10 @@ describe('category entries', () => {
     expect(screen.getByRole('button', { name: 'آراء' })).toBeOnTheScreen();
   });
 
-  test('an entry without a title stays in the list and shows nothing', async () => {
+  test('an entry without a title stays in the list, shows nothing and still has a name for screen readers', async () => {
     mockService.setCategories([category(1, 'محليات'), category(2, null), category(3, 'فن')]);
     await render(<CategoriesEntries />);
-    expect(titles('categories-entries-entry')).toEqual(['محليات', '', 'فن']);
+    expect(titles('categories-entries-entry')).toEqual(['محليات', 'قسم بلا عنوان', 'فن']);
     expect(screen.getAllByTestId('categories-entries-entry')[1]).toHaveTextContent('');
   });
 });

@@ -20,4 +20,5 @@ export {
   MainNewGestureDetectorWithShare,
   MulhaqCategoryNewGestureDetector,
   MulhaqMainCategoryNewGestureDetector,
+  UNTITLED_ARTICLE_LABEL,
 } from './tiles';

@@ -23,6 +23,7 @@ import {
   newDetailTapped,
   TapGuard,
   textOf,
+  UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
@@ -136,7 +137,12 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
   // As tall as the picture at the slide's width, so that the band lies on the picture's bottom edge.
   const height = Math.min(size.height, Math.round(size.width / PICTURE_ASPECT));
   return (
-    <TapGuard onPress={() => openFeature(feature)} style={[styles.slide, { height }]} testID={`feature-slide-${index}`}>
+    <TapGuard
+      onPress={() => openFeature(feature)}
+      style={[styles.slide, { height }]}
+      testID={`feature-slide-${index}`}
+      accessibilityLabel={feature.newTitle || UNTITLED_ARTICLE_LABEL}
+    >
       <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
         <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>

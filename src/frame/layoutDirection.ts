@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 
 /**
  * Rows run left to right on every device, whatever its language: each Arabic text sets right to
@@ -7,6 +7,8 @@ import { I18nManager } from 'react-native';
  * calls below keep it so should a library or an older install have stored another choice.
  */
 export function fixLayoutDirection(): void {
+  // The web build lays out by the page's own direction, and its I18nManager has no such switches.
+  if (Platform.OS === 'web') return;
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   I18nManager.swapLeftAndRightInRTL(false);

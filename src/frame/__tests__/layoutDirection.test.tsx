@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { I18nManager } from 'react-native';
+import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppBarRightDrawer, AppBarWithDrawers, ScreenFrame } from '@/components/common';
@@ -69,4 +69,12 @@ test('the app frame fixes the direction before its first screen', () => {
   expect(I18nManager.allowRTL).toHaveBeenCalledWith(false);
   expect(I18nManager.forceRTL).toHaveBeenCalledWith(false);
   expect(I18nManager.swapLeftAndRightInRTL).toHaveBeenCalledWith(false);
+});
+
+test('the web build leaves the direction switches alone (its I18nManager has none of them)', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.mocked(I18nManager.allowRTL).mockClear();
+  const { fixLayoutDirection } = require('@/frame/layoutDirection') as typeof import('@/frame/layoutDirection');
+  expect(() => fixLayoutDirection()).not.toThrow();
+  expect(I18nManager.allowRTL).not.toHaveBeenCalled();
 });

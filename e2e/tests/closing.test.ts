@@ -165,7 +165,8 @@ journey("the search field shows the app's own focus mark, not the browser's outl
     field.evaluate((el) => {
       const style = getComputedStyle(el);
       return {
-        outline: style.outlineStyle === 'none' || style.outlineWidth === '0px',
+        // "auto" is the browser's own focus ring, drawn whatever the width says.
+        outline: style.outlineStyle === 'none',
         underline: `${style.borderBottomWidth} ${style.borderBottomColor}`,
         height: el.getBoundingClientRect().height,
       };

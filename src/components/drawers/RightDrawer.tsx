@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
@@ -99,6 +109,7 @@ export function RightDrawer() {
           // The hint is set at size 11; typed text at the default size.
           style={[
             styles.field,
+            noOutline,
             searchFocused && styles.fieldFocused,
             { width: 0.5 * width, fontSize: searchText === '' ? 11 : 16 },
           ]}
@@ -118,6 +129,10 @@ export function RightDrawer() {
   );
 }
 
+// The app's own focus mark (fieldFocused) instead of the browser's outline box; React Native's
+// types know no "none", which only the web build reads.
+const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   content: { padding: 10 },
@@ -130,8 +145,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
-    // The app's own focus mark (fieldFocused) instead of the browser's outline box.
-    outlineWidth: 0,
   },
   // Same height as the resting underline plus one, taken from the padding, so nothing moves.
   fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: colors.primary },

@@ -45,6 +45,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   }
+  // Push needs the notification permission on Android 13+, and on iOS the push entitlement and
+  // remote-notification background mode; only a build with a Firebase project receives push.
+  const push = firebase
+    ? {
+        android: { permissions: ['android.permission.POST_NOTIFICATIONS'] },
+        ios: {
+          entitlements: { 'aps-environment': 'production' },
+          infoPlist: { UIBackgroundModes: ['remote-notification'] },
+        },
+      }
+    : { android: {}, ios: {} };
 
   const app: ExpoConfig = {
     ...config,
@@ -60,11 +71,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Which paths of the host open the app is the site's association file's to say.
       associatedDomains: [`applinks:${claim.host}`],
       ...(googleServiceInfo ? { googleServicesFile: googleServiceInfo } : {}),
+      ...push.ios,
     },
     android: {
       package: s.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#C9242C' },
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
+      ...push.android,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins,

@@ -51,7 +51,12 @@ async function main() {
     { setting: 'APP_PORT', port: ports.app, what: 'the web app' },
   ]);
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const server = await startServer({ port: ports.site, embedPort: ports.embed });
+  // The web build's own origin may create short links and frame the site's pages and the embed page.
+  const server = await startServer({
+    port: ports.site,
+    embedPort: ports.embed,
+    appOrigins: [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`],
+  });
   console.log(
     `Content server at ${server.url} (embed pages at ${server.embedUrl}), started in ${server.startup.ms} ms`,
   );

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
+import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
@@ -63,6 +64,8 @@ export function AppFrame() {
               ) : (
                 <View style={styles.screen} testID="starting" />
               )}
+              {/* The bottom banner, over every screen once the home content has asked for it. */}
+              <AdvertBanner />
             </HtmlFontSizeProvider>
           </PaperProvider>
         </View>

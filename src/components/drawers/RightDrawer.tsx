@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
+import { BannerRoom } from '@/components/adverts';
 import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
 import { searchUrl } from '@/content/addresses';
@@ -124,7 +125,7 @@ export function RightDrawer() {
       <RightDrawerCategoryTitleImage source={images.mulhaqCategoryIcon} label={MULHAQ_CATEGORIES_HEADING} />
       <PaddingTop10 />
       <MulhaqCategoriesEntries />
-      <View style={styles.bottom} />
+      <BannerRoom />
     </ScrollView>
   );
 }
@@ -149,5 +150,4 @@ const styles = StyleSheet.create({
   // Same height as the resting underline plus one, taken from the padding, so nothing moves.
   fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: colors.primary },
   headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  bottom: { height: 50 },
 });

@@ -27,6 +27,7 @@ import {
   UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
+import { AppDialog } from '@/components/common/AppDialog';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
 import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
@@ -194,7 +195,13 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
   );
   return (
     <Portal>
-      <Dialog visible={photo !== undefined} onDismiss={onClose} style={styles.dialog} testID="gallery-viewer">
+      <AppDialog
+        visible={photo !== undefined}
+        onDismiss={onClose}
+        backdropLabel={CLOSE_LABEL}
+        style={styles.dialog}
+        testID="gallery-viewer"
+      >
         <Dialog.Content>
           <NetworkPicture
             path={photo?.galleryImage}
@@ -212,7 +219,7 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
             {CLOSE_LABEL}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -144,6 +144,15 @@ test.each([
   );
 });
 
+test('the photo viewer over the home screen: its backdrop and its action have Arabic names', async () => {
+  await showHome();
+  await fireEvent.press(screen.getAllByTestId(/^gallery-slide-/, { includeHiddenElements: true })[0]!);
+  const viewer = screen.getByTestId('gallery-viewer', { includeHiddenElements: true });
+  const controls = reachableControls(asNode(viewer.parent ?? viewer));
+  expect(unnamed(controls)).toEqual([]);
+  expect(controls.map((c) => c.label)).toEqual(expect.arrayContaining(['اغلاق']));
+});
+
 test.each([
   ['a button without a name', [{ type: 'View', props: { accessibilityRole: 'button' }, children: [] }]],
   [

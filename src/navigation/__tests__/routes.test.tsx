@@ -7,6 +7,11 @@ import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetai
 
 import { pushRoute, routeHref } from '../routes';
 
+// The connectivity test is not under test here: it answers online without a request of its own.
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
+}));
+
 const table = {
   index: () => null,
   about: AboutRoute,

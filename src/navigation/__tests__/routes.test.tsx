@@ -8,9 +8,12 @@ import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetai
 import { pushRoute, routeHref } from '../routes';
 
 // The connectivity test is not under test here: it answers online without a request of its own.
-jest.mock('@/platform/connectivity', () => ({
-  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
-}));
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual<typeof import('@/platform/connectivity/fake')>(
+    '@/platform/connectivity/fake',
+  );
+  return { platformConnectivity: new FakeConnectivity() };
+});
 
 const table = {
   index: () => null,

@@ -230,6 +230,8 @@ export const CategoryNewsModel = {
 /** The article object the article screens read directly. */
 export interface ArticleModel {
   id?: number;
+  /** Read only to load the related list of an article opened by a link. */
+  categorie_id?: number;
   slugimage?: string;
   ctitle?: string;
   curl?: string;
@@ -243,6 +245,7 @@ export interface ArticleModel {
 export const articleFrom = decoder(
   {
     id: int,
+    categorie_id: int,
     slugimage: text,
     ctitle: text,
     curl: text,

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBarStarting } from '@/components/common/AppBars';
+import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
@@ -15,6 +16,11 @@ import { paperTheme } from '@/theme';
 import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
+
+import { fixLayoutDirection } from './layoutDirection';
+
+// Before the first screen is drawn.
+fixLayoutDirection();
 
 // Fonts that have not arrived by then are given up on: the app starts with the system fonts.
 const FONT_WAIT_MS = 4000;
@@ -62,33 +68,37 @@ export function AppFrame() {
   return (
     <GestureRoot style={styles.window}>
       <SafeAreaProvider style={styles.column}>
-        <PaperProvider theme={paperTheme}>
-          <HtmlFontSizeProvider>
-            {ready ? (
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-                <Stack.Screen name="index" options={homeOptions} />
-                <Stack.Screen name="home" options={homeOptions} />
-              </Stack>
-            ) : (
-              <View style={styles.screen} testID="starting">
-                <AppBarStarting />
-              </View>
-            )}
-            {/* The bottom banner, over every screen once the home content has asked for it. */}
-            <AdvertBanner />
-          </HtmlFontSizeProvider>
-        </PaperProvider>
+        <View nativeID={APP_COLUMN_ID} style={styles.fill}>
+          <PaperProvider theme={paperTheme}>
+            <HtmlFontSizeProvider>
+              {ready ? (
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+                  <Stack.Screen name="index" options={homeOptions} />
+                  <Stack.Screen name="home" options={homeOptions} />
+                </Stack>
+              ) : (
+                <View style={styles.screen} testID="starting">
+                  <AppBarStarting />
+                </View>
+              )}
+              {/* The bottom banner, over every screen once the home content has asked for it. */}
+              <AdvertBanner />
+            </HtmlFontSizeProvider>
+          </PaperProvider>
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#EEEEEE' },
+  // Every row below lays out left to right, also where the device language runs right to left.
+  window: { flex: 1, backgroundColor: '#EEEEEE', direction: 'ltr' },
   // In a wide browser window the app keeps to a phone-sized column in the middle.
   column:
     Platform.OS === 'web'
       ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
       : { flex: 1 },
+  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
 });

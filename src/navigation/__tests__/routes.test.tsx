@@ -3,9 +3,17 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { AboutAppRoute, AboutRoute } from '@/screens/webpage/WebPageController';
 import { CategoryNewsRoute, MulhaqCategoryNewsRoute } from '@/screens/category/CategoryNews';
-import { MulhaqNewDetailRoute, NewDetailRoute, newDetailUrl } from '@/screens/article/NewDetail';
+import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetail';
 
 import { pushRoute, routeHref } from '../routes';
+
+// The connectivity test is not under test here: it answers online without a request of its own.
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual<typeof import('@/platform/connectivity/fake')>(
+    '@/platform/connectivity/fake',
+  );
+  return { platformConnectivity: new FakeConnectivity() };
+});
 
 const table = {
   index: () => null,
@@ -31,14 +39,9 @@ test.each([
 });
 
 test.each([
-  ['/newDetail', '123', '/newDetail', '123'],
-  ['/mulhaqNewDetail', '42', '/mulhaqNewDetail', '42'],
   ['/categoryNews', '12', '/categoryNews', '12'],
   ['/mulhaqCategoryNews', '007', '/mulhaqCategoryNews', '007'],
-  // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
-  ['/newDetail', '%31%32', '/newDetail', '%31%32'],
   ['/categoryNews', '12/../3', '/categoryNews', '12/../3'],
-  ['/mulhaqNewDetail', '5?x=1#y', '/mulhaqNewDetail', '5?x=1#y'],
 ])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
   await renderRouter(table, { initialUrl: '/' });
   pushRoute(name, argument);
@@ -46,8 +49,39 @@ test.each([
   expect(screen.getByText(shownArg)).toBeTruthy();
 });
 
-test('"/newDetail" with "123" requests a path ending in new/123', () => {
-  expect(newDetailUrl('123').endsWith('/api/v2/new/123')).toBe(true);
+describe('article routes hand their argument to the screen unchanged', () => {
+  const realFetch = global.fetch;
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn(async () => new Response('[]', { status: 200 }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each([
+    ['/newDetail', '123', 'api/v2/new/123'],
+    ['/mulhaqNewDetail', '42', 'api/v2/mulhaqNew/42'],
+  ])('%s with %p asks for its own article', async (name, argument, path) => {
+    await renderRouter(table, { initialUrl: '/' });
+    pushRoute(name, argument);
+    expect(await screen.findByTestId('empty-view')).toBeTruthy();
+    expect(fetchMock.mock.calls.map((call) => String(call[0]))).toEqual([`http://127.0.0.1:8787/${path}`]);
+  });
+
+  // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
+  test.each([
+    ['/newDetail', '%31%32'],
+    ['/mulhaqNewDetail', '5?x=1#y'],
+  ])('%s with %p reaches the screen as given, which asks for nothing', async (name, argument) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderRouter(table, { initialUrl: '/' });
+    pushRoute(name, argument);
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
 });
 
 test('"/about" with an argument shows the same page as without', async () => {
@@ -57,11 +91,11 @@ test('"/about" with an argument shows the same page as without', async () => {
 
 test('a name outside the table leaves the stack as it was', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await renderRouter(table, { initialUrl: '/newDetail/1' });
+  await renderRouter(table, { initialUrl: '/categoryNews/1' });
   const push = jest.spyOn(router, 'push');
   expect(pushRoute('/unknown', '1')).toBe(false);
   expect(push).not.toHaveBeenCalled();
-  expect(screen.getByText('/newDetail')).toBeTruthy();
+  expect(screen.getByText('/categoryNews')).toBeTruthy();
   expect(screen.getByText('1')).toBeTruthy();
   log.mockRestore();
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { BannerRoom } from '@/components/adverts';
@@ -22,7 +22,12 @@ import {
   newDetailTapped,
   TapGuard,
   textOf,
+  UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
+import { AppText } from '@/components/AppText';
+import { AppDialog } from '@/components/common/AppDialog';
+import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
+import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -75,10 +80,15 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
   // As tall as the picture at the slide's width, so that the band lies on the picture's bottom edge.
   const height = Math.min(size.height, Math.round(size.width / PICTURE_ASPECT));
   return (
-    <TapGuard onPress={() => openFeature(feature)} style={[styles.slide, { height }]} testID={`feature-slide-${index}`}>
+    <TapGuard
+      onPress={() => openFeature(feature)}
+      style={[styles.slide, { height }]}
+      testID={`feature-slide-${index}`}
+      accessibilityLabel={feature.newTitle || UNTITLED_ARTICLE_LABEL}
+    >
       <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
-        <Text style={styles.featureTitle}>{feature.newTitle ?? ''}</Text>
+        <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>
       </LinearGradient>
     </TapGuard>
   );
@@ -116,6 +126,8 @@ const VIEWER_MAX_HEIGHT = 0.6;
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
   const { width, height: screenHeight } = useScreenSize();
+  // The dialog closes itself on Android's back; Escape closes it in a browser.
+  useDismissWhileOpen(photo !== undefined, onClose, { back: false });
   const pictureWidth = Math.max(1, width - DIALOG_INSET);
   // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
   const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
@@ -126,7 +138,13 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
   );
   return (
     <Portal>
-      <Dialog visible={photo !== undefined} onDismiss={onClose} style={styles.dialog} testID="gallery-viewer">
+      <AppDialog
+        visible={photo !== undefined}
+        onDismiss={onClose}
+        backdropLabel={CLOSE_LABEL}
+        style={styles.dialog}
+        testID="gallery-viewer"
+      >
         <Dialog.Content>
           <NetworkPicture
             path={photo?.galleryImage}
@@ -137,14 +155,14 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
             onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
           />
           <PaddingTop10 />
-          <Text style={styles.caption}>{photo?.galleryName ?? ''}</Text>
+          <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
             {CLOSE_LABEL}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -205,8 +223,12 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   // Converted once, when the page is created; the lists never change afterwards.
   const [lists] = useState(() => mapData(homeData));
   const [viewed, setViewed] = useState<GalleryModel>();
-  // Auto-play only while this home screen is the top screen.
-  const paused = !useIsFocused();
+  const closeViewer = useCallback(() => setViewed(undefined), []);
+  // Both carousels hold still while a dialog covers the page, and whenever another screen is on top.
+  useCoverWhile(viewed !== undefined);
+  const covered = useScreenCovered();
+  const focused = useIsFocused();
+  const paused = covered || !focused;
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -265,9 +287,9 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}
+          paused={paused}
           heightShare={FEATURE_HEIGHT}
           slideShare={FEATURE_SLIDE}
-          paused={paused}
           testID="feature-carousel"
         />
         <PaddingTop5 />
@@ -280,9 +302,9 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <DividerContainerRed />
         <HomeCarousel
           slides={gallerySlides}
+          paused={paused}
           heightShare={GALLERY_HEIGHT}
           slideShare={GALLERY_SLIDE}
-          paused={paused}
           testID="gallery-carousel"
         />
         <PaddingTop5 />
@@ -291,7 +313,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <Rows rows={homeMulhaqNews} />
         <BannerRoom />
       </ScrollView>
-      <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
+      <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>
   );
 }

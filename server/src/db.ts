@@ -147,9 +147,13 @@ function removeDatabaseFiles(file: string): void {
 }
 
 /** Opens the store in `dataDir`, creating and seeding it when missing or from an older data version. */
-export function openDatabase(dataDir: string, edition?: Edition): { db: Database.Database; seeded: boolean } {
+export function openDatabase(
+  dataDir: string,
+  edition?: Edition,
+  fileName: string = DB_FILE,
+): { db: Database.Database; seeded: boolean } {
   fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, DB_FILE);
+  const file = path.join(dataDir, fileName);
   if (fs.existsSync(file)) {
     let current = -1;
     try {

@@ -9,6 +9,13 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
   return port;
 }
 
+function countFrom(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of articles: ${text}`);
+  return count;
+}
+
 async function main(): Promise<void> {
   const args = new Set(process.argv.slice(2));
   const testMode = args.has('--test-mode') || process.env.SERVER_TEST_MODE === '1';
@@ -20,6 +27,7 @@ async function main(): Promise<void> {
     baseUrl: process.env.BASE_URL || undefined,
     testMode,
     log: args.has('--log') || process.env.SERVER_LOG === '1',
+    largeCategory: countFrom('LARGE_CATEGORY', process.env.LARGE_CATEGORY),
   });
   const { ms, seeded, picturesWritten } = server.startup;
   console.log(`Ranzuk content server at ${server.url} (API ${server.url}api/v2/)`);

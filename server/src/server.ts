@@ -6,6 +6,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildEdition, formatDate, type Kind } from '../seed/edition';
+import { withLargeCategory } from '../seed/large';
 import { openDatabase, Store, type ArticleJson } from './db';
 import { describeFault, FaultRegistry, malform, parseFaultSpec, stringifyFirstId, type Fault } from './faults';
 import { articlePage, indexPage, infoPage, notFoundPage, PAGE_CSP, searchPage } from './pages';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   baseUrl?: string;
   testMode?: boolean;
   log?: boolean;
+  /** adds a news category of this many articles to the sample edition (for measuring long lists) */
+  largeCategory?: number;
 }
 
 export interface RunningServer {
@@ -119,10 +122,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const testMode = opts.testMode ?? false;
   const fixedBase = opts.baseUrl !== undefined ? checkBaseUrl(opts.baseUrl) : undefined;
 
-  const edition = buildEdition();
+  const large = opts.largeCategory;
+  const edition = large === undefined ? buildEdition() : withLargeCategory(buildEdition(), large);
   // Pictures render on the thread pool while the database is seeded on this thread.
   const pictures = ensurePictures(dataDir, edition.pictures);
-  const { db, seeded } = openDatabase(dataDir, edition);
+  // A larger edition keeps a database file of its own beside the sample one.
+  const dbFile = large === undefined ? undefined : `ranzuk-large-${large}.sqlite`;
+  const { db, seeded } = openDatabase(dataDir, edition, dbFile);
   let picturesWritten: number;
   try {
     picturesWritten = await pictures;

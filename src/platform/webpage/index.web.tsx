@@ -22,7 +22,7 @@ function originOf(url: string): string | undefined {
 
 /** A site page in a sandboxed frame; its load event tells the first page has arrived. */
 export const PageView = memo(function PageView({ url, onLoadEnd, testID }: PageViewProps) {
-  const sameOrigin = typeof window !== 'undefined' && originOf(url) === window.location.origin;
+  const sameOrigin = typeof window !== 'undefined' && originOf(url) === window.location?.origin;
   return (
     <View style={styles.fill} testID={testID}>
       {createElement('iframe', {

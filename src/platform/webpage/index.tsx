@@ -2,6 +2,8 @@ import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { debugLog } from '@/platform/log';
+
 import { loadsInside } from './schemes';
 import type { PageViewProps } from './types';
 
@@ -10,6 +12,9 @@ type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
 // Every address reaches the filter below: the library's own list would hand the others to the
 // system unfiltered.
 const EVERY_ORIGIN = ['*'];
+
+const logLoadError: NonNullable<WebViewProps['onError']> = ({ nativeEvent }) =>
+  debugLog('A page failed to load', `${nativeEvent.code} ${nativeEvent.description}`);
 
 /**
  * A site page in the platform's web view: scripts on, media only after a tap, no file access.
@@ -49,6 +54,7 @@ export const PageView = memo(function PageView({
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadEnd={onLoadEnd}
+      onError={logLoadError}
       renderError={renderError}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction

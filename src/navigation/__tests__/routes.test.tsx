@@ -5,6 +5,8 @@ import { AboutAppRoute, AboutRoute } from '@/screens/webpage/WebPageController';
 import { CategoryNewsRoute, MulhaqCategoryNewsRoute } from '@/screens/category/CategoryNews';
 import { MulhaqNewDetailRoute, NewDetailRoute, newDetailUrl } from '@/screens/article/NewDetail';
 
+import { config } from '@/config';
+
 import { pushRoute, routeHref } from '../routes';
 
 const table = {
@@ -33,11 +35,8 @@ test.each([
 test.each([
   ['/newDetail', '123', '/newDetail', '123'],
   ['/mulhaqNewDetail', '42', '/mulhaqNewDetail', '42'],
-  ['/categoryNews', '12', '/categoryNews', '12'],
-  ['/mulhaqCategoryNews', '007', '/mulhaqCategoryNews', '007'],
   // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
   ['/newDetail', '%31%32', '/newDetail', '%31%32'],
-  ['/categoryNews', '12/../3', '/categoryNews', '12/../3'],
   ['/mulhaqNewDetail', '5?x=1#y', '/mulhaqNewDetail', '5?x=1#y'],
 ])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
   await renderRouter(table, { initialUrl: '/' });
@@ -46,13 +45,35 @@ test.each([
   expect(screen.getByText(shownArg)).toBeTruthy();
 });
 
+// The category screens show their argument only through the request it goes into.
+test.each([
+  ['/categoryNews', '12', 'category/12'],
+  ['/mulhaqCategoryNews', '007', 'mulhaqCategories/007'],
+  ['/categoryNews', '%31%32', undefined],
+  ['/categoryNews', '12/../3', undefined],
+])('opening %s with %p asks for the page of exactly that argument', async (name, argument, path) => {
+  const fetchMock = jest.fn(
+    async () => new Response('{"data":[],"next_page_url":null}', { headers: { 'content-type': 'application/json' } }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  await renderRouter(table, { initialUrl: '/' });
+  pushRoute(name, argument);
+  // An argument that is not decimal digits asks for nothing.
+  expect(await screen.findByTestId(path ? 'empty-view' : 'error-view')).toBeTruthy();
+  expect(fetchMock.mock.calls.map((call) => String((call as unknown[])[0]))).toEqual(
+    path ? [`${config.baseUrl}api/v2/${path}`] : [],
+  );
+});
+
 test('"/newDetail" with "123" requests a path ending in new/123', () => {
   expect(newDetailUrl('123').endsWith('/api/v2/new/123')).toBe(true);
 });
 
 test('"/about" with an argument shows the same page as without', async () => {
   await renderRouter(table, { initialUrl: '/about?id=5' });
-  expect(await screen.findByText('http://127.0.0.1:8787/about-us-app.html')).toBeTruthy();
+  expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({
+    uri: `${config.baseUrl}about-us-app.html`,
+  });
 });
 
 test('a name outside the table leaves the stack as it was', async () => {

@@ -39,6 +39,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (firebase) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   }
+  // Push needs the notification permission on Android 13+, and on iOS the push entitlement and
+  // remote-notification background mode; only a build with a Firebase project receives push.
+  const push = firebase
+    ? {
+        android: { permissions: ['android.permission.POST_NOTIFICATIONS'] },
+        ios: {
+          entitlements: { 'aps-environment': 'production' },
+          infoPlist: { UIBackgroundModes: ['remote-notification'] },
+        },
+      }
+    : { android: {}, ios: {} };
 
   return {
     ...config,
@@ -53,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       associatedDomains: [`applinks:${linkHost}`],
       ...(googleServiceInfo ? { googleServicesFile: googleServiceInfo } : {}),
+      ...push.ios,
     },
     android: {
       package: s.androidPackage,
@@ -66,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
+      ...push.android,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
     plugins,

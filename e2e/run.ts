@@ -185,6 +185,15 @@ async function main(): Promise<number> {
   const skipBuild = process.env.E2E_SKIP_BUILD === '1';
   const stamp = fs.existsSync(path.join(BUILD_DIR, 'index.html')) ? readStamp() : undefined;
 
+  // Served first (it reads the folder per request), so the content server knows the app's origin.
+  const app = await phase('serve web build', async () => {
+    const served = await serveBuild(BUILD_DIR);
+    cleanups.push(() => served.close());
+    console.log(served.url);
+    return served;
+  });
+  const appOrigins = [new URL(app.url).origin];
+
   const server = await phase('start content server', async () => {
     let running: RunningServer | undefined;
     if (stamp) {
@@ -196,12 +205,13 @@ async function main(): Promise<number> {
           embedPort: portOf(stamp.embedUrl),
           testMode: true,
           dataDir,
+          appOrigins,
         });
       } catch (error) {
         console.log(`The previous build's ports are taken (${(error as Error).message}); using free ones.`);
       }
     }
-    const started = running ?? (await startServer({ port: 0, embedPort: 0, testMode: true, dataDir }));
+    const started = running ?? (await startServer({ port: 0, embedPort: 0, testMode: true, dataDir, appOrigins }));
     cleanups.push(() => started.close());
     const { ms, seeded, picturesWritten } = started.startup;
     console.log(`${started.url} (embed ${started.embedUrl}): ${ms} ms, seeded ${seeded}, ${picturesWritten} pictures`);
@@ -212,13 +222,6 @@ async function main(): Promise<number> {
   if (skipBuild && !reuse) console.log('E2E_SKIP_BUILD=1, but there is no build for these addresses: building.');
   await phase(reuse ? 'web build (reused, E2E_SKIP_BUILD=1)' : 'web build', async () => {
     if (!reuse) await exportWeb(server);
-  });
-
-  const app = await phase('serve web build', async () => {
-    const served = await serveBuild(BUILD_DIR);
-    cleanups.push(() => served.close());
-    console.log(served.url);
-    return served;
   });
 
   const testFiles = fs

@@ -41,7 +41,13 @@ function exportWeb(env: NodeJS.ProcessEnv): Promise<void> {
 }
 
 async function main() {
-  const server = await startServer({ port: port('PORT', 8787), embedPort: port('EMBED_PORT', 8788) });
+  const appPort = port('APP_PORT', 8081);
+  // The web build's own origin may create short links and frame the site's pages and the embed page.
+  const server = await startServer({
+    port: port('PORT', 8787),
+    embedPort: port('EMBED_PORT', 8788),
+    appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+  });
   console.log(
     `Content server at ${server.url} (embed pages at ${server.embedUrl}), started in ${server.startup.ms} ms`,
   );
@@ -51,7 +57,7 @@ async function main() {
     EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: process.env.EXPO_PUBLIC_EMBED_SERVICE_URL ?? server.embedUrl,
   });
-  const app = await serveBuild(DIST, port('APP_PORT', 8081));
+  const app = await serveBuild(DIST, appPort);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   console.log(`\n  Open ${app.url} in a browser (Ctrl+C stops).\n`);
   const stop = () => void Promise.all([app.close(), server.close()]).finally(() => process.exit(0));

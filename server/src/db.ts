@@ -1,12 +1,10 @@
 // SQLite store of the sample edition. Every statement takes its values as bound parameters.
-import fs from 'node:fs';
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { BASE_TOKEN, buildEdition, type AdvertRow, type Edition, type GalleryRow, type Kind } from '../seed/edition';
+import type Database from 'better-sqlite3';
+import { BASE_TOKEN, type AdvertRow, type Edition, type GalleryRow, type Kind } from '../seed/edition';
 import { htmlToText } from './html';
 
 /** Bump whenever the schema or the seeded edition changes: an older database file is then rebuilt. */
-export const DATA_VERSION = 1;
+export const DATA_VERSION = 2;
 
 export const DB_FILE = 'ranzuk.sqlite';
 
@@ -38,7 +36,9 @@ CREATE TABLE articles (
 );
 CREATE INDEX articles_by_category ON articles (kind, categorie_id, created_at DESC, id DESC);
 CREATE INDEX articles_by_date ON articles (kind, created_at DESC, id DESC);
-CREATE VIRTUAL TABLE articles_fts USING fts5 (stitle, body, tokenize = 'unicode61 remove_diacritics 2');
+-- Prefix indexes keep two- and three-letter prefix searches from walking every term that starts so.
+CREATE VIRTUAL TABLE articles_fts USING fts5 (stitle, body, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3');
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE gallery (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -56,13 +56,6 @@ CREATE TABLE adverts (
   active INTEGER NOT NULL,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
-);
-CREATE TABLE shortlinks (
-  code TEXT PRIMARY KEY,
-  link TEXT NOT NULL,
-  fallback TEXT NOT NULL,
-  created_at TEXT NOT NULL,
-  UNIQUE (link, fallback)
 );
 `;
 
@@ -113,7 +106,7 @@ export const SNIPPET_CLOSE = '\u0003';
 const ARTICLE_COLUMNS = `a.id, a.categorie_id, a.stitle, a.article, a.slugimage, a.slug, a.writer, a.feature,
   a.updated_at, a.created_at, c.ctitle, c.curl`;
 
-function seed(db: Database.Database, edition: Edition): void {
+function seedRows(db: Database.Database, edition: Edition): void {
   const insertCategory = db.prepare(
     `INSERT INTO categories (id, kind, ctitle, carticle, curl, status, sort, created_at, updated_at)
      VALUES (@id, @kind, @ctitle, @carticle, @curl, @status, @sort, @created_at, @updated_at)`,
@@ -142,40 +135,15 @@ function seed(db: Database.Database, edition: Edition): void {
   })();
 }
 
-function removeDatabaseFiles(file: string): void {
-  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
-}
-
-/** Opens the store in `dataDir`, creating and seeding it when missing or from an older data version. */
-export function openDatabase(
-  dataDir: string,
-  edition?: Edition,
-  fileName: string = DB_FILE,
-): { db: Database.Database; seeded: boolean } {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, fileName);
-  if (fs.existsSync(file)) {
-    let current = -1;
-    try {
-      const probe = new Database(file, { readonly: true, fileMustExist: true });
-      current = Number(probe.pragma('user_version', { simple: true }));
-      probe.close();
-    } catch {
-      current = -1; // unreadable file: rebuild it
-    }
-    if (current === DATA_VERSION) {
-      const db = new Database(file);
-      db.pragma('journal_mode = WAL');
-      return { db, seeded: false };
-    }
-    removeDatabaseFiles(file);
-  }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+/** Creates and fills a new edition database; `fingerprint` names the edition it holds. */
+export function seedDatabase(db: Database.Database, edition: Edition, fingerprint: string): void {
   db.exec(SCHEMA);
-  seed(db, edition ?? buildEdition());
+  seedRows(db, edition);
+  // Title words weigh five times body words; ORDER BY rank then sorts inside FTS5.
+  db.prepare("INSERT INTO articles_fts (articles_fts, rank) VALUES ('rank', 'bm25(5.0, 1.0)')").run();
+  db.prepare("INSERT INTO articles_fts (articles_fts) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO meta (key, value) VALUES ('edition', ?)").run(fingerprint);
   db.pragma(`user_version = ${DATA_VERSION}`);
-  return { db, seeded: true };
 }
 
 export interface Page {
@@ -227,21 +195,6 @@ export class Store {
       adverts: db.prepare<[], AdvertJson>(
         `SELECT id, advert_name, advert_url, image_path, advert_category_id, active, created_at, updated_at
          FROM adverts ORDER BY id`,
-      ),
-      search: db.prepare<[string, number], SearchHit>(
-        `SELECT a.id, a.kind, a.stitle, c.curl, a.slug, c.ctitle, a.updated_at,
-           snippet(articles_fts, 1, '${SNIPPET_OPEN}', '${SNIPPET_CLOSE}', '…', 18) AS snippet
-         FROM articles_fts JOIN articles a ON a.id = articles_fts.rowid JOIN categories c ON c.id = a.categorie_id
-         WHERE articles_fts MATCH ? ORDER BY bm25(articles_fts, 5.0, 1.0), a.id DESC LIMIT ?`,
-      ),
-      shortlinkByTarget: db.prepare<[string, string], { code: string }>(
-        'SELECT code FROM shortlinks WHERE link = ? AND fallback = ?',
-      ),
-      shortlinkByCode: db.prepare<[string], { link: string; fallback: string }>(
-        'SELECT link, fallback FROM shortlinks WHERE code = ?',
-      ),
-      insertShortlink: db.prepare<[string, string, string, string]>(
-        'INSERT OR IGNORE INTO shortlinks (code, link, fallback, created_at) VALUES (?, ?, ?, ?)',
       ),
     };
   }
@@ -295,24 +248,5 @@ export class Store {
 
   adverts(): AdvertJson[] {
     return this.q.adverts.all();
-  }
-
-  /** Full-text search; `words` are plain letter/digit runs, quoted here so no FTS5 syntax reaches the query. */
-  search(words: readonly string[], limit: number): SearchHit[] {
-    if (words.length === 0) return [];
-    const match = words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' ');
-    return this.q.search.all(match, limit);
-  }
-
-  findShortlinkCode(link: string, fallback: string): string | undefined {
-    return this.q.shortlinkByTarget.get(link, fallback)?.code;
-  }
-
-  insertShortlink(code: string, link: string, fallback: string, createdAt: string): boolean {
-    return this.q.insertShortlink.run(code, link, fallback, createdAt).changes === 1;
-  }
-
-  shortlink(code: string): { link: string; fallback: string } | undefined {
-    return this.q.shortlinkByCode.get(code);
   }
 }

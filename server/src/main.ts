@@ -1,6 +1,6 @@
 // Command line entry: `tsx server/src/main.ts [--test-mode] [--log]`.
 import path from 'node:path';
-import { DEFAULT_DATA_DIR, startServer } from './server';
+import { DEFAULT_APP_ORIGINS, DEFAULT_DATA_DIR, startServer } from './server';
 
 function portFrom(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -11,12 +11,23 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
 
 function countFrom(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
-  const count = Number(text);
-  if (!Number.isInteger(count) || count < 1) throw new Error(`${name} must be a whole number of articles: ${text}`);
-  return count;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number: ${text}`);
+  return value;
+}
+
+function listFrom(text: string | undefined): string[] | undefined {
+  if (text === undefined) return undefined;
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
 }
 
 async function main(): Promise<void> {
+  const env = process.env;
+  const burst = countFrom('SHORTLINK_BURST', env.SHORTLINK_BURST);
+  const perMinute = countFrom('SHORTLINK_PER_MINUTE', env.SHORTLINK_PER_MINUTE);
   const args = new Set(process.argv.slice(2));
   const testMode = args.has('--test-mode') || process.env.SERVER_TEST_MODE === '1';
   const server = await startServer({
@@ -27,7 +38,13 @@ async function main(): Promise<void> {
     baseUrl: process.env.BASE_URL || undefined,
     testMode,
     log: args.has('--log') || process.env.SERVER_LOG === '1',
-    largeCategory: countFrom('LARGE_CATEGORY', process.env.LARGE_CATEGORY),
+    appOrigins: listFrom(env.APP_ORIGINS) ?? DEFAULT_APP_ORIGINS,
+    cacheMaxAge: countFrom('CACHE_MAX_AGE', env.CACHE_MAX_AGE),
+    shortlinkLimit: countFrom('SHORTLINK_LIMIT', env.SHORTLINK_LIMIT),
+    shortlinkRate:
+      burst !== undefined || perMinute !== undefined ? { burst: burst ?? 30, perMinute: perMinute ?? 10 } : undefined,
+    trustProxy: env.TRUST_PROXY || undefined,
+    largeCategory: countFrom('LARGE_CATEGORY', env.LARGE_CATEGORY),
   });
   const { ms, seeded, picturesWritten } = server.startup;
   console.log(`Ranzuk content server at ${server.url} (API ${server.url}api/v2/)`);
@@ -50,6 +67,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
+  // Start-up failures name the file and the cause; anything else shows its stack.
+  const known = err instanceof Error && (err.name === 'StartupError' || 'code' in err);
+  console.error(known ? err.message : err);
   process.exit(1);
 });

@@ -9,7 +9,7 @@ const STYLE = `
   header a { color: #fff; text-decoration: none; font-size: 1.4rem; font-weight: bold; }
   main { max-width: 760px; margin: 0 auto; padding: 8px 16px 40px; }
   form { display: flex; gap: 8px; margin: 16px 0; }
-  input[type=search] { flex: 1; padding: 8px; font: inherit; }
+  input[type=search] { flex: 1; min-width: 0; padding: 8px; font: inherit; }
   button { background: #C9242C; color: #fff; border: 0; padding: 8px 16px; font: inherit; }
   .meta { color: #666; font-size: 0.9rem; }
   .hit { border-bottom: 1px solid #ddd; padding: 10px 0; }
@@ -19,10 +19,16 @@ const STYLE = `
   blockquote { border-inline-start: 4px solid #C9242C; margin: 16px 0; padding: 4px 12px; background: #fff; }
 `;
 
-/** Same-origin pictures and https frames only; no scripts run on these pages. */
-export const PAGE_CSP =
-  "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-src https:; " +
-  "form-action 'self'; base-uri 'none'; frame-ancestors *";
+/**
+ * Same-origin pictures and https frames only; no scripts run on these pages. Only the site itself and the
+ * app's own web origins may frame them (the app shows the information pages in a frame).
+ */
+export function pageCsp(appOrigins: readonly string[]): string {
+  return (
+    "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'; frame-src https:; " +
+    `form-action 'self'; base-uri 'none'; frame-ancestors ${["'self'", ...appOrigins].join(' ')}`
+  );
+}
 
 function layout(base: string, title: string, main: string): string {
   return `<!doctype html>
@@ -111,4 +117,20 @@ export function notFoundPage(base: string): string {
     'الصفحة غير موجودة - رنزوك',
     '<h1>الصفحة غير موجودة</h1><p>لم نعثر على الصفحة التي تبحث عنها.</p>',
   );
+}
+
+const ERROR_TEXTS: Record<number, [string, string]> = {
+  405: ['طلب غير مسموح به', 'لا تقبل هذه الصفحة هذا النوع من الطلبات.'],
+  503: ['الخدمة مشغولة الآن', 'كثرت الطلبات في هذه اللحظة. حاول مرة أخرى بعد قليل.'],
+};
+
+/** The page of a failed request: no detail of what failed inside the server. */
+export function errorPage(base: string, status: number): string {
+  if (status === 404) return notFoundPage(base);
+  const [title, text] =
+    ERROR_TEXTS[status] ??
+    (status < 500
+      ? ['طلب غير صالح', 'تعذّر فهم هذا الطلب.']
+      : ['حدث خطأ', 'تعذّر عرض هذه الصفحة الآن. حاول مرة أخرى بعد قليل.']);
+  return layout(base, `${title} - رنزوك`, `<h1>${title}</h1><p>${text}</p>`);
 }

@@ -1,5 +1,6 @@
 // Renders the edition's pictures: simple original SVG artwork (gradients and shapes), turned into JPEG by sharp.
 // Run directly (`tsx server/src/pictures.ts`) to regenerate the pictures of DATA_DIR.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -131,14 +132,22 @@ export function pictureSvg(picture: Picture): string {
 interface Marker {
   version: number;
   files: number;
+  /** the pictures' list (names, sizes, seeds) the files were drawn from */
+  set: string;
+}
+
+function pictureSet(pictures: readonly Picture[]): string {
+  return crypto.createHash('sha256').update(JSON.stringify(pictures)).digest('hex');
 }
 
 function readMarker(file: string): Marker | undefined {
   try {
     const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-    if (parsed && typeof parsed === 'object' && 'version' in parsed && 'files' in parsed) {
-      const { version, files } = parsed as Record<string, unknown>;
-      if (typeof version === 'number' && typeof files === 'number') return { version, files };
+    if (parsed && typeof parsed === 'object' && 'version' in parsed && 'files' in parsed && 'set' in parsed) {
+      const { version, files, set } = parsed as Record<string, unknown>;
+      if (typeof version === 'number' && typeof files === 'number' && typeof set === 'string') {
+        return { version, files, set };
+      }
     }
   } catch {
     // no marker yet
@@ -146,19 +155,41 @@ function readMarker(file: string): Marker | undefined {
   return undefined;
 }
 
-/**
- * Renders every picture into `imagesDir` unless a marker in `dataDir` says this very set is already there.
- * Returns how many files were written.
- */
-export async function ensurePictures(dataDir: string, pictures: readonly Picture[]): Promise<number> {
-  const imagesDir = path.join(dataDir, 'images');
-  const markerFile = path.join(dataDir, MARKER);
-  const marker = readMarker(markerFile);
-  if (marker && marker.version === PICTURES_VERSION && marker.files === pictures.length) return 0;
+/** Whether `dir` (an edition folder) holds this very set of pictures, by its marker. */
+export function picturesMatch(dir: string, pictures: readonly Picture[]): boolean {
+  const marker = readMarker(path.join(dir, MARKER));
+  return (
+    marker !== undefined &&
+    marker.version === PICTURES_VERSION &&
+    marker.files === pictures.length &&
+    marker.set === pictureSet(pictures)
+  );
+}
 
+/** Hard-links the pictures of one edition folder into another (same disk); false when any is missing. */
+export function linkPictures(fromDir: string, toDir: string, pictures: readonly Picture[]): boolean {
+  try {
+    for (const dir of new Set(pictures.map((p) => path.dirname(p.file)))) {
+      fs.mkdirSync(path.join(toDir, 'images', dir), { recursive: true });
+    }
+    for (const picture of pictures) {
+      fs.linkSync(path.join(fromDir, 'images', picture.file), path.join(toDir, 'images', picture.file));
+    }
+    fs.copyFileSync(path.join(fromDir, MARKER), path.join(toDir, MARKER));
+    return true;
+  } catch {
+    fs.rmSync(path.join(toDir, 'images'), { recursive: true, force: true });
+    return false;
+  }
+}
+
+/** Renders every picture into `dir`/images and writes the marker; answers how many files were written. */
+export async function renderPictures(dir: string, pictures: readonly Picture[]): Promise<number> {
+  const imagesDir = path.join(dir, 'images');
+  fs.rmSync(path.join(dir, MARKER), { force: true });
   fs.rmSync(imagesDir, { recursive: true, force: true });
-  for (const dir of new Set(pictures.map((p) => path.dirname(p.file)))) {
-    fs.mkdirSync(path.join(imagesDir, dir), { recursive: true });
+  for (const sub of new Set(pictures.map((p) => path.dirname(p.file)))) {
+    fs.mkdirSync(path.join(imagesDir, sub), { recursive: true });
   }
   // sharp works on libuv's thread pool; one job in flight per thread keeps them all busy.
   const lanes = Math.max(4, Math.min(16, os.cpus().length));
@@ -173,16 +204,19 @@ export async function ensurePictures(dataDir: string, pictures: readonly Picture
       }
     }),
   );
-  fs.writeFileSync(markerFile, JSON.stringify({ version: PICTURES_VERSION, files: pictures.length }));
+  fs.writeFileSync(
+    path.join(dir, MARKER),
+    JSON.stringify({ version: PICTURES_VERSION, files: pictures.length, set: pictureSet(pictures) }),
+  );
   return pictures.length;
 }
 
 if (require.main === module) {
-  const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(__dirname, '..', 'data'));
-  fs.rmSync(path.join(dataDir, MARKER), { force: true });
+  // Draws the pictures of DATA_DIR's edition again, in place (a development aid: run it with no server up).
+  const dir = path.join(path.resolve(process.env.DATA_DIR ?? path.join(__dirname, '..', 'data')), 'edition');
   const started = Date.now();
-  ensurePictures(dataDir, buildEdition().pictures).then(
-    (n) => console.log(`${n} pictures written to ${path.join(dataDir, 'images')} in ${Date.now() - started} ms`),
+  renderPictures(dir, buildEdition().pictures).then(
+    (n) => console.log(`${n} pictures written to ${path.join(dir, 'images')} in ${Date.now() - started} ms`),
     (err: unknown) => {
       console.error(err);
       process.exitCode = 1;

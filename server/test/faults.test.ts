@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
+import { PathPattern } from '../src/faults';
+import { MAX_LOGGED_BYTES } from '../src/server';
 import { asList, asRecord, getJson, postJson, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -137,6 +139,12 @@ describe('fault injection', () => {
     ['a broken regular expression', { path: '(' }],
     ['an unknown key', { path: 'x', staus: 500 }],
     ['a status out of range', { path: 'x', status: 99 }],
+    ['a status below 200', { path: 'x', status: 199 }],
+    ['a status above 599', { path: 'x', status: 600 }],
+    ['nested repetition', { path: '^(a+)+$' }],
+    ['a character class', { path: 'new/[0-9]+' }],
+    ['a lone backslash at the end', { path: 'new\\' }],
+    ['a class escape', { path: 'new/\\d' }],
     ['a status as text', { path: 'x', status: '500' }],
     ['a fractional status', { path: 'x', status: 500.5 }],
     ['a negative delay', { path: 'x', delayMs: -1 }],
@@ -153,6 +161,62 @@ describe('fault injection', () => {
       assert.deepEqual((await getJson(`${server.url}__admin/faults`)).body, []);
     });
   }
+});
+
+describe('fault patterns', () => {
+  const cases: [string, string, boolean][] = [
+    ['HomePage', '/api/v2/HomePage', true],
+    ['^/api/v2/HomePage$', '/api/v2/HomePage', true],
+    ['^/api/v2/HomePage$', '/api/v2/HomePage?x=1', false],
+    ['new/12$', '/api/v2/new/12', true],
+    ['new/12$', '/api/v2/new/123', false],
+    ['^/images/', '/images/news/1.jpg', true],
+    ['^/images/', '/api/v2/images/', false],
+    ['category/1\\?page=2$', '/api/v2/category/1?page=2', true],
+    ['category/1\\?page=2$', '/api/v2/category/11?page=2', false],
+    ['/new\\/5$', '/api/v2/new/5', true],
+    ['new/.$', '/api/v2/new/7', true],
+    ['new/.$', '/api/v2/new/77', false],
+    ['^/api/.*/12$', '/api/v2/new/12', true],
+    ['^/api/.*/12$', '/api/v2/new/12/x', false],
+    ['relatedNews|relatedMulhaq', '/api/v2/relatedMulhaq/21/1', true],
+    ['^/x|new/1$', '/api/v2/new/1', true],
+  ];
+  for (const [pattern, url, hits] of cases) {
+    it(`${pattern} ${hits ? 'hits' : 'misses'} ${url}`, () => {
+      const parsed = PathPattern.parse(pattern);
+      assert.ok(parsed instanceof PathPattern, String(parsed));
+      assert.equal(parsed.test(url), hits);
+    });
+  }
+
+  it('a pattern built to make matching slow answers at once', async () => {
+    // Would take a backtracking regular expression engine for ever on this address.
+    await addFault({ path: `^${'.*a'.repeat(60)}$`, status: 500 });
+    const res = await getJson(`${api}new/1?${'a'.repeat(3000)}b`);
+    assert.equal(res.status, 200);
+  });
+
+  it('admin routes send no cross-origin headers', async () => {
+    const headers = { origin: 'https://evil.example' };
+    for (const res of [
+      await fetch(`${server.url}__admin/faults`, { headers }),
+      await fetch(`${server.url}__admin/requests`, { headers }),
+      await fetch(`${server.url}__admin/faults`, {
+        method: 'OPTIONS',
+        headers: { ...headers, 'access-control-request-method': 'POST' },
+      }),
+    ]) {
+      await res.arrayBuffer();
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+      assert.equal(res.headers.get('access-control-allow-methods'), null);
+    }
+  });
+
+  it('a fault status of 200 is accepted', async () => {
+    await addFault({ path: 'categories$', status: 200, body: 'malformed', times: 1 });
+    assert.equal((await getJson(`${api}categories`)).body, undefined);
+  });
 });
 
 describe('request log', () => {
@@ -175,6 +239,18 @@ describe('request log', () => {
     );
     await fetch(`${server.url}__admin/requests`, { method: 'DELETE' });
     assert.deepEqual((await getJson(`${server.url}__admin/requests`)).body, []);
+  });
+
+  it('keeps a bounded number of bytes, the newest paths', async () => {
+    await fetch(`${server.url}__admin/requests`, { method: 'DELETE' });
+    const long = `/api/v2/new/1?${'q'.repeat(8000)}`;
+    const count = Math.ceil(MAX_LOGGED_BYTES / long.length) + 20;
+    for (let i = 0; i < count; i++) await (await fetch(`${server.url}${long.slice(1)}${i}`)).arrayBuffer();
+    const logged = (await getJson(`${server.url}__admin/requests`)).body as string[];
+    assert.ok(logged.length < count, 'the oldest were dropped');
+    assert.ok(logged.reduce((n, p) => n + p.length, 0) <= MAX_LOGGED_BYTES);
+    assert.equal(logged.at(-1), `${long}${count - 1}`, 'the newest is kept');
+    await fetch(`${server.url}__admin/requests`, { method: 'DELETE' });
   });
 });
 

@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import path from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+import Database from 'better-sqlite3';
+import { buildEdition } from '../seed/edition';
 import { seedFacts } from '../seed/facts';
-import { EMBED_CSP, PLACEHOLDER_FINGERPRINT } from '../src/server';
-import { asList, asRecord, getJson, postJson, rawGet, startTestServer, type TestServer } from './helpers';
+import { DB_FILE } from '../src/db';
+import { DEFAULT_APP_ORIGINS, embedCsp, MAX_SLUG_LENGTH, PLACEHOLDER_FINGERPRINT } from '../src/server';
+import { EDITION_DIR } from '../src/storage';
+import { asList, asRecord, getJson, postJson, rawGet, startTestServer, tempDataDir, type TestServer } from './helpers';
+
+const EMBED_CSP = embedCsp(DEFAULT_APP_ORIGINS);
 
 let server: TestServer;
 
@@ -186,7 +193,7 @@ describe('short links', () => {
     const fallback = `${server.url}${curl}/${slug}/`;
     const made = await postJson(`${server.url}shortlinks`, { link, fallback });
     assert.equal(made.status, 200);
-    assert.equal(made.headers.get('access-control-allow-origin'), '*');
+    assert.equal(made.headers.get('cache-control'), 'no-store');
     const shortLink = String(asRecord(made.body).shortLink);
     assert.match(shortLink, new RegExp(`^${server.url.replace(/[.]/g, '\\.')}s/[A-Za-z0-9]+$`));
     const again = await postJson(`${server.url}shortlinks`, { link, fallback });
@@ -198,19 +205,45 @@ describe('short links', () => {
     assert.equal(followed.status, 200, 'the deep link is itself the article page');
   });
 
-  it('answers the CORS preflight', async () => {
-    const res = await fetch(`${server.url}shortlinks`, {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}shortlinks`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:8081',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
-    assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/);
-  });
+  const fromOrigin = (origin: string) =>
+    getJson(`${server.url}shortlinks`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin },
+      body: JSON.stringify({ link: `${server.url}${curl}/${slug}/`, fallback: `${server.url}${curl}/${slug}/` }),
+    });
+
+  for (const origin of DEFAULT_APP_ORIGINS) {
+    it(`lets the app's own web origin ${origin} create short links from a browser`, async () => {
+      const res = await preflight(origin);
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), origin);
+      assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+      assert.match(res.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      const made = await fromOrigin(origin);
+      assert.equal(made.status, 200);
+      assert.equal(made.headers.get('access-control-allow-origin'), origin);
+      assert.match(made.headers.get('vary') ?? '', /origin/i);
+    });
+  }
+
+  for (const origin of ['https://evil.example', 'http://127.0.0.1:9999', 'null']) {
+    it(`gives no cross-origin permission to ${origin}`, async () => {
+      const res = await preflight(origin);
+      assert.equal(res.status, 404);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+      const made = await fromOrigin(origin);
+      assert.equal(made.headers.get('access-control-allow-origin'), null);
+    });
+  }
 
   const good = () => `${server.url}${curl}/${slug}/`;
   const refused: [string, () => unknown][] = [
@@ -290,4 +323,163 @@ describe('link association files and remote config', () => {
     assert.deepEqual(res.body, { force_update_current_version: '1.0.0' });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
   });
+});
+
+describe('headers of every site page', () => {
+  const pages: [string, number][] = [
+    ['', 200],
+    ['about-us-app.html', 200],
+    ['about-the-app.html', 200],
+    ['search?search=x', 200],
+    [`${seedFacts.home.firstLatest.curl}/${seedFacts.home.firstLatest.slug}/`, 200],
+    ['no/such-page/', 404],
+    ['nothing-here', 404],
+    ['s/zzzzzzz', 404],
+  ];
+  for (const [p, status] of pages) {
+    it(`/${p} (${status}) sends its policy, nosniff and a referrer policy`, async () => {
+      const res = await page(server.url + p);
+      assert.equal(res.status, status);
+      assert.equal(res.type, 'text/html; charset=utf-8');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /default-src 'none'/);
+      assert.match(csp, new RegExp(`frame-ancestors 'self' ${DEFAULT_APP_ORIGINS.join(' ')}$`));
+      assert.ok(!/frame-ancestors[^;]*\*/.test(csp), 'no framing by any origin');
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(res.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.match(res.html, /<html lang="ar" dir="rtl">/);
+    });
+  }
+
+  it('the embed page may be framed by the app origins only', async () => {
+    const res = await page(`${server.embedUrl}iframe.ts?body=x`);
+    assert.match(
+      res.headers.get('content-security-policy') ?? '',
+      new RegExp(`frame-ancestors ${DEFAULT_APP_ORIGINS.join(' ')}$`),
+    );
+  });
+});
+
+describe('methods a path does not have', () => {
+  const { curl, slug } = seedFacts.home.firstLatest;
+  const cases: [string, string, string, string][] = [
+    ['POST', 'api/v2/HomePage', 'GET, HEAD', 'application/json; charset=utf-8'],
+    ['DELETE', 'api/v2/new/1', 'GET, HEAD', 'application/json; charset=utf-8'],
+    ['PUT', 'about-us-app.html', 'GET, HEAD', 'text/html; charset=utf-8'],
+    ['GET', 'shortlinks', 'POST', 'application/json; charset=utf-8'],
+    ['PATCH', `${curl}/${slug}/`, 'GET, HEAD', 'text/html; charset=utf-8'],
+    ['POST', 'images/news/1.jpg', 'GET, HEAD', 'text/html; charset=utf-8'],
+  ];
+  for (const [method, p, allow, type] of cases) {
+    it(`${method} /${p} is 405 with Allow: ${allow}`, async () => {
+      const res = await fetch(server.url + p, { method });
+      await res.arrayBuffer();
+      assert.equal(res.status, 405);
+      assert.equal(res.headers.get('allow'), allow);
+      assert.equal(res.headers.get('content-type'), type);
+    });
+  }
+
+  it('another method on a page that does not exist stays 404', async () => {
+    const res = await fetch(`${server.url}local/no-such-article/`, { method: 'POST' });
+    await res.arrayBuffer();
+    assert.equal(res.status, 404);
+  });
+
+  it('the embed origin answers 405 too', async () => {
+    const res = await fetch(`${server.embedUrl}iframe.ts?body=x`, { method: 'POST' });
+    await res.arrayBuffer();
+    assert.equal(res.status, 405);
+    assert.equal(res.headers.get('allow'), 'GET, HEAD');
+  });
+});
+
+describe('lengths that answer the same whatever they are', () => {
+  const { curl } = seedFacts.home.firstLatest;
+  const slugs = [MAX_SLUG_LENGTH - 1, MAX_SLUG_LENGTH, MAX_SLUG_LENGTH + 1, 300, 1500].map((n) => 'a'.repeat(n));
+  for (const s of slugs) {
+    it(`an unknown slug of ${s.length} characters is the HTML 404 page`, async () => {
+      const res = await page(`${server.url}${curl}/${s}/`);
+      assert.equal(res.status, 404);
+      assert.equal(res.type, 'text/html; charset=utf-8');
+    });
+  }
+
+  it('no slug of the edition is longer than the limit', async () => {
+    const edition = buildEdition();
+    for (const a of edition.articles) assert.ok(a.slug.length <= MAX_SLUG_LENGTH, a.slug);
+    for (const c of edition.categories) assert.ok(c.curl.length <= MAX_SLUG_LENGTH, c.curl);
+  });
+
+  for (const digits of [20, 100, 1000]) {
+    it(`an identifier of ${digits} digits answers an empty array`, async () => {
+      const res = await getJson(`${server.url}api/v2/new/${'9'.repeat(digits)}`);
+      assert.equal(res.status, 200);
+      assert.deepEqual(res.body, []);
+    });
+  }
+
+  const pages: [string, number | 'past'][] = [
+    ['7', 'past'],
+    ['9999999', 'past'],
+    ['99999999', 'past'],
+    ['9'.repeat(40), 'past'],
+    ['0002', 2],
+    ['x', 1],
+    ['x'.repeat(40), 1],
+    ['1e3', 1],
+  ];
+  for (const [value, expected] of pages) {
+    it(`page=${value.slice(0, 12)} (${value.length} characters) is ${expected === 'past' ? 'past the last page' : `page ${expected}`}`, async () => {
+      const body = asRecord((await getJson(`${server.url}api/v2/category/1?page=${value}`)).body);
+      if (expected === 'past') {
+        assert.deepEqual(body.data, []);
+        assert.equal(body.next_page_url, null);
+        assert.ok(Number.isSafeInteger(body.current_page));
+      } else {
+        assert.equal(body.current_page, expected);
+        assert.equal(asList(body.data).length, 10);
+      }
+    });
+  }
+});
+
+describe('failures inside the server', () => {
+  let broken: TestServer;
+  const logged: unknown[][] = [];
+  before(async () => {
+    broken = await startTestServer({ dataDir: tempDataDir() });
+    // Tables gone under a running server: its statements fail with SQLite errors.
+    const db = new Database(path.join(broken.dataDir, EDITION_DIR, DB_FILE));
+    db.pragma('foreign_keys = OFF');
+    db.exec('DROP TABLE adverts; DROP TABLE categories;');
+    db.close();
+    mock.method(console, 'error', (...args: unknown[]) => logged.push(args));
+  });
+  after(async () => {
+    mock.restoreAll();
+    await broken.stop();
+  });
+
+  const cases: [string, string][] = [
+    ['api/v2/HomePage', 'application/json; charset=utf-8'],
+    ['api/v2/categories', 'application/json; charset=utf-8'],
+    ['', 'text/html; charset=utf-8'],
+  ];
+  for (const [p, type] of cases) {
+    it(`/${p} answers 500 as ${type.split(';')[0]}, without internal codes, and logs the cause`, async () => {
+      logged.length = 0;
+      const res = await fetch(broken.url + p);
+      const text = await res.text();
+      assert.equal(res.status, 500);
+      assert.equal(res.headers.get('content-type'), type);
+      assert.equal(res.headers.get('cache-control'), 'no-store');
+      assert.ok(!/SQLITE|no such table|at .*\.ts/.test(text), text.slice(0, 200));
+      if (type.startsWith('application/json')) assert.deepEqual(JSON.parse(text), { message: 'Internal Server Error' });
+      else assert.match(text, /<html lang="ar" dir="rtl">[\s\S]*حدث خطأ/);
+      const line = logged.map((args) => args.map(String).join(' ')).join('\n');
+      assert.match(line, new RegExp(`GET /${p.replace(/\//g, '\\/')} failed`));
+      assert.match(line, /no such table/);
+    });
+  }
 });

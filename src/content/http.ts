@@ -77,9 +77,14 @@ export async function guardedFetch<T>(url: string, decode: Decoder<T>): Promise<
   return parse(text, decode);
 }
 
-/** Category lists and related lists: no connectivity test and no status test. */
+/** Category lists and related lists: no connectivity test; an answer outside 200-299 fails, whatever its body. */
 export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: number): Promise<T> {
-  const read = async (signal?: AbortSignal) => bodyText(await send(url, signal));
+  const read = async (signal?: AbortSignal) => {
+    const response = await send(url, signal);
+    // An error page's body (even "[]") must never replace a list.
+    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
+    return bodyText(response);
+  };
   const text = limitMs === undefined ? await read() : await withTimeLimit(read, limitMs);
   return parse(text, decode);
 }

@@ -72,7 +72,9 @@ describe.each(variants)('$name related service', ({ make, get, set, path }) => {
 
   test.each([
     ['a network failure', new TypeError('Network request failed'), 'network'],
-    ['a body that is not JSON', new Response('<html>', { status: 500 }), 'decode'],
+    ['an error page', new Response('<html>', { status: 500 }), 'status'],
+    ['an error status with an empty list', new Response('[]', { status: 503 }), 'status'],
+    ['a body that is not JSON', new Response('<html>', { status: 200 }), 'decode'],
     ['an object instead of an array', jsonResponse({ data: [] }), 'decode'],
     ['an array of non-objects', jsonResponse([1, 2]), 'decode'],
   ])('fails on %s', async (_what, answer, kind) => {
@@ -82,6 +84,17 @@ describe.each(variants)('$name related service', ({ make, get, set, path }) => {
     service.articleCategoryId = 2;
     await expect(get(service)).rejects.toMatchObject({ kind });
     expect(service.relatedFor(1)).toBeUndefined();
+  });
+
+  test('a 503 with "[]" leaves the list that was loaded before', async () => {
+    scriptFetch(jsonResponse([articleJson(7)]), new Response('[]', { status: 503 }));
+    const service = make();
+    service.articleId = 5;
+    service.articleCategoryId = 3;
+    await get(service);
+    await expect(get(service)).rejects.toMatchObject({ kind: 'status' });
+    expect(service.relatedList.map((r) => r.newId)).toEqual([7]);
+    expect(service.relatedFor(5)?.map((r) => r.newId)).toEqual([7]);
   });
 
   test('a failing record fails the load but leaves the records before it', async () => {

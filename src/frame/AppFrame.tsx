@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
+import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
@@ -56,6 +57,8 @@ export function AppFrame() {
             ) : (
               <View style={styles.screen} testID="starting" />
             )}
+            {/* The bottom banner, over every screen once the home content has asked for it. */}
+            <AdvertBanner />
           </HtmlFontSizeProvider>
         </PaperProvider>
       </SafeAreaProvider>

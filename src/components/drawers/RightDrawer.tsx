@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSo
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
+import { BannerRoom } from '@/components/adverts';
 import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
 import { searchUrl } from '@/content/addresses';
@@ -102,7 +103,7 @@ export function RightDrawer() {
       <RightDrawerCategoryTitleImage source={images.mulhaqCategoryIcon} />
       <PaddingTop10 />
       <MulhaqCategoriesEntries />
-      <View style={styles.bottom} />
+      <BannerRoom />
     </ScrollView>
   );
 }
@@ -121,5 +122,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
   },
   headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  bottom: { height: 50 },
 });

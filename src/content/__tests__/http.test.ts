@@ -133,12 +133,26 @@ describe('guarded fetch', () => {
 });
 
 describe('plain and next-page fetch', () => {
-  test('no connectivity test and no status test: an error page fails only as JSON', async () => {
+  test('no connectivity test: the request is sent while offline', async () => {
     connectivity.connected = false;
-    fetchMock.mockResolvedValueOnce(answer('[{"id":1}]', 500));
+    fetchMock.mockResolvedValueOnce(answer('[{"id":1}]'));
     await expect(plainFetch('https://x/', objectArray)).resolves.toEqual([{ id: 1 }]);
-    fetchMock.mockResolvedValueOnce(answer('<html>error</html>', 500, 'text/html'));
-    await expect(plainFetch('https://x/', objectArray)).rejects.toMatchObject({ kind: 'decode' });
+  });
+
+  test.each([
+    [503, '[]'],
+    [500, '[{"id":1}]'],
+    [404, '<html>error</html>'],
+    [199, '[]'],
+    [300, '[]'],
+  ])('an answer with status %d fails as a status error, whatever its body', async (status, body) => {
+    fetchMock.mockResolvedValueOnce(answer(body, status));
+    await expect(plainFetch('https://x/', objectArray)).rejects.toMatchObject({ kind: 'status', status });
+  });
+
+  test.each([200, 203, 299])('an answer with status %d is read', async (status) => {
+    fetchMock.mockResolvedValueOnce(answer('[{"id":2}]', status));
+    await expect(plainFetch('https://x/', objectArray)).resolves.toEqual([{ id: 2 }]);
   });
 
   test('the next page is fetched at the address the server gave, after the connectivity test', async () => {
@@ -154,6 +168,20 @@ describe('plain and next-page fetch', () => {
       kind: 'decode',
     });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests that caches can share', () => {
+  test.each([
+    ['guarded', () => guardedFetch('https://news.example/api/v2/new/5', objectArray)],
+    ['plain', () => plainFetch('https://news.example/api/v2/new/5', objectArray)],
+  ])('a %s fetch asks for the address as built, with no headers or query of its own', async (_, run) => {
+    fetchMock.mockResolvedValue(answer('[]'));
+    await run();
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://news.example/api/v2/new/5');
+    expect(init.headers).toBeUndefined();
+    expect(init.cache).toBeUndefined();
   });
 });
 

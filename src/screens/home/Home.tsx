@@ -14,6 +14,7 @@ import { SendMail } from '@/services/sendMail';
 import { colors } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
+import { HomeDialogs } from './HomeDialogs';
 import { fetchHome, isEmptyHome } from './homeContent';
 import { NewsData } from './NewsData';
 
@@ -50,10 +51,11 @@ class HomeScreenState {
     isRefreshed: boolean,
     private readonly entry: HomeEntry,
   ) {
-    attempt('versionCheck', versionCheck);
+    // This screen is the context the background services' dialogs are shown with.
+    attempt('versionCheck', () => versionCheck(this));
     this.pendingLoad = startLoad();
     if (!isRefreshed) {
-      attempt('configureFirebaseMessaging', configureFirebaseMessaging);
+      attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
       attempt('initDynamicLinks', initDynamicLinks);
     }
   }
@@ -182,6 +184,7 @@ export function Home({ isRefreshed = false, entry = '/' }: HomeProps) {
   return (
     <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>
       <HomePayload screen={screen} load={screen.pendingLoad} />
+      <HomeDialogs owner={screen} />
     </ScreenFrame>
   );
 }

@@ -134,6 +134,16 @@ describe('the page', () => {
     await show(full);
     expect(showBannerAdvert).toHaveBeenCalled();
   });
+
+  test('the page ends with the banner’s room, after the last supplement tile', async () => {
+    await show(full);
+    const room = screen.getByTestId('banner-room');
+    expect(room).toHaveStyle({ height: 50 });
+    // The room is the last element inside the scrolling page.
+    const container = room.parent!;
+    expect(container.parent).toBe(screen.getByTestId('home-content'));
+    expect(container.children.at(-1)).toBe(room);
+  });
 });
 
 describe('carousels', () => {

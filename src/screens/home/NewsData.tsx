@@ -6,6 +6,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { BannerRoom } from '@/components/adverts';
 import {
   DividerContainerRed,
   HomeLatestGalleryTitle,
@@ -40,8 +41,6 @@ export const CLOSE_LABEL = 'اغلاق';
 const SLIDE_MARGIN = 5;
 const LIST_GAP = 8;
 const BANNER_HEIGHT = 100;
-/** Room under the last element for the bottom banner advert. */
-const BOTTOM_INSET = 50;
 const AUTOPLAY_INTERVAL_MS = 6000;
 const SLIDE_ANIMATION = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
 /** Scale of the slides beside the centre one. */
@@ -312,12 +311,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
   return (
     <>
-      <ScrollView
-        testID="home-content"
-        style={styles.page}
-        contentContainerStyle={styles.pageContent}
-        refreshControl={refreshControl}
-      >
+      <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}
@@ -343,6 +337,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <HomeMulhaqNewsTitle />
         <DividerContainerRed />
         <Rows rows={homeMulhaqNews} />
+        <BannerRoom />
       </ScrollView>
       <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
     </>
@@ -351,7 +346,6 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pageContent: { paddingBottom: BOTTOM_INSET },
   carouselPage: { justifyContent: 'center' },
   slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },

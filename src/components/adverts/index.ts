@@ -1,0 +1,1 @@
+export { BANNER_ROOM, BannerRoom, useBannerRoom } from './BannerRoom';

@@ -1,0 +1,1 @@
+export { adverts, AdvertBanner } from './native';

@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Portal } from 'react-native-paper';
+
+import { useNavigatorReadySignal } from '@/services/navigatorReady';
+import { closePushDialogsOf, pushDialogs } from '@/services/push';
+import { closeUpdateDialogOf, updateDialog } from '@/services/updateCheck';
+
+import { PushDialog } from './PushDialog';
+import { UpdateDialog } from './UpdateDialog';
+
+// Drawn from the portal host above every screen, so it keeps following the stores even when
+// other screens cover the home screen that owns the dialogs.
+function OwnedDialogs({ owner }: { owner: object }) {
+  const push = useSyncExternalStore(pushDialogs.subscribe, pushDialogs.snapshot, pushDialogs.snapshot);
+  const update = useSyncExternalStore(updateDialog.subscribe, updateDialog.snapshot, updateDialog.snapshot);
+  return (
+    <>
+      {push
+        .filter((entry) => entry.owner === owner)
+        .map((entry) => (
+          <PushDialog key={entry.key} entry={entry} />
+        ))}
+      {update?.owner === owner && <UpdateDialog onClose={update.close} />}
+    </>
+  );
+}
+
+/** The push and update dialogs of one home screen, over whatever screen is on top. */
+export function HomeDialogs({ owner }: { owner: object }) {
+  useNavigatorReadySignal();
+  useEffect(
+    () => () => {
+      closePushDialogsOf(owner);
+      closeUpdateDialogOf(owner);
+    },
+    [owner],
+  );
+  return (
+    <Portal>
+      <OwnedDialogs owner={owner} />
+    </Portal>
+  );
+}

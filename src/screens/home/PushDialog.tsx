@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { messageText, type PushDialogEntry } from '@/services/push';
+import { colors, fonts, rtlText } from '@/theme';
+
+// The stored title begins with a space.
+export const PUSH_TITLE = ' اشعار جدريد!';
+export const CONTINUE_LABEL = 'واصل التصفح';
+export const GO_TO_NEWS_LABEL = 'اذهب الى الخبر';
+
+/** The in-app dialog of a push message that arrived while the app is open. */
+export function PushDialog({ entry }: { entry: PushDialogEntry }) {
+  const message = messageText(entry.message);
+  return (
+    <Dialog visible onDismiss={() => entry.close(undefined)} style={styles.dialog} testID="push-dialog">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{PUSH_TITLE}</Text>
+        <MaterialIcons name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
+      </View>
+      {/* A message without a text still offers both answers. */}
+      {message !== undefined && (
+        <Dialog.Content>
+          <Text style={styles.content}>{message}</Text>
+        </Dialog.Content>
+      )}
+      <Dialog.Actions>
+        <Button onPress={() => entry.close(false)} textColor={colors.brandRed} labelStyle={styles.action}>
+          {CONTINUE_LABEL}
+        </Button>
+        <Button onPress={() => entry.close(true)} textColor={colors.brandRed} labelStyle={styles.action}>
+          {GO_TO_NEWS_LABEL}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: 24,
+  },
+  title: { ...rtlText, fontFamily: fonts.kufi, fontSize: 20, color: colors.black },
+  content: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: colors.black },
+  action: { fontFamily: fonts.kufi },
+});

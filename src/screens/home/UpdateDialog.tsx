@@ -1,0 +1,108 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Modal } from 'react-native-paper';
+
+import { openStorePage } from '@/services/updateCheck';
+import { colors, fonts, rtlText } from '@/theme';
+
+export const UPDATE_TITLE = 'نسخة جديدة للتطبيق متوفرة الان';
+export const UPDATE_MESSAGE = 'من أجل متابعة تصفح تطبيق رنزوك الإلكتروني يجب تحديث التطبيق.';
+export const UPDATE_ACTION = 'تحديث الآن';
+
+interface UpdateDialogProps {
+  /** The back button closes the dialog as it closes any other; a tap outside does not. */
+  onClose: () => void;
+}
+
+/** The iOS alert: centred title and text, the one action under a hairline. */
+function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
+  return (
+    <Modal
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      contentContainerStyle={styles.cupertino}
+      testID="update-dialog"
+    >
+      <View style={styles.cupertinoClip} testID="update-dialog-ios">
+        <View style={styles.cupertinoBody}>
+          <Text style={styles.cupertinoTitle}>{UPDATE_TITLE}</Text>
+          <Text style={styles.cupertinoContent}>{UPDATE_MESSAGE}</Text>
+        </View>
+        <View style={styles.hairline} />
+        <Pressable
+          onPress={openStorePage}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
+        >
+          <Text style={styles.cupertinoActionLabel}>{UPDATE_ACTION}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** The standard (Material) alert dialog. */
+function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
+  return (
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      style={styles.material}
+      testID="update-dialog"
+    >
+      <Dialog.Title style={styles.materialTitle}>{UPDATE_TITLE}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.materialContent}>{UPDATE_MESSAGE}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={openStorePage} textColor={colors.brandRed} labelStyle={styles.materialAction}>
+          {UPDATE_ACTION}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** The forced-update dialog: iOS style on iOS, Material everywhere else. */
+export function UpdateDialog(props: UpdateDialogProps) {
+  return Platform.OS === 'ios' ? <CupertinoUpdateDialog {...props} /> : <MaterialUpdateDialog {...props} />;
+}
+
+const styles = StyleSheet.create({
+  cupertino: {
+    alignSelf: 'center',
+    width: 270,
+    borderRadius: 14,
+    backgroundColor: 'rgba(248, 248, 248, 0.97)',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  cupertinoClip: { borderRadius: 14, overflow: 'hidden' },
+  cupertinoBody: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16 },
+  cupertinoTitle: {
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    fontFamily: fonts.kufiBold,
+    fontSize: 17,
+    color: colors.black,
+  },
+  cupertinoContent: {
+    writingDirection: 'rtl',
+    textAlign: 'center',
+    fontFamily: fonts.kufi,
+    fontSize: 13,
+    marginTop: 4,
+    color: colors.black,
+  },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60, 60, 67, 0.29)' },
+  cupertinoAction: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  cupertinoPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  cupertinoActionLabel: { fontFamily: fonts.kufi, fontSize: 17, color: colors.brandRed },
+  material: { backgroundColor: colors.white },
+  materialTitle: { writingDirection: 'rtl', textAlign: 'center', fontFamily: fonts.kufi, color: colors.black },
+  materialContent: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: colors.black },
+  materialAction: { fontFamily: fonts.kufi },
+});

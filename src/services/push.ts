@@ -1,0 +1,139 @@
+import { Platform } from 'react-native';
+
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles/openArticle';
+import { debugLog } from '@/platform/log';
+import { messaging } from '@/platform/messaging';
+import type { PushMessage } from '@/platform/messaging/types';
+
+import { DialogStore } from './dialogStore';
+import { navigatorReady } from './navigatorReady';
+
+export const NEWS_TOPIC = 'news';
+
+/** An open in-app dialog for a message, drawn by the home screen that registered the handlers. */
+export interface PushDialogEntry {
+  key: number;
+  /** The home screen whose handlers received the message. */
+  owner: object;
+  message: PushMessage;
+  /** Closes the dialog: true for "go to the news", false for "continue browsing", undefined without an answer. */
+  close(answer: boolean | undefined): void;
+}
+
+export const pushDialogs = new DialogStore<PushDialogEntry>();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A data field: under "data", or at the top level of a raw iOS payload. */
+function dataField(message: PushMessage, key: string): unknown {
+  const data = message.data;
+  if (isRecord(data) && key in data) return data[key];
+  return Platform.OS === 'ios' ? message[key] : undefined;
+}
+
+/** The dialog's message text: "aps" → "alert" → "body" on iOS, "notification" → "body" everywhere. */
+export function messageText(message: PushMessage): string | undefined {
+  const notification = message.notification;
+  const fromNotification = isRecord(notification) ? text(notification.body) : undefined;
+  if (Platform.OS !== 'ios') return fromNotification;
+  const aps = message.aps;
+  const alert = isRecord(aps) ? aps.alert : undefined;
+  return (isRecord(alert) ? text(alert.body) : undefined) ?? fromNotification;
+}
+
+const DIGITS = /^[0-9]+$/;
+
+/** Identifiers from outside enter request paths only as decimal digits. */
+function decimal(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/**
+ * Opens the message's article: type 1 a news article, any other integer a supplement article.
+ * A missing or non-decimal type, id or cid opens nothing. Never rejects.
+ */
+export async function _navigateTo(message: PushMessage): Promise<void> {
+  const type = decimal(dataField(message, 'type'));
+  const id = decimal(dataField(message, 'id'));
+  const cid = decimal(dataField(message, 'cid'));
+  if (type === undefined || id === undefined || cid === undefined) {
+    debugLog('Push message without a decimal type, id and cid: nothing opened');
+    return;
+  }
+  // The top-level "body" (a data field to the library) is the title the event reports.
+  const title = text(message.body) ?? text(dataField(message, 'body'));
+  const open = type === 1 ? newDetailTapped : mulhaqNewDetailTapped;
+  try {
+    await open(id, cid, title);
+  } catch (error) {
+    debugLog('Opening the pushed article failed', error);
+  }
+}
+
+let nextKey = 0;
+
+/** Shows the in-app dialog over the current screen; a positive answer opens the article. */
+export async function _showNotificationDialog(owner: object, message: PushMessage): Promise<void> {
+  const answer = await new Promise<boolean | undefined>((resolve) => {
+    const entry: PushDialogEntry = {
+      key: nextKey++,
+      owner,
+      message,
+      close(value) {
+        pushDialogs.remove(entry);
+        resolve(value);
+      },
+    };
+    pushDialogs.add(entry);
+  });
+  if (answer === true) await _navigateTo(message);
+}
+
+/** Closes, without an answer, the dialogs of a home screen that leaves the stack. */
+export function closePushDialogsOf(owner: object): void {
+  for (const entry of pushDialogs.snapshot()) if (entry.owner === owner) entry.close(undefined);
+}
+
+function background(what: string, work: () => Promise<unknown>) {
+  try {
+    work().catch((error: unknown) => debugLog(`${what} failed`, error));
+  } catch (error) {
+    debugLog(`${what} failed`, error);
+  }
+}
+
+let launchAsked = false;
+
+/**
+ * The push set-up of a home screen not pushed by a refresh. Its handlers replace those of an
+ * earlier home screen; the launch message is asked for once per run and opened once the screen
+ * stack is mounted. Nothing is awaited.
+ */
+export function configureFirebaseMessaging(owner: object): void {
+  messaging.setHandlers({
+    foreground: (message) => void _showNotificationDialog(owner, message),
+    resume: (message) => void _navigateTo(message),
+  });
+  if (!launchAsked) {
+    launchAsked = true;
+    background('Reading the launch message', async () => {
+      const message = await messaging.initialMessage();
+      if (!message) return;
+      await navigatorReady();
+      await _navigateTo(message);
+    });
+  }
+  background('Notification permission request', () => messaging.requestPermission());
+  background(`Subscribing to "${NEWS_TOPIC}"`, () => messaging.subscribeToTopic(NEWS_TOPIC));
+  background('Messaging token request', () => messaging.requestToken());
+}
+
+/** A new run as far as the launch message goes (tests start each case afresh). */
+export function forgetLaunchMessage(): void {
+  launchAsked = false;
+}

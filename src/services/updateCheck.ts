@@ -1,0 +1,94 @@
+import { Platform } from 'react-native';
+
+import { launchURL } from '@/components/common/actions';
+import { config } from '@/config';
+import { appInfo } from '@/platform/appInfo';
+import { debugLog } from '@/platform/log';
+import { remoteConfig } from '@/platform/remoteConfig';
+import { RemoteConfigThrottled, type RemoteConfigHandle } from '@/platform/remoteConfig/types';
+
+import { compareVersions, parseVersion, type Version } from './version';
+
+export const FORCE_UPDATE_KEY = 'force_update_current_version';
+export const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
+
+interface ShownUpdateDialog {
+  owner: object;
+  close(): void;
+}
+
+let shown: ShownUpdateDialog | undefined;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+
+/** The one update dialog on screen, if any, and the home screen that draws it. */
+export const updateDialog = {
+  subscribe(listener: () => void) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  snapshot: (): ShownUpdateDialog | undefined => shown,
+};
+
+/**
+ * Shows the update dialog over the home screen and ends when it is closed (only the back button
+ * closes it). While one is on screen, another check shows none of its own.
+ */
+export function _showVersionDialog(owner: object): Promise<void> {
+  if (shown) return Promise.resolve();
+  return new Promise((resolve) => {
+    const dialog: ShownUpdateDialog = {
+      owner,
+      close() {
+        if (shown !== dialog) return;
+        shown = undefined;
+        notify();
+        resolve();
+      },
+    };
+    shown = dialog;
+    notify();
+  });
+}
+
+/** A home screen that leaves the stack takes its dialog with it; the next check may show one again. */
+export function closeUpdateDialogOf(owner: object): void {
+  if (shown?.owner === owner) shown.close();
+}
+
+/** The store page of the platform: the App Store on iOS, Google Play everywhere else. */
+export function storePage(): string {
+  return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
+}
+
+/** "Update now": opens the store page and leaves the dialog up. */
+export function openStorePage(): void {
+  launchURL(storePage()).catch((error: unknown) => debugLog('Opening the store page failed', error));
+}
+
+/**
+ * The forced-update check of a home screen: a published version above the installed one puts up
+ * the update dialog. Failures go to the debug log only.
+ */
+export async function versionCheck(owner: object): Promise<void> {
+  let installed: Version;
+  let handle: RemoteConfigHandle;
+  try {
+    installed = parseVersion(appInfo.versionName());
+    handle = remoteConfig.handle();
+  } catch {
+    return;
+  }
+  let outdated: boolean;
+  try {
+    await handle.fetch();
+    await handle.activate();
+    outdated = compareVersions(parseVersion(handle.getString(FORCE_UPDATE_KEY)), installed) > 0;
+  } catch (error) {
+    debugLog(error instanceof RemoteConfigThrottled ? error.message : REMOTE_CONFIG_FAILED);
+    return;
+  }
+  if (outdated) await _showVersionDialog(owner);
+}

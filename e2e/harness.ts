@@ -50,6 +50,9 @@ interface Session {
   expected: string[];
 }
 
+const OUTSIDE = (url: URL) =>
+  (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
 
 let browser: Promise<Browser> | undefined;
@@ -96,6 +99,9 @@ export async function openApp(
     (expected ? session.expected : session.errors).push(line);
   });
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
+  // The test machine has no outside network: outside pages and scripts (the posts' widget scripts,
+  // players in article frames) answer empty instead of failing with a name-resolution error.
+  await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
   if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
   await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });
   return page;

@@ -227,6 +227,8 @@ async function main(): Promise<number> {
   const testFiles = fs
     .readdirSync(TESTS_DIR)
     .filter((f) => f.endsWith('.test.ts'))
+    // `npm run test:e2e -- article` runs only the files whose names hold "article".
+    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((word) => f.includes(word)))
     .sort()
     .map((f) => path.relative(ROOT, path.join(TESTS_DIR, f)));
   if (testFiles.length === 0) throw new Stop(`No test files in ${path.relative(ROOT, TESTS_DIR)}.`);

@@ -208,7 +208,7 @@ journey('the home page shows every section of the sample edition', async () => {
   await until("the first tile's picture has loaded", () => picturesLoaded(first));
 });
 
-journey('a latest-news tile loads the related list first and then opens the article', async () => {
+journey('a latest-news tile loads the related list and then opens the article', async () => {
   const page = await openHome();
   const { id, categoryId, stitle } = seedFacts.home.firstLatest;
   await clearRequests();
@@ -219,10 +219,10 @@ journey('a latest-news tile loads the related list first and then opens the arti
   const asked = await apiRequests();
   const related = asked.indexOf(`relatedNews/${categoryId}/${id}`);
   assert.ok(related >= 0, `no related request in: ${asked.join(', ')}`);
-  const article = asked.indexOf(`new/${id}`);
+  // The article itself is asked for beside its related list, once.
   assert.ok(
-    article === -1 || article > related,
-    `the article was asked for before its related list: ${asked.join(', ')}`,
+    asked.filter((p) => p === `new/${id}`).length <= 1,
+    `the article was asked for more than once: ${asked.join(', ')}`,
   );
 
   assert.deepEqual(named(await events(page), 'new_tapped'), [

@@ -106,3 +106,28 @@ export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>, 
   }, REQUEST_TIME_LIMIT_MS);
   return parse(text, decode);
 }
+
+/**
+ * A JSON request to one of the newspaper's own services (the short-link service): status 200 to
+ * 299, within the time limit, an answer of the expected shape.
+ */
+export async function postJson<T>(url: string, body: unknown, decode: Decoder<T>): Promise<T> {
+  const text = await withTimeLimit(async (signal) => {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        credentials: 'omit',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal,
+      });
+    } catch (error) {
+      if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
+      throw new FetchError('network', error instanceof Error ? error.message : String(error));
+    }
+    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
+    return bodyText(response);
+  }, REQUEST_TIME_LIMIT_MS);
+  return parse(text, decode);
+}

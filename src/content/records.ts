@@ -206,6 +206,8 @@ export const CategoryNewsModel = {
 /** The article object the article screens read directly. */
 export interface ArticleModel {
   id?: number;
+  /** Read only to load the related list of an article opened by a link. */
+  categorie_id?: number;
   slugimage?: string;
   ctitle?: string;
   curl?: string;
@@ -219,6 +221,7 @@ export interface ArticleModel {
 export const articleFrom = decoder(
   z.object({
     id: int,
+    categorie_id: int,
     slugimage: text,
     ctitle: text,
     curl: text,

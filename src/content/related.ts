@@ -38,6 +38,22 @@ class RelatedService {
     this.remember(articleId, this.relatedList);
   }
 
+  /**
+   * The related list of an article that was opened without the opening operations (by a link),
+   * once its category is known. The service's own article and list stay as the last opening left them.
+   */
+  async loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]> {
+    const list = await plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS);
+    const records: NewModel[] = [];
+    try {
+      for (const item of list) records.push(newModelFrom.related(item));
+    } catch (error) {
+      throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+    }
+    this.remember(articleId, records);
+    return records;
+  }
+
   /** Drops the previous list first; on a failing object the records before it stay and the call fails. */
   protected replace(list: readonly unknown[]): void {
     const records: NewModel[] = [];

@@ -53,6 +53,12 @@ export function popToRoot(): void {
   if (router.canDismiss()) router.dismissAll();
 }
 
+/** Back to the start screen "/": popped to, or opened in place when it is not on the stack (a browser opened deeper). */
+export function popToStart(): void {
+  if (router.canDismiss()) router.dismissAll();
+  else router.replace('/');
+}
+
 /** Opens "/home" as the only screen on the stack. */
 export function resetToHome(): void {
   popToRoot();

@@ -1,1 +1,1 @@
-export { MulhaqNewDetailRoute as default } from '@/screens/article/NewDetail';
+export { MulhaqNewDetailRoute as default } from '@/screens/article/routes';

@@ -1,1 +1,1 @@
-export { NewDetailRoute as default } from '@/screens/article/NewDetail';
+export { NewDetailRoute as default } from '@/screens/article/routes';

@@ -9,6 +9,11 @@ import type { FakeAnalytics } from '@/platform/analytics/fake';
 
 import { RelatedMulhaqNewsList, RelatedNewsList } from './RelatedNewsList';
 
+// The article's own request, started beside the related one, is the article screen's concern.
+jest.mock('@/content/article', () => ({
+  startEarlyArticle: jest.fn(() => new Promise(() => {})),
+  dropEarlyArticle: jest.fn(),
+}));
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
 jest.mock('@/platform/analytics', () => {
   const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');

@@ -2,11 +2,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { images } from '@/assets';
+import { useScreenFrame } from '@/components/common/frameContext';
 import { colors } from '@/theme';
 
 import { shareArticle, type ArticleType } from './share';
 
 export const SHARE_LABEL = 'مشاركة';
+/** Said by the snack bar when a browser without a share sheet put the link on the clipboard. */
+export const LINK_COPIED = 'تم نسخ الرابط';
 
 export interface ShareIconProps {
   id: number | undefined;
@@ -17,10 +20,13 @@ export interface ShareIconProps {
 
 /** The white share glyph. It has no tap guard: each tap asks for its own link. */
 export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
+  const frame = useScreenFrame();
   return (
     <Pressable
       onPress={() => {
-        void shareArticle({ id, type, categoryCurl, slug });
+        void shareArticle({ id, type, categoryCurl, slug }).then((outcome) => {
+          if (outcome === 'copied') void frame.showSnackBar(LINK_COPIED);
+        });
       }}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
       hitSlop={8}

@@ -4,6 +4,8 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 
+import { takeEarlyArticle } from '@/content/article';
+
 import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
 
@@ -65,7 +67,11 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
 
     answer.resolve(jsonResponse([articleJson(11), articleJson(12)]));
     await opening;
-    expect(order).toEqual([`fetch ${config.baseUrl}api/v2/${path}/3/4567`, `push ${route} 4567`]);
+    // The article's own request runs beside it (see the fast opening below).
+    expect(order.filter((entry) => !entry.includes('New/') && !entry.includes('/new/'))).toEqual([
+      `fetch ${config.baseUrl}api/v2/${path}/3/4567`,
+      `push ${route} 4567`,
+    ]);
     expect(service().relatedFor(4567)?.map((r) => r.newId)).toEqual([11, 12]);
   });
 
@@ -107,7 +113,10 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     await b;
     first.resolve(jsonResponse([articleJson(101)]));
     await a;
-    expect(urlsOf(fetchMock)).toEqual([`${config.baseUrl}api/v2/${path}/1/100`, `${config.baseUrl}api/v2/${path}/1/200`]);
+    expect(urlsOf(fetchMock).filter((url) => url.includes(`/${path}/`))).toEqual([
+      `${config.baseUrl}api/v2/${path}/1/100`,
+      `${config.baseUrl}api/v2/${path}/1/200`,
+    ]);
     expect(service().relatedFor(100)?.map((r) => r.newId)).toEqual([101]);
     expect(service().relatedFor(200)?.map((r) => r.newId)).toEqual([201]);
     expect(push.mock.calls).toEqual([
@@ -128,5 +137,37 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe.each(variants)('fast opening of a $name article', ({ open, path, route }) => {
+  const article = route === '/newDetail' ? 'new' : 'mulhaqNew';
+
+  test('the article request is in flight beside the related one, and the screen gets it', async () => {
+    const relatedAnswer = deferred<Response>();
+    const articleAnswer = deferred<Response>();
+    const fetchMock = jest.fn((url: string) => (url.includes(`/${path}/`) ? relatedAnswer.promise : articleAnswer.promise));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const opening = open(77, 3, 't');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Both asked for before either has answered.
+    expect(urlsOf(fetchMock).sort()).toEqual([`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort());
+    relatedAnswer.resolve(jsonResponse([]));
+    await opening;
+    const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77');
+    expect(handed).toBeDefined();
+    articleAnswer.resolve(jsonResponse([{ id: 77 }]));
+    await expect(handed).resolves.toMatchObject({ first: { id: 77 } });
+    // Handed once: a second screen of the same article sends its own.
+    expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77')).toBeUndefined();
+  });
+
+  test('a failed related load opens nothing and drops the early article request', async () => {
+    global.fetch = jest.fn(async (url: string) =>
+      url.includes(`/${path}/`) ? Promise.reject(new TypeError('Network request failed')) : jsonResponse([{ id: 78 }]),
+    ) as unknown as typeof fetch;
+    await expect(open(78, 3, 't')).rejects.toBeDefined();
+    expect(push).not.toHaveBeenCalled();
+    expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '78')).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
@@ -20,6 +21,22 @@ function identifiers(id: number | undefined, categoryId: number | undefined): [n
 }
 
 /**
+ * Waits for the related list, then pushes the route. The article's own request starts beside the
+ * related one and is handed to the screen, which would otherwise only ask for it after the push.
+ */
+async function loadThenPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, route: string) {
+  const id = String(articleId);
+  const article = startEarlyArticle(kind, id);
+  try {
+    await loadRelated();
+  } catch (error) {
+    dropEarlyArticle(kind, id, article);
+    throw error;
+  }
+  if (!pushRoute(route, id)) dropEarlyArticle(kind, id, article);
+}
+
+/**
  * Opens a news article: reports "new_tapped", loads its related list and only then pushes
  * "/newDetail". Rejects (and opens nothing) when the load fails or an identifier is unusable;
  * callers drop the error, the reader sees nothing.
@@ -34,8 +51,7 @@ export async function newDetailTapped(
   const service = relatedNewsService();
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
-  await service.getRelatedNews();
-  pushRoute('/newDetail', String(articleId));
+  await loadThenPush('news', articleId, service.getRelatedNews, '/newDetail');
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -49,6 +65,5 @@ export async function mulhaqNewDetailTapped(
   const service = relatedMulhaqNewsService();
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
-  await service.getRelatedMulhaqNews();
-  pushRoute('/mulhaqNewDetail', String(articleId));
+  await loadThenPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');
 }

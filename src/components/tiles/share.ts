@@ -1,3 +1,9 @@
+import { fetchArticle } from '@/content/article';
+import { debugLog } from '@/platform/log';
+import { shareSheet } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share/types';
+import { createFirstPostLink } from '@/services/dynamicLinks';
+
 /** "1" a news article, "2" a supplement article. */
 export type ArticleType = '1' | '2';
 
@@ -10,8 +16,36 @@ export interface ShareRequest {
   slug: string;
 }
 
+const missing = (path: string) => path === 'null' || path === '';
+
 /**
- * Shares the article's short link through the share sheet. Short links are not made yet, so
- * for now this does nothing: the sharing work fills it in, the icons already call it.
+ * The site paths of the article. Supplement records of lists carry no category path; the article
+ * itself does, so it is asked for, and the link then opens the article's own page on the site too.
  */
-export async function shareArticle(_request: ShareRequest): Promise<void> {}
+async function sitePaths({ id, type, categoryCurl, slug }: ShareRequest): Promise<{ curl: string; slug: string }> {
+  if (!missing(categoryCurl) && !missing(slug)) return { curl: categoryCurl, slug };
+  const { first } = await fetchArticle(type === '1' ? 'news' : 'mulhaq', id === undefined ? undefined : String(id));
+  if (!first?.curl || !first.slug) throw new Error(`article ${String(id)} has no site address`);
+  return { curl: first.curl, slug: first.slug };
+}
+
+/**
+ * Shares the article's short link as the whole text of the share sheet. When the link cannot be
+ * made nothing is shared and nothing is shown; the outcome says whether a browser copied it instead.
+ */
+export async function shareArticle(request: ShareRequest): Promise<ShareOutcome | undefined> {
+  let link: string;
+  try {
+    const { curl, slug } = await sitePaths(request);
+    link = await createFirstPostLink(request.id, request.type, curl, slug);
+  } catch (error) {
+    debugLog('The share link could not be made', error);
+    return undefined;
+  }
+  try {
+    return await shareSheet.shareText(link);
+  } catch (error) {
+    debugLog('Sharing failed', error);
+    return undefined;
+  }
+}

@@ -16,6 +16,11 @@ import {
   MulhaqMainCategoryNewGestureDetector,
 } from './tiles';
 
+// The article's own request, started beside the related one, is the article screen's concern.
+jest.mock('@/content/article', () => ({
+  startEarlyArticle: jest.fn(() => new Promise(() => {})),
+  dropEarlyArticle: jest.fn(),
+}));
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
 jest.mock('@/platform/analytics', () => {
   const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');

@@ -3,7 +3,7 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { AboutAppRoute, AboutRoute } from '@/screens/webpage/WebPageController';
 import { CategoryNewsRoute, MulhaqCategoryNewsRoute } from '@/screens/category/CategoryNews';
-import { MulhaqNewDetailRoute, NewDetailRoute, newDetailUrl } from '@/screens/article/NewDetail';
+import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetail';
 
 import { config } from '@/config';
 
@@ -32,17 +32,39 @@ test.each([
   expect(routeHref(name, argument)).toEqual(href);
 });
 
-test.each([
-  ['/newDetail', '123', '/newDetail', '123'],
-  ['/mulhaqNewDetail', '42', '/mulhaqNewDetail', '42'],
+describe('article routes hand their argument to the screen unchanged', () => {
+  const realFetch = global.fetch;
+  let fetchMock: jest.Mock;
+  beforeEach(() => {
+    fetchMock = jest.fn(async () => new Response('[]', { status: 200 }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each([
+    ['/newDetail', '123', 'api/v2/new/123'],
+    ['/mulhaqNewDetail', '42', 'api/v2/mulhaqNew/42'],
+  ])('%s with %p asks for its own article', async (name, argument, path) => {
+    await renderRouter(table, { initialUrl: '/' });
+    pushRoute(name, argument);
+    expect(await screen.findByTestId('empty-view')).toBeTruthy();
+    expect(fetchMock.mock.calls.map((call) => String(call[0]))).toEqual([`http://127.0.0.1:8787/${path}`]);
+  });
+
   // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
-  ['/newDetail', '%31%32', '/newDetail', '%31%32'],
-  ['/mulhaqNewDetail', '5?x=1#y', '/mulhaqNewDetail', '5?x=1#y'],
-])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
-  await renderRouter(table, { initialUrl: '/' });
-  pushRoute(name, argument);
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.getByText(shownArg)).toBeTruthy();
+  test.each([
+    ['/newDetail', '%31%32'],
+    ['/mulhaqNewDetail', '5?x=1#y'],
+  ])('%s with %p reaches the screen as given, which asks for nothing', async (name, argument) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await renderRouter(table, { initialUrl: '/' });
+    pushRoute(name, argument);
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
 });
 
 // The category screens show their argument only through the request it goes into.
@@ -65,10 +87,6 @@ test.each([
   );
 });
 
-test('"/newDetail" with "123" requests a path ending in new/123', () => {
-  expect(newDetailUrl('123').endsWith('/api/v2/new/123')).toBe(true);
-});
-
 test('"/about" with an argument shows the same page as without', async () => {
   await renderRouter(table, { initialUrl: '/about?id=5' });
   expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({
@@ -78,11 +96,13 @@ test('"/about" with an argument shows the same page as without', async () => {
 
 test('a name outside the table leaves the stack as it was', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await renderRouter(table, { initialUrl: '/newDetail/1' });
+  await renderRouter(table, { initialUrl: '/about' });
   const push = jest.spyOn(router, 'push');
   expect(pushRoute('/unknown', '1')).toBe(false);
   expect(push).not.toHaveBeenCalled();
-  expect(screen.getByText('/newDetail')).toBeTruthy();
-  expect(screen.getByText('1')).toBeTruthy();
+  // Still the about page, in the web view it was opened with.
+  expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({
+    uri: `${config.baseUrl}about-us-app.html`,
+  });
   log.mockRestore();
 });

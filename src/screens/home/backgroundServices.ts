@@ -1,5 +1,3 @@
-import { debugLog } from '@/platform/log';
-
 // Call sites of the home screen's background services. Each is started without being awaited
 // and never reaches the reader.
 
@@ -13,6 +11,4 @@ export { configureFirebaseMessaging } from '@/services/push';
 export { showBannerAdvert } from '@/services/adverts';
 
 /** Incoming deep links: set up right after the push handlers, by the same screens. */
-export function initDynamicLinks(): void {
-  debugLog('initDynamicLinks: not set up yet');
-}
+export { initDynamicLinks } from '@/services/dynamicLinks';

@@ -1,0 +1,126 @@
+// Prints how long a tile tap takes to show the article body when every content answer is delayed:
+// about one delay when the article is asked for at the tap beside its related list, two when it
+// waits for the related list and the route first.
+// Usage: npx tsx bench/tap-to-article.ts [--delay ms] [--taps n] [--root checkout] [--label text]
+//   --root exports the web build of another checkout (for a before/after figure); default this one.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { serveBuild } from '../e2e/static';
+import { startServer } from '../server/src/server';
+import { report } from './report';
+
+function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1]! : fallback;
+}
+
+const delayMs = Number(option('delay', '600'));
+const taps = Number(option('taps', '5'));
+const root = path.resolve(option('root', path.join(__dirname, '..')));
+const label = option('label', path.basename(root));
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+async function admin(base: string, method: string, route: string, body?: unknown): Promise<void> {
+  const response = await fetch(new URL(`__admin/${route}`, base), {
+    method,
+    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-data-'));
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
+  // Served first, so that the content server knows the app's origin (its embed pages may only be framed there).
+  const app = await serveBuild(dist);
+  const server = await startServer({
+    port: 0,
+    embedPort: 0,
+    host: '127.0.0.1',
+    dataDir,
+    testMode: true,
+    appOrigins: [new URL(app.url).origin],
+  });
+  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-metro-'));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_BASE_URL: server.url,
+        EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
+        TMPDIR: cache,
+      },
+    });
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    await page.context().route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ status: 200, body: '' }),
+    );
+    await page.goto(app.url);
+    const home = await (await fetch(`${server.url}api/v2/HomePage`)).json();
+    const titles = (home as { latest: { stitle: string }[] }).latest.map((a) => a.stitle);
+
+    // The article screen's code is fetched once before measuring: only the round trips count.
+    await page.getByTestId('latest-0').getByText(titles[0]!, { exact: true }).click();
+    await page.getByTestId('article-body').waitFor({ timeout: 30_000 });
+    await page.goBack();
+
+    // Each tile is timed without a delay and then with one: the difference, in delays, is the
+    // number of round trips the reader waits for (the screen's own drawing time cancels out).
+    const tapToBody = async (): Promise<number> => {
+      const times: number[] = [];
+      for (let i = 1; i <= taps && i < titles.length; i++) {
+        const tile = page.getByTestId(`latest-${i}`).getByText(titles[i]!, { exact: true });
+        await tile.scrollIntoViewIfNeeded();
+        const started = performance.now();
+        await tile.click();
+        await page.getByTestId('article-title').getByText(titles[i]!, { exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByTestId('article-body').last().waitFor({ timeout: 30_000 });
+        times.push(performance.now() - started);
+        await page.goBack();
+        await page.getByTestId(`latest-${i}`).waitFor();
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)]!;
+    };
+    const plain = await tapToBody();
+    await admin(server.url, 'POST', 'faults', { path: '^/api/v2/new/|^/api/v2/relatedNews/', delayMs });
+    const delayed = await tapToBody();
+    await admin(server.url, 'DELETE', 'faults');
+
+    const roundTrips = (delayed - plain) / delayMs;
+    report([
+      { figure: `tap to article body, no delay (${label}, median of ${taps})`, value: `${Math.round(plain)} ms`, budget: '' },
+      {
+        figure: `tap to article body, ${delayMs} ms per answer (${label}, median of ${taps})`,
+        value: `${Math.round(delayed)} ms`,
+        budget: '',
+      },
+      {
+        figure: `round trips between tap and body (${label})`,
+        value: roundTrips.toFixed(2),
+        budget: '1.5',
+        ratio: roundTrips / 1.5,
+        pass: roundTrips < 1.5,
+      },
+    ]);
+  } finally {
+    await app.close().catch(() => undefined);
+    await browser.close();
+    await server.close();
+    for (const dir of [dist, cache, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,146 @@
+import { Component, memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  useContentWidth,
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from 'react-native-render-html';
+
+import { launchURL } from '@/components/common/actions';
+import { useScreenSize } from '@/components/screenSize';
+import { DEFAULT_FONT_SIZE } from '@/preferences';
+import { analytics } from '@/platform/analytics';
+import { debugLog } from '@/platform/log';
+import { fonts } from '@/theme';
+
+import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
+import { frameSource, outerHtml, sanitiseElement } from './embeds';
+
+const SIDE_INSET = 10;
+
+/** Blockquotes whose whole class is a post's class become that post; any other stays a quotation. */
+const BlockquoteRenderer: CustomBlockRenderer = (props) => {
+  const { TDefaultRenderer, tnode } = props;
+  const width = useContentWidth();
+  const element = tnode.domNode;
+  const cls = tnode.attributes.class;
+  if (element && cls === 'instagram-media') {
+    return (
+      <BuildForInstagram
+        outerHtml={outerHtml(element)}
+        permalink={tnode.attributes['data-instgrm-permalink']}
+        width={width}
+      />
+    );
+  }
+  if (element && cls === 'twitter-tweet') {
+    return (
+      <BuildForTwitter outerHtml={outerHtml(element)} permalink={tnode.attributes['data-twitter-permalink']} width={width} />
+    );
+  }
+  return <TDefaultRenderer {...props} />;
+};
+
+const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const width = useContentWidth();
+  const src = frameSource(tnode.attributes.src);
+  if (!src) return null;
+  return (
+    <BodyFrame
+      src={src}
+      width={width}
+      frameWidth={tnode.attributes.width}
+      frameHeight={tnode.attributes.height}
+      title={tnode.attributes.title}
+    />
+  );
+};
+
+const renderers = { blockquote: BlockquoteRenderer, iframe: IframeRenderer };
+
+// The renderer draws no iframe by default.
+const customHTMLElementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
+
+// Nothing of the body runs script: such elements are dropped and handler attributes stripped.
+const ignoredDomTags = ['script', 'noscript', 'style', 'object', 'embed', 'applet', 'frame', 'frameset', 'base', 'link', 'meta', 'template'];
+const domVisitors = { onElement: sanitiseElement };
+
+// Families the renderer may pass through; any other family of the HTML is dropped.
+const systemFonts = [...defaultSystemFonts, fonts.bahij, fonts.bahijBold, fonts.kufi, fonts.kufiBold, fonts.naskh];
+
+/** A tapped link is reported, then opened outside the app (web and mail addresses only). */
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      analytics.logEvent('url_tapped', { URL: href });
+      launchURL(href).catch((error: unknown) => debugLog('Could not open the link', error));
+    },
+  },
+  // List markers on the right of right-to-left lists.
+  ol: { enableExperimentalRtl: true },
+  ul: { enableExperimentalRtl: true },
+};
+
+/** A body the renderer cannot build leaves its area empty; the article around it stays. */
+class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    debugLog('The article body could not be drawn', error);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function bodyFontSize(sizeText: string): number {
+  const size = Number(sizeText);
+  return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
+}
+
+/** The article's HTML at the reader's size in the body font, right to left, 10 from either side. */
+export const NewDetailArticle = memo(function NewDetailArticle({
+  article,
+  fontSize,
+}: {
+  article: string;
+  fontSize: string;
+}) {
+  const { width } = useScreenSize();
+  const source = useMemo(() => ({ html: article }), [article]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ fontFamily: fonts.bahij, fontSize: bodyFontSize(fontSize), direction: 'rtl', textAlign: 'right' }),
+    [fontSize],
+  );
+  return (
+    <View style={styles.block} testID="article-body">
+      <EmptyOnError>
+        <RenderHTML
+          source={source}
+          contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
+          baseStyle={baseStyle}
+          // Headings and other relative sizes follow the reader's size.
+          emSize={bodyFontSize(fontSize)}
+          renderers={renderers}
+          customHTMLElementModels={customHTMLElementModels}
+          renderersProps={renderersProps}
+          ignoredDomTags={ignoredDomTags}
+          domVisitors={domVisitors}
+          systemFonts={systemFonts}
+        />
+      </EmptyOnError>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { direction: 'rtl', paddingHorizontal: SIDE_INSET },
+});

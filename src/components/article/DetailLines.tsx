@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, rtlText } from '@/theme';
+
+/** The article's title: black bold Kufi 18, a gap of 10 at the left, insets of 10 above, right and below. */
+export function NewDetailTitleWidget({ title }: { title: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title} accessibilityRole="header" testID="article-title">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The clock and the date at the left end, the writer (after one space) and a person-pin at the right end. */
+export function NewDetailDateWriterWidget({ date, writer }: { date: string; writer: string }) {
+  return (
+    <View style={styles.line}>
+      <View style={styles.group}>
+        <MaterialIcons name="access-time" size={16} color={colors.black} />
+        <Text style={styles.text} testID="article-date">
+          {date}
+        </Text>
+      </View>
+      <View style={[styles.group, styles.writerGroup]}>
+        <Text style={[styles.text, styles.writer]} testID="article-writer">
+          {' ' + writer}
+        </Text>
+        <MaterialIcons name="person-pin" size={24} color={colors.black} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', paddingLeft: 10 },
+  title: {
+    ...rtlText,
+    flex: 1,
+    color: colors.black,
+    fontSize: 18,
+    fontFamily: fonts.kufiBold,
+    paddingTop: 10,
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  writerGroup: { flexShrink: 1, justifyContent: 'flex-end' },
+  text: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi },
+  writer: { flexShrink: 1 },
+});

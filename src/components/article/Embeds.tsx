@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { launchURL } from '@/components/common/actions';
+import { analytics } from '@/platform/analytics';
+import { debugLog } from '@/platform/log';
+import { WebFrame } from '@/platform/webview';
+
+import { instagramDataAddress, tweetPageAddress } from './embeds';
+
+export const TWEET_LABEL = 'فتح التغريدة';
+export const INSTAGRAM_LABEL = 'فتح منشور إنستغرام';
+
+/** Embeds start at 16:9 of the body's width and then take the height of their content. */
+const initialHeight = (width: number) => Math.round((width * 9) / 16);
+
+function open(address: string) {
+  launchURL(address).catch((error: unknown) => debugLog('Could not open the post', error));
+}
+
+interface EmbedProps {
+  outerHtml: string;
+  permalink: string | undefined;
+  width: number;
+}
+
+/**
+ * A post's web view under a layer that takes every touch: the page itself never gets one, so
+ * scrolling the article over it scrolls the article.
+ */
+function Embed({
+  uri,
+  width,
+  onPress,
+  label,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  onPress: (() => void) | undefined;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.embed} testID={testID}>
+      <WebFrame uri={uri} kind="embed" width={width} height={initialHeight(width)} title={label} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        disabled={onPress === undefined}
+        accessibilityRole={onPress ? 'link' : undefined}
+        accessibilityLabel={onPress ? label : undefined}
+        testID={`${testID}-tap`}
+      />
+    </View>
+  );
+}
+
+/** A tweet: a tap reports and opens its permalink, and does nothing when it has none. */
+export function BuildForTwitter({ outerHtml, permalink, width }: EmbedProps) {
+  const onPress =
+    permalink === undefined
+      ? undefined
+      : () => {
+          analytics.logEvent('twitter_url_tapped', { URL: permalink });
+          open(permalink);
+        };
+  return (
+    <Embed uri={tweetPageAddress(outerHtml)} width={width} onPress={onPress} label={TWEET_LABEL} testID="tweet-embed" />
+  );
+}
+
+/** An Instagram post: every tap reports, with the permalink when there is one, and opens it when there is one. */
+export function BuildForInstagram({ outerHtml, permalink, width }: EmbedProps) {
+  const onPress = () => {
+    analytics.logEvent('instagram_url_tapped', permalink === undefined ? {} : { URL: permalink });
+    if (permalink !== undefined) open(permalink);
+  };
+  return (
+    <Embed
+      uri={instagramDataAddress(outerHtml)}
+      width={width}
+      onPress={onPress}
+      label={INSTAGRAM_LABEL}
+      testID="instagram-embed"
+    />
+  );
+}
+
+/** An iframe of the body, at the proportions its attributes give (16:9 without them). */
+export function BodyFrame({
+  src,
+  width,
+  frameWidth,
+  frameHeight,
+  title,
+}: {
+  src: string;
+  width: number;
+  frameWidth?: string;
+  frameHeight?: string;
+  title?: string;
+}) {
+  const w = Number(frameWidth);
+  const h = Number(frameHeight);
+  const height = w > 0 && h > 0 ? Math.round((width * h) / w) : initialHeight(width);
+  return (
+    <View style={styles.embed} testID="body-frame">
+      <WebFrame uri={src} kind="frame" width={width} height={height} title={title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  embed: { alignSelf: 'center', marginVertical: 8 },
+});

@@ -1,0 +1,47 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '@/assets';
+import { useHtmlFontSize } from '@/preferences';
+
+/** The three sizes, their pictures and the names screen readers give them. */
+export const FONT_SIZES = [
+  { size: 18, icon: images.size1, selected: images.size1Selected, label: 'حجم الخط 18' },
+  { size: 23, icon: images.size2, selected: images.size2Selected, label: 'حجم الخط 23' },
+  { size: 28, icon: images.size3, selected: images.size3Selected, label: 'حجم الخط 28' },
+] as const;
+
+/**
+ * A gap of 10 at the left, then the icons 18, 23, 28. The icon of the stored size exactly shows
+ * selected; a stored size of another value selects none. A tap stores its size and redraws.
+ */
+export function NewDateFontSizeWidget() {
+  const htmlFontSize = useHtmlFontSize();
+  const current = htmlFontSize.size;
+  return (
+    <View style={styles.row} testID="font-size-control">
+      {FONT_SIZES.map(({ size, icon, selected, label }) => {
+        const isSelected = current === size;
+        return (
+          <Pressable
+            key={size}
+            onPress={() => htmlFontSize.setSize(size)}
+            android_ripple={{ borderless: true }}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            hitSlop={6}
+            testID={`font-size-${size}`}
+          >
+            <Image source={isSelected ? selected : icon} style={styles.icon} testID={isSelected ? 'selected-size' : undefined} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', paddingLeft: 10 },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,136 @@
+import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
+
+import { config } from '@/config';
+
+// ---- outer HTML ----
+
+const VOID_ELEMENTS = new Set([
+  'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
+]);
+const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext', 'noscript']);
+
+const escapeText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/\u00a0/g, '&nbsp;');
+
+function serialise(node: Node, parent: string): string {
+  if (isDomText(node)) return RAW_TEXT.has(parent) ? node.data : escapeText(node.data);
+  if (isDomElement(node)) return outerHtml(node);
+  const { type, data } = node as unknown as { type: string; data?: string };
+  return type === 'comment' ? `<!--${data ?? ''}-->` : '';
+}
+
+/** The element with its content, written back the way the HTML parser's own serialiser writes it. */
+export function outerHtml(element: Element): string {
+  const name = element.name;
+  const attributes = Object.entries(element.attribs)
+    .map(([key, value]) => (value === '' ? ` ${key}` : ` ${key}="${escapeAttribute(value)}"`))
+    .join('');
+  if (VOID_ELEMENTS.has(name)) return `<${name}${attributes}>`;
+  const inner = element.children.map((child) => serialise(child, name)).join('');
+  return `<${name}${attributes}>${inner}</${name}>`;
+}
+
+// ---- the embeds' addresses ----
+
+/** A lone half of a surrogate pair cannot be percent-encoded: it stands as U+FFFD instead of throwing. */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i += 1;
+      } else out += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) out += '\ufffd';
+    else out += text[i]!;
+  }
+  return out;
+}
+
+const scriptElement = (src: string) => `<script async src="${src}"></script>`;
+
+/** The embed service's page of a tweet: its blockquote followed by Twitter's widget script. */
+export function tweetPageAddress(
+  outer: string,
+  serviceUrl: string = config.embedServiceUrl,
+  scriptUrl: string = config.twitterScriptUrl,
+): string {
+  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(outer + scriptElement(scriptUrl)))}`;
+}
+
+/** The page of an Instagram post, as eleven lines. */
+export function instagramDocument(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
+  return [
+    '<!doctype html>',
+    `${' '.repeat(12)}<html lang="en">`,
+    `${' '.repeat(14)}<head>`,
+    `${' '.repeat(16)}<meta charset="utf-8">`,
+    `${' '.repeat(16)}<meta name="viewport" content="width=device-width">`,
+    `${' '.repeat(14)}</head>`,
+    `${' '.repeat(14)}<body>`,
+    `${' '.repeat(16)}${outer}`,
+    `${' '.repeat(16)}${scriptElement(scriptUrl)}`,
+    `${' '.repeat(14)}</body>`,
+    `${' '.repeat(12)}</html>`,
+  ].join('\n');
+}
+
+// RFC 2396 "uric": reserved, unreserved (letters, digits, marks); everything else is escaped.
+const URIC = /[A-Za-z0-9;/?:@&=+$,\-_.!~*'()]/;
+
+/** The UTF-8 bytes of a well-formed text (written out here: not every engine has a TextEncoder). */
+function utf8(text: string): number[] {
+  const bytes: number[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
+    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 0x3f),
+        0x80 | ((code >> 6) & 0x3f),
+        0x80 | (code & 0x3f),
+      );
+  }
+  return bytes;
+}
+
+/** Percent-encodes the UTF-8 bytes of every character outside RFC 2396's uric set. */
+export function encodeUric(text: string): string {
+  let out = '';
+  for (const byte of utf8(wellFormed(text))) {
+    const char = String.fromCharCode(byte);
+    out += byte < 0x80 && URIC.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The data address (percent-encoded, no Base64) of an Instagram post's page. */
+export function instagramDataAddress(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
+  return `data:text/html;charset=utf-8,${encodeUric(instagramDocument(outer, scriptUrl))}`;
+}
+
+// ---- what the body may load or open ----
+
+/** An iframe of the body is loaded only from a web address written in full. */
+export function frameSource(src: string | undefined): string | undefined {
+  return src !== undefined && /^https?:\/\/[^\s]+$/i.test(src.trim()) ? src.trim() : undefined;
+}
+
+/** Attributes that would run script or load script addresses never reach a renderer or an embed. */
+export function sanitiseElement(element: Element): void {
+  for (const key of Object.keys(element.attribs)) {
+    const value = element.attribs[key] ?? '';
+    if (/^on/i.test(key)) delete element.attribs[key];
+    // Browsers ignore control characters and spaces when reading a scheme.
+    else if (/^\s*(?:j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|v\s*b\s*s\s*c\s*r\s*i\s*p\s*t)\s*:/i.test(value.replace(/[\u0000-\u001f]/g, ''))) {
+      delete element.attribs[key];
+    }
+  }
+}

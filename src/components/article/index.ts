@@ -1,0 +1,4 @@
+export { NewDetailArticle, bodyFontSize } from './ArticleBody';
+export { NewDateFontSizeWidget, FONT_SIZES } from './FontSizeControl';
+export { NewDetailDateWriterWidget, NewDetailTitleWidget } from './DetailLines';
+export { BuildForInstagram, BuildForTwitter, INSTAGRAM_LABEL, TWEET_LABEL } from './Embeds';

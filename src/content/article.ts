@@ -1,0 +1,68 @@
+import { apiUrl, isDecimalId, paths } from './addresses';
+import { FetchError } from './errors';
+import { guardedFetch } from './http';
+import { articleFrom, objectArray, type ArticleModel } from './records';
+
+/** "1" a news article, "2" a supplement article: the two share one screen, request and link format. */
+export type ArticleKind = 'news' | 'mulhaq';
+
+export const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
+  news: paths.article,
+  mulhaq: paths.mulhaqArticle,
+};
+
+/** The answer of "new/" or "mulhaqNew/": the objects as sent, and the first one read as an article. */
+export interface ArticleAnswer {
+  list: readonly Record<string, unknown>[];
+  /** Absent for an empty list. */
+  first?: ArticleModel;
+}
+
+/**
+ * The article screen's guarded fetch. An identifier that is not decimal digits never reaches a
+ * request path: the load fails before the connectivity test.
+ */
+export async function fetchArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> {
+  if (!isDecimalId(id)) throw new FetchError('decode', `not an article identifier: ${JSON.stringify(id)}`);
+  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray);
+  const [head] = list;
+  if (head === undefined) return { list };
+  try {
+    // Only the first object is shown, so only it has to be an article.
+    return { list, first: articleFrom(head) };
+  } catch (error) {
+    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+  }
+}
+
+// ---- the request started by a tap, handed to the screen the route then builds ----
+
+const early = new Map<string, Promise<ArticleAnswer>>();
+const keyOf = (kind: ArticleKind, id: string) => `${kind}:${id}`;
+
+/**
+ * Starts the article's request at the tap, beside its related list, so that the body arrives
+ * one round trip after the screen opens instead of two. The screen takes it with
+ * `takeEarlyArticle`; an opening that fails drops it with `dropEarlyArticle`.
+ */
+export function startEarlyArticle(kind: ArticleKind, id: string): Promise<ArticleAnswer> {
+  const request = fetchArticle(kind, id);
+  // Dropped requests are never watched: their failure is not an error of their own.
+  request.catch(() => undefined);
+  early.set(keyOf(kind, id), request);
+  return request;
+}
+
+export function dropEarlyArticle(kind: ArticleKind, id: string, request: Promise<ArticleAnswer>): void {
+  const key = keyOf(kind, id);
+  if (early.get(key) === request) early.delete(key);
+}
+
+/** The request a tap started for this article, once: a later screen of the same article sends its own. */
+export function takeEarlyArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> | undefined {
+  if (id === undefined) return undefined;
+  const key = keyOf(kind, id);
+  const request = early.get(key);
+  early.delete(key);
+  return request;
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { acceptedHeight, mayLoadInside, type WebFrameProps } from './types';
+
+// Reports the document's height whenever it changes (the post's script redraws it after loading).
+const MEASURE_SCRIPT = `(function () {
+  function send() {
+    var h = Math.max(document.documentElement.scrollHeight, document.body ? document.body.scrollHeight : 0);
+    window.ReactNativeWebView.postMessage(String(h));
+  }
+  send();
+  if (window.ResizeObserver) new ResizeObserver(send).observe(document.documentElement);
+  window.addEventListener('load', send);
+})();
+true;`;
+
+/**
+ * A react-native-webview for a post or an iframe of an article body: no file access, no new
+ * windows, and only the page itself (plus, inside a post, its widgets' frames) is ever loaded.
+ */
+export function WebFrame({ uri, kind, width, height, title, testID }: WebFrameProps) {
+  const [measured, setMeasured] = useState<number>();
+  const embed = kind === 'embed';
+  const onMessage = (event: WebViewMessageEvent) => {
+    const next = acceptedHeight(event.nativeEvent.data);
+    if (next !== undefined) setMeasured(next);
+  };
+  return (
+    <View
+      style={{ width, height: measured ?? height }}
+      pointerEvents={embed ? 'none' : 'auto'}
+      // A post is read out through the link above it, not page element by page element.
+      importantForAccessibility={embed ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={embed}
+      testID={testID}
+    >
+      <WebView
+        source={{ uri }}
+        style={styles.fill}
+        testID="web-view"
+        accessibilityLabel={title}
+        javaScriptEnabled
+        // Every address passes to the check below instead of being handed to another app.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) =>
+          mayLoadInside(request.url, uri, kind, request.isTopFrame ?? true)
+        }
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        allowsLinkPreview={false}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        mixedContentMode="never"
+        geolocationEnabled={false}
+        scrollEnabled={!embed}
+        nestedScrollEnabled={!embed}
+        allowsFullscreenVideo={!embed}
+        mediaPlaybackRequiresUserAction
+        injectedJavaScript={embed ? MEASURE_SCRIPT : undefined}
+        onMessage={embed ? onMessage : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,32 @@
+export interface WebFrameProps {
+  /** An http(s) page or, for an Instagram post, a data address. */
+  uri: string;
+  /**
+   * "embed": a social post (scripts on, takes no touches, grows to the height of its content);
+   * "frame": an iframe of the article body (scripts on, the reader uses it, fixed proportions).
+   */
+  kind: 'embed' | 'frame';
+  width: number;
+  /** The height until the content has measured itself (frames keep it). */
+  height: number;
+  title?: string;
+  testID?: string;
+}
+
+/** Heights a page may ask for: a runaway script cannot make the article endless. */
+export const MAX_EMBED_HEIGHT = 4000;
+
+export function acceptedHeight(message: string): number | undefined {
+  const value = Number(message);
+  if (!Number.isFinite(value) || value < 1) return undefined;
+  return Math.min(Math.ceil(value), MAX_EMBED_HEIGHT);
+}
+
+/** Which addresses a web view may show inside the article; nothing else is loaded or handed to other apps. */
+export function mayLoadInside(url: string, initialUri: string, kind: WebFrameProps['kind'], isTopFrame: boolean): boolean {
+  if (url === initialUri || url === 'about:blank') return true;
+  const web = /^https?:\/\//i.test(url);
+  // A post's own page stays put; the widgets inside it may load their frames.
+  if (kind === 'embed') return web && !isTopFrame;
+  return web;
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { NewDateFontSizeWidget, NewDetailArticle, NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article';
+import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
+import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
+import { textOf } from '@/components/tiles/text';
+import type { ArticleAnswer } from '@/content/article';
+import type { ArticleModel, NewModel } from '@/content/records';
+import { debugLog } from '@/platform/log';
+import { fontSizeText, useHtmlFontSize } from '@/preferences';
+import { useInterstitialOnce } from '@/services/adverts';
+
+import type { ArticleVariant } from './variants';
+
+/**
+ * The related list shown under this article: the one loaded for it when it was opened, or, for an
+ * article opened by a link, the one loaded once the article has told its category.
+ */
+function useRelatedList(variant: ArticleVariant, routeId: string, article: ArticleModel): readonly NewModel[] {
+  const articleId = Number(routeId);
+  const [list, setList] = useState(() => variant.related().relatedFor(articleId));
+  const categoryId = article.categorie_id;
+  const missing = list === undefined;
+  useEffect(() => {
+    if (!missing || categoryId === undefined || categoryId < 0) return;
+    let live = true;
+    variant
+      .related()
+      .loadFor(articleId, categoryId)
+      .then(
+        (loaded) => live && setList(loaded),
+        (error: unknown) => debugLog('Loading the related articles failed', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [variant, articleId, categoryId, missing]);
+  return list ?? [];
+}
+
+export interface NewDataProps {
+  variant: ArticleVariant;
+  routeId: string;
+  answer: ArticleAnswer & { first: ArticleModel };
+}
+
+/** The article view: one scrolling column of the article's elements, redrawn at every size change. */
+export function NewData({ variant, routeId, answer }: NewDataProps) {
+  const htmlFontSize = useHtmlFontSize();
+  const article = answer.first;
+  const related = useRelatedList(variant, routeId, article);
+  const { RelatedTitle, RelatedList } = variant;
+
+  // The article is on screen: the full-screen advert, once per screen, whatever redraws it.
+  useInterstitialOnce(true);
+
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="article-view">
+      <NewImageWithCategoryTitleWithShare
+        id={article.id}
+        type={variant.type}
+        image={textOf(article.slugimage)}
+        categoryTitle={textOf(article.ctitle)}
+        categoryCurl={textOf(article.curl)}
+        slug={textOf(article.slug)}
+      />
+      <PaddingTop10 />
+      <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
+      <PaddingTop10 />
+      <NewDetailTitleWidget title={article.stitle ?? ''} />
+      <NewDateFontSizeWidget />
+      <NewDetailArticle article={article.article ?? ''} fontSize={fontSizeText(htmlFontSize.size)} />
+      <PaddingTop5 />
+      <RelatedTitle />
+      <DividerContainerRed />
+      <RelatedList list={related} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 50 },
+});

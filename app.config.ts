@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withArticleAppLinks, withFixedLayoutDirection, withOpenedSchemes } from './plugins/native';
+import { appLinkClaim } from './src/config/appLinks';
 import { resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
 
 function raw(): RawSettings {
@@ -20,9 +22,13 @@ function settingsOrStop() {
   }
 }
 
+/** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
+export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const s = settingsOrStop();
-  const linkHost = new URL(s.baseUrl).hostname;
+  const claim = appLinkClaim(s.baseUrl, s.shortLinkPrefix);
+  const linkScheme = new URL(s.baseUrl).protocol.replace(':', '');
   const googleServices = process.env.GOOGLE_SERVICES_JSON;
   const googleServiceInfo = process.env.GOOGLE_SERVICE_INFO_PLIST;
   const firebase = Boolean(googleServices && googleServiceInfo);
@@ -51,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       }
     : { android: {}, ios: {} };
 
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: 'رنزوك',
     slug: 'ranzuk-news',
@@ -62,21 +68,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: s.iosBundleId,
       supportsTablet: true,
-      associatedDomains: [`applinks:${linkHost}`],
+      // Which paths of the host open the app is the site's association file's to say.
+      associatedDomains: [`applinks:${claim.host}`],
       ...(googleServiceInfo ? { googleServicesFile: googleServiceInfo } : {}),
       ...push.ios,
     },
     android: {
       package: s.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#C9242C' },
-      intentFilters: [
-        {
-          action: 'VIEW',
-          autoVerify: true,
-          data: [{ scheme: 'https', host: linkHost }],
-          category: ['BROWSABLE', 'DEFAULT'],
-        },
-      ],
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
       ...push.android,
     },
@@ -85,4 +84,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: { typedRoutes: false },
     extra: { firebase },
   };
+  // The article links that sharing makes open the app; every other address of the site stays with the browser.
+  return withOpenedSchemes(
+    withArticleAppLinks(withFixedLayoutDirection(app), { scheme: linkScheme, claim }),
+    OPENED_SCHEMES,
+  );
 };

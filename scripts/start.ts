@@ -7,6 +7,8 @@ import path from 'node:path';
 import { serveBuild } from '../e2e/static';
 import { startServer } from '../server/src/server';
 
+import { portProblems } from './ports';
+
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 
@@ -41,12 +43,19 @@ function exportWeb(env: NodeJS.ProcessEnv): Promise<void> {
 }
 
 async function main() {
-  const appPort = port('APP_PORT', 8081);
+  // Before anything starts: a taken port would otherwise fail only after the long export.
+  const ports = { site: port('PORT', 8787), embed: port('EMBED_PORT', 8788), app: port('APP_PORT', 8081) };
+  const problems = await portProblems([
+    { setting: 'PORT', port: ports.site, what: 'the content server' },
+    { setting: 'EMBED_PORT', port: ports.embed, what: 'the embed pages' },
+    { setting: 'APP_PORT', port: ports.app, what: 'the web app' },
+  ]);
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   // The web build's own origin may create short links and frame the site's pages and the embed page.
   const server = await startServer({
-    port: port('PORT', 8787),
-    embedPort: port('EMBED_PORT', 8788),
-    appOrigins: [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`],
+    port: ports.site,
+    embedPort: ports.embed,
+    appOrigins: [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`],
   });
   console.log(
     `Content server at ${server.url} (embed pages at ${server.embedUrl}), started in ${server.startup.ms} ms`,
@@ -57,7 +66,7 @@ async function main() {
     EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: process.env.EXPO_PUBLIC_EMBED_SERVICE_URL ?? server.embedUrl,
   });
-  const app = await serveBuild(DIST, appPort);
+  const app = await serveBuild(DIST, ports.app);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   console.log(`\n  Open ${app.url} in a browser (Ctrl+C stops).\n`);
   const stop = () => void Promise.all([app.close(), server.close()]).finally(() => process.exit(0));

@@ -27,6 +27,14 @@ async function expectOfflineScreen(page: Page): Promise<void> {
   await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
 }
 
+async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 beforeEach(async () => {
   await clearFaults();
   await clearRequests();
@@ -64,11 +72,15 @@ journey('started offline, a retry once the network is back opens the home screen
   await page.getByRole('button', { name: RETRY }).click();
   await expectHome(page);
   await screenshot(page, 'start-offline-retry-home');
-  // Only start-up loads the category lists; a run that began offline never asks for them.
+  // The lists that start-up could not ask for are asked for once the home page has loaded, once each.
+  await until('both category lists were asked for', async () => {
+    const asked = await apiRequests();
+    return asked.includes('categories') && asked.includes('mulhaqCategories/');
+  });
   const asked = await apiRequests();
   assert.deepEqual(
-    asked.filter((p) => p === 'categories' || p === 'mulhaqCategories/'),
-    [],
+    asked.filter((p) => p === 'categories' || p === 'mulhaqCategories/').sort(),
+    ['categories', 'mulhaqCategories/'],
     `category lists requested: ${asked.join(', ')}`,
   );
 });

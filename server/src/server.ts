@@ -6,6 +6,7 @@ import { STATUS_CODES } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { appLinkClaim } from '../../src/config/appLinks';
 import { buildEdition, formatDate, type Kind } from '../seed/edition';
 import { withLargeCategory } from '../seed/large';
 import { DB_FILE, Store, type ArticleJson } from './db';
@@ -607,21 +608,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return reply.header('cache-control', 'public, max-age=86400').redirect(target.link, 302);
   });
   // ---- link association files ----
+  // The app claims only the article links that sharing makes, the same set as its Android manifest.
   site.get('/.well-known/apple-app-site-association', async (_request, reply) => {
-    const articlePaths = [...store.categories('news'), ...store.categories('mulhaq')].map((c) => `/${c.curl}/*`);
+    const { paths, components } = appLinkClaim(base, `${base}s/`).ios;
     return reply.type('application/json').send(
       JSON.stringify({
-        applinks: {
-          apps: [],
-          details: [
-            {
-              appID: appleAppId,
-              appIDs: [appleAppId],
-              paths: articlePaths,
-              components: articlePaths.map((p) => ({ '/': p, comment: 'article page' })),
-            },
-          ],
-        },
+        applinks: { apps: [], details: [{ appID: appleAppId, appIDs: [appleAppId], paths, components }] },
       }),
     );
   });

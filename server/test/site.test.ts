@@ -294,15 +294,21 @@ describe('short links', () => {
 });
 
 describe('link association files and remote config', () => {
-  it('apple-app-site-association names the app and the article paths', async () => {
+  it('apple-app-site-association names the app and claims only shared article links', async () => {
     const res = await getJson(`${server.url}.well-known/apple-app-site-association`);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
     const details = asList(asRecord(asRecord(res.body).applinks).details);
     assert.equal(details[0]?.appID, 'TEAMID1234.com.ranzuk.news');
-    const paths = details[0]?.paths as string[];
-    assert.ok(paths.includes(`/${seedFacts.home.firstLatest.curl}/*`));
-    assert.ok(!paths.some((p) => p.startsWith('/api') || p.startsWith('/s/')));
+    // The same claim as the app's manifest: short links, deeper paths and files first excluded,
+    // then two-segment paths that carry both "action" and "click".
+    assert.deepEqual(details[0]?.components, [
+      { '/': '/s/*', exclude: true, comment: 'short links' },
+      { '/': '/*/*/*', exclude: true, comment: 'deeper paths' },
+      { '/': '/*/*.*', exclude: true, comment: 'files' },
+      { '/': '/?*/?*', '?': { action: '?*', click: '?*' }, comment: 'shared article links' },
+    ]);
+    assert.deepEqual(details[0]?.paths, ['NOT /s/*', 'NOT /*/*/*', 'NOT /*/*.*', '/*/*']);
   });
 
   it('assetlinks.json names the package and a placeholder fingerprint', async () => {

@@ -1,8 +1,29 @@
-import { Text, type TextProps } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fonts } from '@/theme';
 
+/** RIGHT-TO-LEFT MARK: gives the paragraph a right-to-left direction from its first character. */
+export const RLM = '\u200F';
+
+/**
+ * Android ignores `writingDirection` and takes a paragraph's direction from its first strong
+ * character, so a title that starts with a Latin word would be laid out left to right there.
+ * A right-to-left mark in front fixes the paragraph; only what is drawn changes.
+ */
+function withParagraphDirection(children: ReactNode): ReactNode {
+  const parts = Children.toArray(children);
+  const first = parts[0];
+  if (typeof first !== 'string' && typeof first !== 'number') return children;
+  return [RLM + String(first), ...parts.slice(1)];
+}
+
 /** Text in the app's default family, which styles may override. */
-export function AppText({ style, ...props }: TextProps) {
-  return <Text {...props} style={[{ fontFamily: fonts.naskh }, style]} />;
+export function AppText({ style, children, ...props }: TextProps) {
+  const rtl = Platform.OS === 'android' && StyleSheet.flatten(style)?.writingDirection === 'rtl';
+  return (
+    <Text {...props} style={[{ fontFamily: fonts.naskh }, style]}>
+      {rtl ? withParagraphDirection(children) : children}
+    </Text>
+  );
 }

@@ -1,3 +1,5 @@
+import { debugLog } from '@/platform/log';
+
 import { apiUrl, paths } from './addresses';
 import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
@@ -11,32 +13,74 @@ import {
 } from './records';
 
 type Listener = () => void;
+type ListName = 'categories' | 'mulhaqCategories';
 
-/** The news and supplement category lists, loaded once at start-up and kept for the run. */
+/**
+ * The news and supplement category lists, loaded at start-up and kept for the run. A list whose
+ * load failed is asked for again later (see `loadMissing`); one that loaded is kept as it is.
+ */
 export class CategoriesService {
   categoryList: CategoryModel[] = [];
   mulhaqCategoryList: MulhaqCategoryModel[] = [];
   /** Grows with every change of the lists: a snapshot for React's external-store hook. */
   version = 0;
   private listeners = new Set<Listener>();
+  private loaded = new Set<ListName>();
+  private running = new Map<ListName, Promise<void>>();
 
-  getCategories = async (): Promise<void> => {
-    const list = await plainFetch(apiUrl(paths.categories()), objectArray, REQUEST_TIME_LIMIT_MS);
-    asFetchFailure(() => this.setCategories(list));
+  getCategories = (): Promise<void> =>
+    this.load('categories', async () => {
+      const list = await plainFetch(apiUrl(paths.categories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      asFetchFailure(() => this.setCategories(list));
+    });
+
+  getMulhaqCategories = (): Promise<void> =>
+    this.load('mulhaqCategories', async () => {
+      const list = await plainFetch(apiUrl(paths.mulhaqCategories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      asFetchFailure(() => this.setMulhaqCategories(list));
+    });
+
+  /**
+   * Requests each list that has not loaded yet (a start offline, a failed start-up request) and is
+   * not being loaded right now. Called after a home load succeeded and when a drawer opens.
+   */
+  loadMissing = (): void => {
+    const loaders: [ListName, () => Promise<void>, string][] = [
+      ['categories', this.getCategories, 'Loading the categories failed'],
+      ['mulhaqCategories', this.getMulhaqCategories, 'Loading the supplement categories failed'],
+    ];
+    for (const [name, load, failure] of loaders) {
+      if (this.loaded.has(name) || this.running.has(name)) continue;
+      load().catch((error: unknown) => debugLog(failure, error));
+    }
   };
 
-  getMulhaqCategories = async (): Promise<void> => {
-    const list = await plainFetch(apiUrl(paths.mulhaqCategories()), objectArray, REQUEST_TIME_LIMIT_MS);
-    asFetchFailure(() => this.setMulhaqCategories(list));
-  };
-
-  /** Appends one record per object; stops at the first failing object, keeping those before it. */
+  /** One record per object, replacing the list; stops at the first failing object, keeping those before it. */
   setCategories(list: readonly unknown[]): void {
-    this.append(list, categoryModelFrom, this.categoryList);
+    const { records, failure } = convert(list, categoryModelFrom);
+    this.categoryList = records;
+    this.changed();
+    if (failure) throw failure;
   }
 
   setMulhaqCategories(list: readonly unknown[]): void {
-    this.append(list, mulhaqCategoryModelFrom, this.mulhaqCategoryList);
+    const { records, failure } = convert(list, mulhaqCategoryModelFrom);
+    this.mulhaqCategoryList = records;
+    this.changed();
+    if (failure) throw failure;
+  }
+
+  /** A load that is running is shared, never started twice. */
+  private load(name: ListName, run: () => Promise<void>): Promise<void> {
+    const running = this.running.get(name);
+    if (running) return running;
+    const load = run()
+      .then(() => {
+        this.loaded.add(name);
+      })
+      .finally(() => this.running.delete(name));
+    this.running.set(name, load);
+    return load;
   }
 
   /** Lets an open drawer show lists that arrive after it was drawn. */
@@ -45,23 +89,27 @@ export class CategoriesService {
     return () => this.listeners.delete(listener);
   };
 
-  private append<R>(list: readonly unknown[], convert: (item: unknown) => R, into: R[]): void {
-    let failure: DecodeError | undefined;
-    try {
-      for (const item of list) into.push(convert(item));
-    } catch (error) {
-      failure = error as DecodeError;
-    }
+  private changed(): void {
     this.version += 1;
     this.listeners.forEach((l) => l());
-    if (failure) throw failure;
   }
 }
 
-/** The conversion is part of the fetch: a bad object fails it like a bad body does. */
-function asFetchFailure(convert: () => void): void {
+/** The records before the first failing object, and that failure if there was one. */
+function convert<R>(list: readonly unknown[], from: (item: unknown) => R): { records: R[]; failure?: DecodeError } {
+  const records: R[] = [];
   try {
-    convert();
+    for (const item of list) records.push(from(item));
+  } catch (error) {
+    return { records, failure: error as DecodeError };
+  }
+  return { records };
+}
+
+/** The conversion is part of the fetch: a bad object fails it like a bad body does. */
+function asFetchFailure(run: () => void): void {
+  try {
+    run();
   } catch (error) {
     throw new FetchError('decode', error instanceof Error ? error.message : String(error));
   }

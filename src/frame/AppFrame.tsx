@@ -6,12 +6,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
 import { fontSources, paperTheme } from '@/theme';
+
+import { fixLayoutDirection } from './layoutDirection';
+
+// Before the first screen is drawn.
+fixLayoutDirection();
 
 // Fonts that have not arrived by then are given up on: the app starts with the system fonts.
 const FONT_WAIT_MS = 4000;
@@ -47,31 +53,35 @@ export function AppFrame() {
   return (
     <GestureHandlerRootView style={styles.window}>
       <SafeAreaProvider style={styles.column}>
-        <PaperProvider theme={paperTheme}>
-          <HtmlFontSizeProvider>
-            {ready ? (
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-                <Stack.Screen name="index" options={homeOptions} />
-                <Stack.Screen name="home" options={homeOptions} />
-              </Stack>
-            ) : (
-              <View style={styles.screen} testID="starting" />
-            )}
-            {/* The bottom banner, over every screen once the home content has asked for it. */}
-            <AdvertBanner />
-          </HtmlFontSizeProvider>
-        </PaperProvider>
+        <View nativeID={APP_COLUMN_ID} style={styles.fill}>
+          <PaperProvider theme={paperTheme}>
+            <HtmlFontSizeProvider>
+              {ready ? (
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+                  <Stack.Screen name="index" options={homeOptions} />
+                  <Stack.Screen name="home" options={homeOptions} />
+                </Stack>
+              ) : (
+                <View style={styles.screen} testID="starting" />
+              )}
+              {/* The bottom banner, over every screen once the home content has asked for it. */}
+              <AdvertBanner />
+            </HtmlFontSizeProvider>
+          </PaperProvider>
+        </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: '#EEEEEE' },
+  // Every row below lays out left to right, also where the device language runs right to left.
+  window: { flex: 1, backgroundColor: '#EEEEEE', direction: 'ltr' },
   // In a wide browser window the app keeps to a phone-sized column in the middle.
   column:
     Platform.OS === 'web'
       ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
       : { flex: 1 },
+  fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/components/AppText';
+import { categoriesService } from '@/content/categories';
 import { rtlText } from '@/theme';
 
 import { waitAction } from './actions';
 import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './AppBars';
+import { useCoverWhile } from './cover';
+import { useDismissWhileOpen } from './dismiss';
 import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
 import { WaveSpinner } from './WaveSpinner';
 
@@ -64,6 +67,22 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
     return () => subscription.remove();
   }, [loading]);
 
+  // An open drawer is closed by the back button (Android) or Escape (browsers) before the
+  // screen goes back; in a wide browser window a click beside the app's column closes it too.
+  const drawerOpen = leftOpen || rightOpen;
+  const closeDrawers = useCallback(() => {
+    setLeftOpen(false);
+    setRightOpen(false);
+  }, []);
+  useDismissWhileOpen(drawerOpen, closeDrawers, { clickOutsideColumn: true });
+
+  // A category list that has not loaded yet is asked for again when a drawer opens.
+  useEffect(() => {
+    if (drawerOpen) categoriesService().loadMissing();
+  }, [drawerOpen]);
+
+  useCoverWhile(loading);
+
   const setOverlay = useCallback((shown: boolean) => {
     if (!mounted.current) return Promise.resolve();
     return new Promise<void>((resolve) => {
@@ -111,7 +130,7 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
         onClose={() => setRightOpen(false)}
         drawerPosition="right"
         direction="ltr"
-        renderDrawerContent={() => rightDrawer}
+        renderDrawerContent={() => <DrawerPanel open={rightOpen}>{rightDrawer}</DrawerPanel>}
         overlayAccessibilityLabel="إغلاق القائمة"
       >
         {frame}
@@ -126,7 +145,7 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
         onClose={() => setLeftOpen(false)}
         drawerPosition="left"
         direction="ltr"
-        renderDrawerContent={() => leftDrawer}
+        renderDrawerContent={() => <DrawerPanel open={leftOpen}>{leftDrawer}</DrawerPanel>}
         overlayAccessibilityLabel="إغلاق القائمة"
       >
         {frame}
@@ -153,6 +172,31 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
         {loading && <LoadingOverlay />}
       </View>
     </ScreenFrameContext.Provider>
+  );
+}
+
+/**
+ * A drawer's content: out of the keyboard's and the screen reader's reach while the drawer is
+ * closed. (In a browser a closed drawer only lies beside the page, where Tab would still find it.)
+ */
+function DrawerPanel({ open, children }: { open: boolean; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as { inert?: boolean } | null;
+    if (node) node.inert = !open;
+  }, [open]);
+  return (
+    <View
+      ref={ref}
+      style={styles.fill}
+      testID={open ? 'drawer-panel-open' : 'drawer-panel-closed'}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!open}
+    >
+      {children}
+    </View>
   );
 }
 

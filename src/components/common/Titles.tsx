@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { images } from '@/assets';
 import { colors, textStyles } from '@/theme';
 
@@ -9,12 +10,12 @@ import { PaddingRight10, PaddingRight5 } from './Spacers';
 
 /** Brand red, size 11, Kufi, right to left. */
 export function TitleWidget({ text }: { text: string }) {
-  return <Text style={textStyles.title}>{text}</Text>;
+  return <AppText style={textStyles.title}>{text}</AppText>;
 }
 
 /** Black, bold Kufi, default size, right to left. */
 export function TitleBoldWidget({ text }: { text: string }) {
-  return <Text style={textStyles.titleBold}>{text}</Text>;
+  return <AppText style={textStyles.titleBold}>{text}</AppText>;
 }
 
 /** A right-aligned section title: text, 5 units, icon, then 10 units to the right edge. */

@@ -8,6 +8,8 @@ import { debugLog } from '@/platform/log';
 
 import { reportThen } from './tapped';
 
+export const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
+
 interface EntryRecord {
   id: number | undefined;
   title: string | undefined;
@@ -39,8 +41,8 @@ function EntryList({
           {index > 0 && <View style={styles.gap} />}
           <Pressable
             accessibilityRole="button"
-            // A record without a title shows nothing but keeps its place in the list.
-            accessibilityLabel={record.title ?? ''}
+            // A record without a title shows nothing but keeps its place, and a name for screen readers.
+            accessibilityLabel={record.title || UNTITLED_CATEGORY_LABEL}
             testID={`${testID}-entry`}
             onPress={reportThen(event, { [idKey]: record.id, Title: record.title }, () => {
               if (record.id === undefined) debugLog(`A category entry without an identifier was tapped`);

@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
@@ -22,12 +32,16 @@ export function RightDrawerBanner() {
   return <Image source={images.rightDrawerBanner} style={styles.banner} resizeMode="contain" />;
 }
 
-/** A heading picture 40 % of the screen wide at the right end of its row. */
-export function RightDrawerCategoryTitleImage({ source }: { source: ImageSourcePropType }) {
+/** The texts the two heading pictures show, for screen readers. */
+export const NEWS_CATEGORIES_HEADING = 'أقسام الأخبار';
+export const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
+
+/** A heading picture 40 % of the screen wide at the right end of its row; `label` is the text it shows. */
+export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {
   const { width } = useScreenSize();
   // The heading pictures are 4 : 1.
   return (
-    <View style={styles.headingRow}>
+    <View style={styles.headingRow} accessible accessibilityRole="header" accessibilityLabel={label}>
       <Image source={source} style={{ width: 0.4 * width, height: 0.1 * width }} resizeMode="contain" />
     </View>
   );
@@ -60,6 +74,7 @@ export function RightDrawer() {
   const { width } = useScreenSize();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
 
   // The text goes as typed, empty too; the field keeps it and the drawer stays open.
   const _search = () => openOutside(searchUrl(wellFormed(searchText)));
@@ -81,6 +96,8 @@ export function RightDrawer() {
           value={searchText}
           onChangeText={setSearchText}
           onSubmitEditing={_search}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           placeholder={SEARCH_HINT}
           accessibilityLabel={SEARCH_HINT}
           returnKeyType="search"
@@ -91,22 +108,31 @@ export function RightDrawer() {
           cursorColor={colors.primary}
           selectionColor={colors.primary}
           // The hint is set at size 11; typed text at the default size.
-          style={[styles.field, { width: 0.5 * width, fontSize: searchText === '' ? 11 : 16 }]}
+          style={[
+            styles.field,
+            noOutline,
+            searchFocused && styles.fieldFocused,
+            { width: 0.5 * width, fontSize: searchText === '' ? 11 : 16 },
+          ]}
         />
       </View>
       <PaddingTop10 />
       <BackToHome />
-      <RightDrawerCategoryTitleImage source={images.newsCategoryIcon} />
+      <RightDrawerCategoryTitleImage source={images.newsCategoryIcon} label={NEWS_CATEGORIES_HEADING} />
       <PaddingTop10 />
       <CategoriesEntries />
       <PaddingTop10 />
-      <RightDrawerCategoryTitleImage source={images.mulhaqCategoryIcon} />
+      <RightDrawerCategoryTitleImage source={images.mulhaqCategoryIcon} label={MULHAQ_CATEGORIES_HEADING} />
       <PaddingTop10 />
       <MulhaqCategoriesEntries />
       <BannerRoom />
     </ScrollView>
   );
 }
+
+// The app's own focus mark (fieldFocused) instead of the browser's outline box; React Native's
+// types know no "none", which only the web build reads.
+const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
@@ -121,5 +147,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,
   },
+  // Same height as the resting underline plus one, taken from the padding, so nothing moves.
+  fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: colors.primary },
   headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

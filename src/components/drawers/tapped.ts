@@ -7,9 +7,14 @@ import { debugLog } from '@/platform/log';
 export function reportThen(event: string, params: EventParams | undefined, action: () => void): () => void {
   return () => {
     if (params === undefined) analytics.logEvent(event);
-    else analytics.logEvent(event, params);
+    else analytics.logEvent(event, present(params));
     action();
   };
+}
+
+/** A value the record lacks is left out of the event, not sent empty. */
+function present(params: EventParams): EventParams {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
 }
 
 /** Opens an address outside the app without waiting; a failure only reaches the debug log. */

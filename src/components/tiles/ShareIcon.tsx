@@ -10,6 +10,7 @@ import { shareArticle, type ArticleType } from './share';
 export const SHARE_LABEL = 'مشاركة';
 /** Said by the snack bar when a browser without a share sheet put the link on the clipboard. */
 export const LINK_COPIED = 'تم نسخ الرابط';
+export const SHARE_ICON_SIZE = 25;
 
 export interface ShareIconProps {
   id: number | undefined;
@@ -32,12 +33,13 @@ export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={SHARE_LABEL}
-      testID="share-icon">
+      testID="share-icon"
+    >
       <Image source={images.share} style={styles.icon} tintColor={colors.white} contentFit="contain" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 25, height: 25 },
+  icon: { width: SHARE_ICON_SIZE, height: SHARE_ICON_SIZE },
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 
-import { ShareIcon } from './ShareIcon';
+import { SHARE_ICON_SIZE, ShareIcon } from './ShareIcon';
 import type { ArticleType } from './share';
 import { shown } from './text';
 
@@ -13,7 +15,7 @@ export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
       <MaterialIcons name="access-time" size={14} color={colors.white} />
-      <Text style={styles.date}>{shown(date)}</Text>
+      <AppText style={styles.date}>{shown(date)}</AppText>
     </View>
   );
 }
@@ -25,10 +27,22 @@ export function CategoryTitleLabel({ title }: { title: string }) {
       colors={[colors.brandRed, 'transparent']}
       start={{ x: 1, y: 0.5 }}
       end={{ x: 0, y: 0.5 }}
-      style={styles.categoryLabel}>
-      <Text style={styles.categoryTitle}>{shown(title)}</Text>
+      style={styles.categoryLabel}
+    >
+      <AppText style={styles.categoryTitle}>{shown(title)}</AppText>
     </LinearGradient>
   );
+}
+
+/**
+ * Where a band's share control goes: the icon itself, or an empty place of its size when the
+ * tile lays the icon over the band from outside (a control may not sit inside the tile's own).
+ */
+export type SharePlacement = 'icon' | 'slot';
+
+/** The share control's place at the left end of a band row. */
+function ShareAtLeft({ placement, children }: { placement: SharePlacement; children: ReactNode }) {
+  return placement === 'icon' ? <View style={styles.shareBox}>{children}</View> : <View style={styles.shareBox} />;
 }
 
 export interface NewCategoryTitleWithShareWidgetProps {
@@ -37,6 +51,7 @@ export interface NewCategoryTitleWithShareWidgetProps {
   categoryTitle: string;
   categoryCurl: string;
   slug: string;
+  share?: SharePlacement;
 }
 
 /** Share at the left end, the category title at the right end. */
@@ -46,10 +61,13 @@ export function NewCategoryTitleWithShareWidget({
   categoryTitle,
   categoryCurl,
   slug,
+  share = 'icon',
 }: NewCategoryTitleWithShareWidgetProps) {
   return (
     <View style={styles.endsRow}>
-      <ShareIcon id={id} type={type} categoryCurl={categoryCurl} slug={slug} />
+      <ShareAtLeft placement={share}>
+        <ShareIcon id={id} type={type} categoryCurl={categoryCurl} slug={slug} />
+      </ShareAtLeft>
       <CategoryTitleLabel title={categoryTitle} />
     </View>
   );
@@ -60,13 +78,16 @@ export interface NewWriterWithShareProps {
   writer: string;
   categoryCurl: string;
   slug: string;
+  share?: SharePlacement;
 }
 
 /** Share (always a supplement article) at the left end, the writer at the right end. */
-export function NewWriterWithShare({ id, writer, categoryCurl, slug }: NewWriterWithShareProps) {
+export function NewWriterWithShare({ id, writer, categoryCurl, slug, share = 'icon' }: NewWriterWithShareProps) {
   return (
     <View style={styles.endsRow}>
-      <ShareIcon id={id} type="2" categoryCurl={categoryCurl} slug={slug} />
+      <ShareAtLeft placement={share}>
+        <ShareIcon id={id} type="2" categoryCurl={categoryCurl} slug={slug} />
+      </ShareAtLeft>
       <NewWriterWidget writer={writer} />
     </View>
   );
@@ -78,7 +99,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
     <View style={styles.writerLabel}>
       {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
       <View style={styles.writerShadow} pointerEvents="none" />
-      <Text style={styles.writer}>{' ' + shown(writer)}</Text>
+      <AppText style={styles.writer}>{' ' + shown(writer)}</AppText>
       <MaterialIcons name="person-pin" size={12} color={colors.white} />
     </View>
   );
@@ -88,7 +109,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
 export function NewTitleWidget({ title }: { title: string }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>{shown(title)}</Text>
+      <AppText style={styles.title}>{shown(title)}</AppText>
     </View>
   );
 }
@@ -103,7 +124,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
+    minHeight: SHARE_ICON_SIZE,
   },
+  // At the row's bottom edge, so that an icon laid over the band from outside meets it exactly.
+  shareBox: { width: SHARE_ICON_SIZE, height: SHARE_ICON_SIZE, alignSelf: 'flex-end' },
   categoryLabel: { paddingLeft: 60, paddingRight: 5, flexShrink: 1 },
   categoryTitle: { ...rtlText, color: colors.white, fontSize: 11, fontFamily: fonts.kufi },
   writerLabel: {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { PaddingRight10 } from '@/components/common';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
@@ -46,8 +47,8 @@ export function CompactRow({ title, date, picture }: { title: string; date: stri
   return (
     <View style={styles.row}>
       <View style={{ width: 0.6 * width }}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.date}>{date}</Text>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.date}>{date}</AppText>
       </View>
       <PaddingRight10 />
       {picture}

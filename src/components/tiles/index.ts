@@ -12,7 +12,7 @@ export {
   NewWriterWidget,
   NewWriterWithShare,
 } from './bands';
-export { NewImageWithCategoryTitleWithShare, NewImageWithDate, NewImageWithDateWriter } from './pictures';
+export { NewImageWithCategoryTitleWithShare, NewImageWithDate, NewImageWithDateWriter, ShareOverPicture } from './pictures';
 export { CompactPicture, CompactRow, cardStyles } from './card';
 export {
   CategoryNewGestureDetector,
@@ -20,4 +20,5 @@ export {
   MainNewGestureDetectorWithShare,
   MulhaqCategoryNewGestureDetector,
   MulhaqMainCategoryNewGestureDetector,
+  UNTITLED_ARTICLE_LABEL,
 } from './tiles';

@@ -10,6 +10,13 @@ import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
+// The connectivity test is not under test here: it answers online without a request of its own.
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual<typeof import('@/platform/connectivity/fake')>(
+    '@/platform/connectivity/fake',
+  );
+  return { platformConnectivity: new FakeConnectivity() };
+});
 jest.mock('@/platform/analytics', () => {
   const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
   return { analytics: new FakeAnalytics() };

@@ -5,11 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
-import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare } from './bands';
+import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
 import type { ArticleType } from './share';
+import { SHARE_ICON_SIZE } from './ShareIcon';
 
 const PICTURE_HEIGHT = 200;
+/** The band's inner spacing above and below its row. */
+const BAND_INSET = 10;
 
 /** The article picture, screen-wide and 200 high, with a dark band over its bottom edge. */
 function PictureWithBand({ image, children }: { image: string; children: ReactNode }) {
@@ -45,6 +48,8 @@ export interface NewImageWithCategoryTitleWithShareProps {
   categoryTitle: string;
   categoryCurl: string;
   slug: string;
+  /** "slot" when a tile lays the share icon over the picture itself (see ShareOverPicture). */
+  share?: SharePlacement;
 }
 
 /** Also the header of the article screens, with their own type. */
@@ -55,6 +60,7 @@ export function NewImageWithCategoryTitleWithShare({
   categoryTitle,
   categoryCurl,
   slug,
+  share,
 }: NewImageWithCategoryTitleWithShareProps) {
   return (
     <PictureWithBand image={image}>
@@ -64,6 +70,7 @@ export function NewImageWithCategoryTitleWithShare({
         categoryTitle={categoryTitle}
         categoryCurl={categoryCurl}
         slug={slug}
+        share={share}
       />
     </PictureWithBand>
   );
@@ -75,17 +82,34 @@ export interface NewImageWithDateWriterProps {
   writer: string;
   categoryCurl: string;
   slug: string;
+  share?: SharePlacement;
 }
 
-export function NewImageWithDateWriter({ id, image, writer, categoryCurl, slug }: NewImageWithDateWriterProps) {
+export function NewImageWithDateWriter({ id, image, writer, categoryCurl, slug, share }: NewImageWithDateWriterProps) {
   return (
     <PictureWithBand image={image}>
-      <NewWriterWithShare id={id} writer={writer} categoryCurl={categoryCurl} slug={slug} />
+      <NewWriterWithShare id={id} writer={writer} categoryCurl={categoryCurl} slug={slug} share={share} />
     </PictureWithBand>
   );
 }
 
+/**
+ * The share icon laid over a tile's picture, where the band keeps its place: a sibling of the
+ * tile's tappable area, not inside it, so that it is a control of its own for screen readers
+ * and in the page (a button inside a button is not allowed there).
+ */
+export function ShareOverPicture({ children }: { children: ReactNode }) {
+  return <View style={styles.shareOver}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   frame: { width: '100%', height: PICTURE_HEIGHT, overflow: 'hidden' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 10 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: BAND_INSET },
+  shareOver: {
+    position: 'absolute',
+    left: BAND_INSET,
+    top: PICTURE_HEIGHT - BAND_INSET - SHARE_ICON_SIZE,
+    width: SHARE_ICON_SIZE,
+    height: SHARE_ICON_SIZE,
+  },
 });

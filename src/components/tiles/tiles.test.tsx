@@ -1,5 +1,8 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { RLM } from '@/components/AppText';
 
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
@@ -202,5 +205,62 @@ describe('share icon', () => {
   test('the category title sits next to it on the home news tile', async () => {
     await render(tiles[0]!.tile(record));
     expect(screen.getByText(record.categoryTitle)).toBeTruthy();
+  });
+});
+
+describe('controls of their own', () => {
+  const withShare = tiles.filter((t) => t.name === 'home news tile' || t.name === 'supplement tile');
+
+  test.each(withShare)('the share icon of the $name lies beside the tile’s tappable area, not in it', async ({ tile }) => {
+    await render(tile(record));
+    const card = screen.getByTestId('tile');
+    const share = screen.getByRole('button', { name: 'مشاركة' });
+    // A control inside another is swallowed by VoiceOver and TalkBack, and is a button in a button on the web.
+    expect(within(card).queryByRole('button', { name: 'مشاركة' })).toBeNull();
+    let node = share.parent;
+    while (node) {
+      expect(node).not.toBe(card);
+      node = node.parent;
+    }
+  });
+
+  test.each(tiles)('the $name is named by its title for screen readers', async ({ tile }) => {
+    await render(tile(record));
+    expect(screen.getByRole('button', { name: record.title })).toBe(screen.getByTestId('tile'));
+  });
+
+  test.each(tiles)('the $name without a title is still named', async ({ tile }) => {
+    await render(tile({ ...record, title: 'null' }));
+    expect(screen.getByTestId('tile').props.accessibilityLabel).toBe('مقال');
+  });
+});
+
+describe('paragraph direction by platform', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test.each(tiles)('a title of the $name that starts with a Latin word is drawn as a right-to-left paragraph', async ({ tile }) => {
+    await render(tile({ ...record, title: 'iPhone الجديد' }));
+    expect(screen.getByText(`${RLM}iPhone الجديد`)).toBeTruthy();
+  });
+
+  test('the date on a picture is set in the ambient direction and gets no mark', async () => {
+    await render(tiles[1]!.tile(record));
+    expect(screen.getByText(record.date)).toBeTruthy();
+  });
+
+  test.each(['ios', 'web'] as const)('on %s no mark is added', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await render(tiles[2]!.tile({ ...record, title: 'iPhone الجديد' }));
+    expect(screen.getByText('iPhone الجديد')).toBeTruthy();
+  });
+
+  test('the mark reaches neither the usage event nor the share link', async () => {
+    scriptFetch(new TypeError('Network request failed'));
+    await render(tiles[0]!.tile({ ...record, title: 'iPhone الجديد' }));
+    await fireEvent.press(screen.getByTestId('tile'));
+    await settle();
+    expect(events[0]?.params?.Title).toBe('iPhone الجديد');
+    await fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
+    expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type: '1', categoryCurl: 'local', slug: record.slug });
   });
 });

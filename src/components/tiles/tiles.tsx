@@ -3,9 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { NewTitleWidget, NewWriterWidget } from './bands';
 import { CompactPicture, CompactRow, cardStyles } from './card';
 import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
-import { NewImageWithCategoryTitleWithShare, NewImageWithDate, NewImageWithDateWriter } from './pictures';
+import {
+  NewImageWithCategoryTitleWithShare,
+  NewImageWithDate,
+  NewImageWithDateWriter,
+  ShareOverPicture,
+} from './pictures';
+import { ShareIcon } from './ShareIcon';
 import { TapGuard } from './TapGuard';
 import { shown } from './text';
+
+/** What a screen reader says for a tile: its title, or what it is when the record has none. */
+export const UNTITLED_ARTICLE_LABEL = 'مقال';
+const tileLabel = (title: string) => shown(title) || UNTITLED_ARTICLE_LABEL;
 
 // Text props are the record's texts, "null" where the record lacks one (see textOf).
 interface TileBase {
@@ -21,17 +31,27 @@ export function MainNewGestureDetectorWithShare(
 ) {
   const { id, categoryId, image, categoryTitle, categoryCurl, slug, title, testID } = props;
   return (
-    <TapGuard onPress={() => newDetailTapped(id, categoryId, title)} style={cardStyles.card} testID={testID}>
-      <NewImageWithCategoryTitleWithShare
-        id={id}
-        type="1"
-        image={image}
-        categoryTitle={categoryTitle}
-        categoryCurl={categoryCurl}
-        slug={slug}
-      />
-      <NewTitleWidget title={title} />
-    </TapGuard>
+    <View style={cardStyles.card}>
+      <TapGuard
+        onPress={() => newDetailTapped(id, categoryId, title)}
+        testID={testID}
+        accessibilityLabel={tileLabel(title)}
+      >
+        <NewImageWithCategoryTitleWithShare
+          id={id}
+          type="1"
+          image={image}
+          categoryTitle={categoryTitle}
+          categoryCurl={categoryCurl}
+          slug={slug}
+          share="slot"
+        />
+        <NewTitleWidget title={title} />
+      </TapGuard>
+      <ShareOverPicture>
+        <ShareIcon id={id} type="1" categoryCurl={categoryCurl} slug={slug} />
+      </ShareOverPicture>
+    </View>
   );
 }
 
@@ -39,7 +59,12 @@ export function MainNewGestureDetectorWithShare(
 export function MainCategoryNewGestureDetector(props: TileBase & { image: string; date: string }) {
   const { id, categoryId, image, date, title, testID } = props;
   return (
-    <TapGuard onPress={() => newDetailTapped(id, categoryId, title)} style={cardStyles.card} testID={testID}>
+    <TapGuard
+      onPress={() => newDetailTapped(id, categoryId, title)}
+      style={cardStyles.card}
+      testID={testID}
+      accessibilityLabel={tileLabel(title)}
+    >
       <NewImageWithDate image={image} date={date} />
       <NewTitleWidget title={title} />
     </TapGuard>
@@ -50,7 +75,12 @@ export function MainCategoryNewGestureDetector(props: TileBase & { image: string
 export function CategoryNewGestureDetector(props: TileBase & { date: string; image: string }) {
   const { id, categoryId, title, date, image, testID } = props;
   return (
-    <TapGuard onPress={() => newDetailTapped(id, categoryId, title)} style={cardStyles.card} testID={testID}>
+    <TapGuard
+      onPress={() => newDetailTapped(id, categoryId, title)}
+      style={cardStyles.card}
+      testID={testID}
+      accessibilityLabel={tileLabel(title)}
+    >
       <CompactRow title={shown(title)} date={shown(date)} picture={<CompactPicture image={image} />} />
     </TapGuard>
   );
@@ -62,10 +92,26 @@ export function MulhaqMainCategoryNewGestureDetector(
 ) {
   const { id, categoryId, image, title, writer, categoryCurl, slug, testID } = props;
   return (
-    <TapGuard onPress={() => mulhaqNewDetailTapped(id, categoryId, title)} style={cardStyles.card} testID={testID}>
-      <NewImageWithDateWriter id={id} image={image} writer={writer} categoryCurl={categoryCurl} slug={slug} />
-      <NewTitleWidget title={title} />
-    </TapGuard>
+    <View style={cardStyles.card}>
+      <TapGuard
+        onPress={() => mulhaqNewDetailTapped(id, categoryId, title)}
+        testID={testID}
+        accessibilityLabel={tileLabel(title)}
+      >
+        <NewImageWithDateWriter
+          id={id}
+          image={image}
+          writer={writer}
+          categoryCurl={categoryCurl}
+          slug={slug}
+          share="slot"
+        />
+        <NewTitleWidget title={title} />
+      </TapGuard>
+      <ShareOverPicture>
+        <ShareIcon id={id} type="2" categoryCurl={categoryCurl} slug={slug} />
+      </ShareOverPicture>
+    </View>
   );
 }
 
@@ -73,7 +119,12 @@ export function MulhaqMainCategoryNewGestureDetector(
 export function MulhaqCategoryNewGestureDetector(props: TileBase & { date: string; image: string; writer: string }) {
   const { id, categoryId, title, date, image, writer, testID } = props;
   return (
-    <TapGuard onPress={() => mulhaqNewDetailTapped(id, categoryId, title)} style={cardStyles.card} testID={testID}>
+    <TapGuard
+      onPress={() => mulhaqNewDetailTapped(id, categoryId, title)}
+      style={cardStyles.card}
+      testID={testID}
+      accessibilityLabel={tileLabel(title)}
+    >
       <CompactRow
         title={shown(title)}
         date={shown(date)}

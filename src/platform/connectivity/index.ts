@@ -4,26 +4,46 @@ import { config } from '@/config';
 
 import type { PlatformConnectivity } from './types';
 
+/** How long the one check request may take before the network counts as unreachable. */
+export const CHECK_TIME_LIMIT_MS = 15_000;
+
 let configured = false;
 
 function configure() {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    // The platforms' own check asks their vendor's address and ignores ours: the configured one decides.
+    // NetInfo's own reachability would poll an address every few seconds for as long as the app
+    // runs, and answer from its last poll: the check below asks once, when asked.
+    reachabilityShouldRun: () => false,
     useNativeReachability: false,
-    reachabilityUrl: config.connectivityUrl,
-    // Any answer from the content server's host means the network is there.
-    reachabilityTest: async (response) => response.status > 0 && response.status < 600,
-    reachabilityRequestTimeout: 15_000,
   });
+}
+
+/** One request to the connectivity address: any answer at all means the network is there. */
+async function addressAnswers(): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CHECK_TIME_LIMIT_MS);
+  try {
+    const response = await fetch(config.connectivityUrl, {
+      method: 'HEAD',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    return response.status > 0 && response.status < 600;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const platformConnectivity: PlatformConnectivity = {
   async isConnected() {
     configure();
-    const state = await NetInfo.fetch();
-    // An unknown reachability (null) counts as connected: the request itself then decides.
-    return state.isConnected !== false && state.isInternetReachable !== false;
+    // A fresh reading of the link, never the state cached from an earlier call.
+    const state = await NetInfo.refresh();
+    if (state.isConnected === false) return false;
+    return addressAnswers();
   },
 };

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CONTACT_LABEL, RETRY_LABEL } from '@/components/common';
 import { config } from '@/config';
+import { categoriesService } from '@/content/categories';
 import { pushRefreshedHome } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
@@ -63,6 +64,9 @@ jest.mock('expo-router', () => {
       }, [effect]),
   };
 });
+
+// The category lists have tests of their own; here only whether the screen asks for them.
+const loadMissing = jest.spyOn(categoriesService(), 'loadMissing').mockImplementation(() => {});
 
 const events = (analytics as FakeAnalytics).events;
 const mails = (mailComposer as FakeMailComposer).mails;
@@ -150,6 +154,18 @@ describe('the view the home screen shows', () => {
     expect(mails.map((mail) => mail.recipients)).toEqual([[config.newsroomMail]]);
     expect(events).toEqual([]);
   });
+});
+
+test.each<[string, number, () => Promise<Response>]>([
+  ['a home load that succeeds', 1, () => answer(full)],
+  ['one that answers four empty lists', 1, () => answer(empty)],
+  ['one that fails', 0, () => answer(full, 500)],
+])('%s asks for the category lists still missing %i time(s)', async (_name, times, response) => {
+  fetchMock.mockImplementation(response);
+  await show(<Home />);
+  await screen.findByTestId(/^(home-content|empty-view|error-view)$/);
+  await act(async () => undefined);
+  expect(loadMissing).toHaveBeenCalledTimes(times);
 });
 
 describe('background services', () => {

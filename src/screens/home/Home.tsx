@@ -6,6 +6,7 @@ import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
 import { LeftDrawer, RightDrawer } from '@/components/drawers';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
+import { categoriesService } from '@/content/categories';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -22,8 +23,9 @@ export type HomeEntry = '/' | '/home';
 
 function startLoad(): Promise<HomeModel> {
   const load = fetchHome();
+  // The server answers again: a category list that failed at start-up is asked for once more.
   // A load replaced by a later refresh may never be watched; its failure is not an error of its own.
-  load.catch(() => undefined);
+  load.then(() => categoriesService().loadMissing()).catch(() => undefined);
   return load;
 }
 

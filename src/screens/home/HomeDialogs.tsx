@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { useCoverWhile } from '@/components/common/cover';
 import { useNavigatorReadySignal } from '@/services/navigatorReady';
 import { closePushDialogsOf, pushDialogs } from '@/services/push';
 import { closeUpdateDialogOf, updateDialog } from '@/services/updateCheck';
@@ -13,6 +14,8 @@ import { UpdateDialog } from './UpdateDialog';
 function OwnedDialogs({ owner }: { owner: object }) {
   const push = useSyncExternalStore(pushDialogs.subscribe, pushDialogs.snapshot, pushDialogs.snapshot);
   const update = useSyncExternalStore(updateDialog.subscribe, updateDialog.snapshot, updateDialog.snapshot);
+  // The home page's carousels hold still while one of these covers it.
+  useCoverWhile(push.some((entry) => entry.owner === owner) || update?.owner === owner);
   return (
     <>
       {push

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Fragment, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -24,7 +24,12 @@ import {
   newDetailTapped,
   TapGuard,
   textOf,
+  UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
+import { AppText } from '@/components/AppText';
+import { AppDialog } from '@/components/common/AppDialog';
+import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
+import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -61,6 +66,8 @@ function configurePan(gesture: CarouselPanGesture) {
 
 interface HomeCarouselProps {
   slides: ReactElement[];
+  /** Holds auto-play where it is (a dialog covers the page); it goes on from there when false again. */
+  paused: boolean;
   /** Share of the screen height. */
   heightShare: number;
   /** Share of the carousel's width that one slide takes. */
@@ -73,7 +80,7 @@ interface HomeCarouselProps {
  * the left. The carousel itself runs left to right (the app's locale is English), so it is given
  * the slides in reverse, starts on the last one and steps backwards.
  */
-function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselProps) {
+function HomeCarousel({ slides, paused, heightShare, slideShare, testID }: HomeCarouselProps) {
   const { width, height: screenHeight } = useScreenSize();
   const height = Math.round(screenHeight * heightShare);
   // Auto-play only while this home screen is the top screen.
@@ -91,7 +98,7 @@ function HomeCarousel({ slides, heightShare, slideShare, testID }: HomeCarouselP
       data={reversed}
       defaultIndex={reversed.length - 1}
       loop
-      autoplay={focused}
+      autoplay={focused && !paused}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       autoplayDirection="backward"
       animation={SLIDE_ANIMATION}
@@ -130,10 +137,15 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
   // As tall as the picture at the slide's width, so that the band lies on the picture's bottom edge.
   const height = Math.min(size.height, Math.round(size.width / PICTURE_ASPECT));
   return (
-    <TapGuard onPress={() => openFeature(feature)} style={[styles.slide, { height }]} testID={`feature-slide-${index}`}>
+    <TapGuard
+      onPress={() => openFeature(feature)}
+      style={[styles.slide, { height }]}
+      testID={`feature-slide-${index}`}
+      accessibilityLabel={feature.newTitle || UNTITLED_ARTICLE_LABEL}
+    >
       <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
-        <Text style={styles.featureTitle}>{feature.newTitle ?? ''}</Text>
+        <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>
       </LinearGradient>
     </TapGuard>
   );
@@ -171,6 +183,8 @@ const VIEWER_MAX_HEIGHT = 0.6;
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
   const { width, height: screenHeight } = useScreenSize();
+  // The dialog closes itself on Android's back; Escape closes it in a browser.
+  useDismissWhileOpen(photo !== undefined, onClose, { back: false });
   const pictureWidth = Math.max(1, width - DIALOG_INSET);
   // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
   const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
@@ -181,7 +195,13 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
   );
   return (
     <Portal>
-      <Dialog visible={photo !== undefined} onDismiss={onClose} style={styles.dialog} testID="gallery-viewer">
+      <AppDialog
+        visible={photo !== undefined}
+        onDismiss={onClose}
+        backdropLabel={CLOSE_LABEL}
+        style={styles.dialog}
+        testID="gallery-viewer"
+      >
         <Dialog.Content>
           <NetworkPicture
             path={photo?.galleryImage}
@@ -192,14 +212,14 @@ function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; on
             onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
           />
           <PaddingTop10 />
-          <Text style={styles.caption}>{photo?.galleryName ?? ''}</Text>
+          <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
             {CLOSE_LABEL}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -260,6 +280,10 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   // Converted once, when the page is created; the lists never change afterwards.
   const [lists] = useState(() => mapData(homeData));
   const [viewed, setViewed] = useState<GalleryModel>();
+  const closeViewer = useCallback(() => setViewed(undefined), []);
+  // Both carousels hold still while a dialog covers the page.
+  useCoverWhile(viewed !== undefined);
+  const paused = useScreenCovered();
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -315,6 +339,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <PaddingTop10 />
         <HomeCarousel
           slides={featureSlides}
+          paused={paused}
           heightShare={FEATURE_HEIGHT}
           slideShare={FEATURE_SLIDE}
           testID="feature-carousel"
@@ -329,6 +354,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <DividerContainerRed />
         <HomeCarousel
           slides={gallerySlides}
+          paused={paused}
           heightShare={GALLERY_HEIGHT}
           slideShare={GALLERY_SLIDE}
           testID="gallery-carousel"
@@ -339,7 +365,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <Rows rows={homeMulhaqNews} />
         <BannerRoom />
       </ScrollView>
-      <GalleryViewer photo={viewed} onClose={() => setViewed(undefined)} />
+      <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>
   );
 }

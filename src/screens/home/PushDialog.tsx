@@ -1,28 +1,41 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { messageText, type PushDialogEntry } from '@/services/push';
+import { AppText } from '@/components/AppText';
+import { AppDialog } from '@/components/common/AppDialog';
+import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { colors, fonts, rtlText } from '@/theme';
 
 // The stored title begins with a space.
 export const PUSH_TITLE = ' اشعار جدريد!';
 export const CONTINUE_LABEL = 'واصل التصفح';
 export const GO_TO_NEWS_LABEL = 'اذهب الى الخبر';
+/** The screen reader's name of the backdrop, which closes the dialog like "واصل التصفح" without an answer. */
+const CLOSE_LABEL = 'اغلاق';
 
 /** The in-app dialog of a push message that arrived while the app is open. */
 export function PushDialog({ entry }: { entry: PushDialogEntry }) {
   const message = messageText(entry.message);
+  // Escape in a browser does what a tap outside does (Paper's dialog handles Android's back).
+  useDismissWhileOpen(true, () => entry.close(undefined), { back: false });
   return (
-    <Dialog visible onDismiss={() => entry.close(undefined)} style={styles.dialog} testID="push-dialog">
+    <AppDialog
+      visible
+      onDismiss={() => entry.close(undefined)}
+      backdropLabel={CLOSE_LABEL}
+      style={styles.dialog}
+      testID="push-dialog"
+    >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{PUSH_TITLE}</Text>
+        <AppText style={styles.title}>{PUSH_TITLE}</AppText>
         <MaterialIcons name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
       </View>
       {/* A message without a text still offers both answers. */}
       {message !== undefined && (
         <Dialog.Content>
-          <Text style={styles.content}>{message}</Text>
+          <AppText style={styles.content}>{message}</AppText>
         </Dialog.Content>
       )}
       <Dialog.Actions>
@@ -33,7 +46,7 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
           {GO_TO_NEWS_LABEL}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -1,7 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal } from 'react-native-paper';
 
 import { openStorePage } from '@/services/updateCheck';
+import { AppText } from '@/components/AppText';
+import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { colors, fonts, rtlText } from '@/theme';
 
 export const UPDATE_TITLE = 'نسخة جديدة للتطبيق متوفرة الان';
@@ -15,6 +17,8 @@ interface UpdateDialogProps {
 
 /** The iOS alert: centred title and text, the one action under a hairline. */
 function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
+  // Escape in a browser closes it as the back button does.
+  useDismissWhileOpen(true, onClose, { back: false });
   return (
     <Modal
       visible
@@ -26,8 +30,8 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
     >
       <View style={styles.cupertinoClip} testID="update-dialog-ios">
         <View style={styles.cupertinoBody}>
-          <Text style={styles.cupertinoTitle}>{UPDATE_TITLE}</Text>
-          <Text style={styles.cupertinoContent}>{UPDATE_MESSAGE}</Text>
+          <AppText style={styles.cupertinoTitle}>{UPDATE_TITLE}</AppText>
+          <AppText style={styles.cupertinoContent}>{UPDATE_MESSAGE}</AppText>
         </View>
         <View style={styles.hairline} />
         <Pressable
@@ -35,7 +39,7 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
         >
-          <Text style={styles.cupertinoActionLabel}>{UPDATE_ACTION}</Text>
+          <AppText style={styles.cupertinoActionLabel}>{UPDATE_ACTION}</AppText>
         </Pressable>
       </View>
     </Modal>
@@ -44,6 +48,7 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
 
 /** The standard (Material) alert dialog. */
 function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
+  useDismissWhileOpen(true, onClose, { back: false });
   return (
     <Dialog
       visible
@@ -55,7 +60,7 @@ function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
     >
       <Dialog.Title style={styles.materialTitle}>{UPDATE_TITLE}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.materialContent}>{UPDATE_MESSAGE}</Text>
+        <AppText style={styles.materialContent}>{UPDATE_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={openStorePage} textColor={colors.brandRed} labelStyle={styles.materialAction}>

@@ -11,6 +11,10 @@ import { navigatorReady } from '@/services/navigatorReady';
 import { createFirstPostLink, handleQueryParams, initDynamicLinks, linkTarget, navigateTo, queryParams } from '../dynamicLinks';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
+// The connectivity test is not under test here: it answers online without a request of its own.
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
+}));
 // The stack is mounted once the home screen has been drawn.
 jest.mock('@/services/navigatorReady', () => ({ navigatorReady: jest.fn(async () => undefined) }));
 jest.mock('@/platform/share', () => ({ shareSheet: new (require('@/platform/share/fake').FakeShareSheet)() }));

@@ -154,6 +154,26 @@ describe('category entries', () => {
     expect(mockCalls).toEqual(['event category_tapped {"CategoryID":12,"Title":"اقتصاد"}', 'route /categoryNews 12']);
   });
 
+  test.each([
+    ['a news category without a title', () => mockService.setCategories([category(7, null)]), 'category_tapped', { CategoryID: 7 }],
+    [
+      'a supplement category without a title',
+      () => mockService.setMulhaqCategories([{ id: 9 }]),
+      'mulhaq_category_tapped',
+      { MulhaqCategoryID: 9 },
+    ],
+  ])('a tap on %s leaves the absent title out of the event', async (_, fill, event, params) => {
+    fill();
+    await render(event === 'category_tapped' ? <CategoriesEntries /> : <MulhaqCategoriesEntries />);
+    await fireEvent.press(screen.getByRole('button', { name: 'قسم بلا عنوان' }));
+    const { analytics } = jest.requireMock('@/platform/analytics') as { analytics: { logEvent: jest.Mock } };
+    const [name, sent] = analytics.logEvent.mock.calls.at(-1) as [string, object];
+    expect(name).toBe(event);
+    // Not a key with no value: the key is missing.
+    expect(Object.keys(sent)).toEqual(Object.keys(params));
+    expect(sent).toEqual(params);
+  });
+
   test('a tap on a supplement category reports its own event and opens its list', async () => {
     mockService.setMulhaqCategories([mulhaq(4, 'آراء'), mulhaq(9, 'ثقافة')]);
     await render(<MulhaqCategoriesEntries />);
@@ -177,10 +197,10 @@ describe('category entries', () => {
     expect(screen.getByRole('button', { name: 'آراء' })).toBeOnTheScreen();
   });
 
-  test('an entry without a title stays in the list and shows nothing', async () => {
+  test('an entry without a title stays in the list, shows nothing and still has a name for screen readers', async () => {
     mockService.setCategories([category(1, 'محليات'), category(2, null), category(3, 'فن')]);
     await render(<CategoriesEntries />);
-    expect(titles('categories-entries-entry')).toEqual(['محليات', '', 'فن']);
+    expect(titles('categories-entries-entry')).toEqual(['محليات', 'قسم بلا عنوان', 'فن']);
     expect(screen.getAllByTestId('categories-entries-entry')[1]).toHaveTextContent('');
   });
 });

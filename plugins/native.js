@@ -1,0 +1,130 @@
+// Native project settings that app.config.ts has no key for. Plain JavaScript: the Expo CLI
+// loads app.config.ts with its own transpiler, which does not follow imports of TypeScript files.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+
+/**
+ * Rows are laid out left to right whatever the device language: each Arabic text sets its own
+ * direction. React Native mirrors layouts only for an app that declares right-to-left support
+ * (Android) or is localised into a right-to-left language (iOS); this app declares neither.
+ */
+function withFixedLayoutDirection(config) {
+  config = withAndroidManifest(config, (c) => {
+    c.modResults.manifest.application[0].$['android:supportsRtl'] = 'false';
+    return c;
+  });
+  return withInfoPlist(config, (c) => {
+    c.modResults.CFBundleDevelopmentRegion = 'en';
+    c.modResults.CFBundleLocalizations = ['en'];
+    return c;
+  });
+}
+
+/** Android 11 and later only let the app see handlers of the schemes it declares. */
+function withOpenedSchemes(config, schemes) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    manifest.queries = manifest.queries ?? [{}];
+    const queries = manifest.queries[0];
+    queries.intent = queries.intent ?? [];
+    const declared = new Set(
+      queries.intent.flatMap((intent) => (intent.data ?? []).map((d) => d.$?.['android:scheme'])),
+    );
+    for (const scheme of schemes) {
+      if (declared.has(scheme)) continue;
+      queries.intent.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        ...(scheme === 'mailto' ? {} : { category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }] }),
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return c;
+  });
+}
+
+const EXACT = 'article_links_exact';
+const LEGACY = 'article_links_legacy';
+
+/** Boolean resources by resource folder: values-v31 is read from Android 12 on. */
+const ARTICLE_LINK_SWITCHES = {
+  values: { [EXACT]: false, [LEGACY]: true },
+  'values-v31': { [EXACT]: true, [LEGACY]: false },
+};
+
+function boolResources(values) {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<resources>',
+    ...Object.entries(values).map(([name, value]) => `  <bool name="${name}">${value}</bool>`),
+    '</resources>',
+    '',
+  ].join('\n');
+}
+
+function linkAlias(name, enabled, scheme, host, dataPaths) {
+  return {
+    $: {
+      'android:name': name,
+      'android:targetActivity': '.MainActivity',
+      'android:enabled': `@bool/${enabled}`,
+      'android:exported': 'true',
+    },
+    'intent-filter': [
+      {
+        $: { 'android:autoVerify': 'true' },
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [
+          { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+          { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+        ],
+        data: [
+          { $: { 'android:scheme': scheme } },
+          { $: { 'android:host': host } },
+          ...dataPaths.map((attributes) => ({ $: attributes })),
+        ],
+      },
+    ],
+  };
+}
+
+/**
+ * App links for the shared article links only. Android 12 and later match them exactly with
+ * `pathAdvancedPattern`; older versions ignore that attribute (and would then claim every path
+ * of the host), so each kind of pattern sits on its own entry point to the main activity,
+ * switched on for the versions that read it.
+ */
+function withArticleAppLinks(config, { scheme, claim }) {
+  config = withAndroidManifest(config, (c) => {
+    const application = c.modResults.manifest.application[0];
+    const ours = new Set(['.ArticleLinks', '.ArticleLinksLegacy']);
+    application['activity-alias'] = [
+      ...(application['activity-alias'] ?? []).filter((a) => !ours.has(a.$['android:name'])),
+      linkAlias(
+        '.ArticleLinks',
+        EXACT,
+        scheme,
+        claim.host,
+        claim.android.pathAdvancedPatterns.map((p) => ({ 'android:pathAdvancedPattern': p })),
+      ),
+      linkAlias('.ArticleLinksLegacy', LEGACY, scheme, claim.host, [
+        { 'android:pathPattern': claim.android.legacyPathPattern },
+      ]),
+    ];
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      const res = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      for (const [folder, values] of Object.entries(ARTICLE_LINK_SWITCHES)) {
+        fs.mkdirSync(path.join(res, folder), { recursive: true });
+        fs.writeFileSync(path.join(res, folder, 'article_links.xml'), boolResources(values));
+      }
+      return c;
+    },
+  ]);
+}
+
+module.exports = { ARTICLE_LINK_SWITCHES, withArticleAppLinks, withFixedLayoutDirection, withOpenedSchemes };

@@ -1,0 +1,50 @@
+// Checks the app links of a prebuilt Android project:
+//   EXPO_NO_TELEMETRY=1 npx expo prebuild --platform android   (in a scratch copy)
+//   npx tsx scripts/check-app-links.ts <that copy>/android [site root]
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { resolveSettings } from '../src/config/settings';
+
+import { linkCases, LEGACY_OVERREACH, opensApp, queriedSchemes, type BoolResources } from './appLinkMatch';
+
+function bools(res: string, folder: string): Record<string, boolean> {
+  const file = path.join(res, folder, 'article_links.xml');
+  const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  return Object.fromEntries([...xml.matchAll(/<bool name="([^"]+)">(true|false)<\/bool>/g)].map((m) => [m[1], m[2] === 'true']));
+}
+
+async function main() {
+  const [androidDir, base = resolveSettings({}).baseUrl] = process.argv.slice(2);
+  if (!androidDir) throw new Error('usage: check-app-links.ts <android project folder> [site root]');
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
+  const res = path.join(main, 'res');
+  const resources: BoolResources = {
+    'android-12-and-later': { ...bools(res, 'values'), ...bools(res, 'values-v31') },
+    'android-7-to-11': bools(res, 'values'),
+  };
+  let failures = 0;
+  for (const generation of ['android-12-and-later', 'android-7-to-11'] as const) {
+    for (const { what, address, opensApp: expected } of linkCases(base)) {
+      const wanted = expected || (generation === 'android-7-to-11' && LEGACY_OVERREACH.has(what));
+      const actual = opensApp(manifest as never, resources, generation, address);
+      if (actual !== wanted) failures += 1;
+      console.log(`${actual === wanted ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${actual ? 'app    ' : 'browser'} ${what}`);
+    }
+  }
+  const schemes = queriedSchemes(manifest as never);
+  for (const scheme of ['http', 'https', 'mailto']) {
+    const ok = schemes.includes(scheme);
+    if (!ok) failures += 1;
+    console.log(`${ok ? 'ok  ' : 'FAIL'} queries declare ${scheme}`);
+  }
+  if (failures > 0) throw new Error(`${failures} app-link checks failed`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,16 @@
+export interface AasaComponent {
+  '/': string;
+  '?'?: Record<string, string>;
+  exclude?: boolean;
+  comment?: string;
+}
+
+export interface AppLinkClaim {
+  host: string;
+  android: { pathAdvancedPatterns: string[]; legacyPathPattern: string };
+  ios: { components: AasaComponent[]; paths: string[] };
+}
+
+export declare function appLinkClaim(baseUrl: string, shortLinkPrefix: string): AppLinkClaim;
+export declare function isClaimedPath(path: string, baseUrl: string, shortLinkPrefix: string): boolean;
+export declare function shortLinkSegment(baseUrl: string, shortLinkPrefix: string): string | undefined;

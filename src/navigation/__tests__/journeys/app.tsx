@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the router's store is read where the matchers read it */
+// The app's routes for journeys through the real router (expo-router's test renderer): the
+// start screen, the home route and the not-found route as the app wires them, and two plain
+// screens of the stack that carry the back-to-start row. One journey per test file: the router
+// keeps its state in a module of its own, so each file starts from a fresh app.
+import { useLocalSearchParams } from 'expo-router';
+import type { JSX } from 'react';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { BackToHome } from '@/components/common';
+import full from '@/screens/home/__fixtures__/home-full.json';
+import { HomeRoute } from '@/screens/home/Home';
+import { NotFoundRoute } from '@/screens/NotFound';
+import { StartScreen } from '@/screens/StartScreen';
+
+function Named({ name }: { name: string }) {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return (
+    <View>
+      <Text>{`${name} ${id ?? ''}`.trim()}</Text>
+      <BackToHome />
+    </View>
+  );
+}
+
+const withPaper = (Screen: () => JSX.Element) =>
+  function Wrapped() {
+    return (
+      <PaperProvider>
+        <Screen />
+      </PaperProvider>
+    );
+  };
+
+export const routes = {
+  index: withPaper(StartScreen),
+  home: withPaper(HomeRoute),
+  '+not-found': NotFoundRoute,
+  'newDetail/[id]': () => <Named name="article" />,
+  'categoryNews/[id]': () => <Named name="category" />,
+};
+
+const answer = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+
+/** The content server: the sample home page, empty category lists; `homeStatus` fails the first home load. */
+export function serveContent(homeStatus = 200): jest.Mock {
+  let first = true;
+  const mock = jest.fn(async (url: string) => {
+    if (!url.endsWith('HomePage')) return answer([]);
+    const status = first ? homeStatus : 200;
+    first = false;
+    return answer(status === 200 ? full : {}, status);
+  });
+  global.fetch = mock as unknown as typeof fetch;
+  return mock;
+}
+
+const routeInfo = () =>
+  (
+    require('expo-router/build/global-state/router-store') as {
+      store: { getRouteInfo(): { pathname: string; params: Record<string, string> } };
+    }
+  ).store.getRouteInfo();
+
+/** Where the router is: the path and the search parameters of the top screen. */
+export const pathname = () => routeInfo().pathname;
+export const searchParams = () => routeInfo().params;

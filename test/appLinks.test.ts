@@ -1,0 +1,170 @@
+/**
+ * @jest-environment node
+ */
+// The native projects' link claims, read from the Expo configuration as `expo prebuild` applies it.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { ARTICLE_LINK_SWITCHES } from '../plugins/native';
+import {
+  linkCases,
+  LEGACY_OVERREACH,
+  opensApp,
+  queriedSchemes,
+  type AndroidManifest,
+  type BoolResources,
+} from '../scripts/appLinkMatch';
+import { appLinkClaim, isClaimedPath, type AasaComponent } from '../src/config/appLinks';
+
+const ROOT = path.resolve(__dirname, '..');
+
+interface Native {
+  manifest: AndroidManifest;
+  infoPlist: Record<string, unknown>;
+  entitlements: Record<string, unknown>;
+}
+
+/** The native settings `expo prebuild` would write, as the Expo CLI reports them for these settings. */
+function nativeConfig(env: Record<string, string>): Native {
+  // A process of its own: the configuration reads the environment once, when it is loaded.
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const results = (JSON.parse(out) as { _internal: { modResults: Record<string, Record<string, unknown>> } })
+    ._internal.modResults;
+  return {
+    manifest: results.android?.manifest as AndroidManifest,
+    infoPlist: results.ios?.infoPlist as Record<string, unknown>,
+    entitlements: results.ios?.entitlements as Record<string, unknown>,
+  };
+}
+
+const bools: BoolResources = {
+  'android-7-to-11': { ...ARTICLE_LINK_SWITCHES.values },
+  'android-12-and-later': { ...ARTICLE_LINK_SWITCHES.values, ...ARTICLE_LINK_SWITCHES['values-v31'] },
+};
+
+/** How iOS reads an association file's components: the first that matches decides. */
+function iosOpensApp(components: AasaComponent[], address: string): boolean {
+  const url = new URL(address);
+  const glob = (pattern: string) =>
+    new RegExp(`^${pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*').replace(/\?/g, '.')}$`, 's');
+  for (const component of components) {
+    if (!glob(component['/']).test(decodeURIComponent(url.pathname))) continue;
+    const query = component['?'] ?? {};
+    const queryMatches = Object.entries(query).every(([key, value]) => {
+      const given = url.searchParams.get(key);
+      return given !== null && glob(value).test(given);
+    });
+    if (!queryMatches) continue;
+    return !component.exclude;
+  }
+  return false;
+}
+
+describe.each([
+  ['the default site', {}, 'http://127.0.0.1:8787/'],
+  [
+    'a site under a folder of its host',
+    { EXPO_PUBLIC_BASE_URL: 'https://news.example.com/ar/' },
+    'https://news.example.com/ar/',
+  ],
+])('%s', (_, env, base) => {
+  let native: Native;
+  beforeAll(() => {
+    native = nativeConfig(env);
+  }, 60_000);
+
+  const cases = linkCases(base);
+
+  test.each(cases)('Android 12 and later: $what opens the app: $opensApp', ({ address, opensApp: expected }) => {
+    expect(opensApp(native.manifest, bools, 'android-12-and-later', address)).toBe(expected);
+  });
+
+  test.each(cases)('Android 7 to 11 keep the site pages with the browser: $what', ({ what, address, opensApp: expected }) => {
+    const wanted = expected || LEGACY_OVERREACH.has(what);
+    expect(opensApp(native.manifest, bools, 'android-7-to-11', address)).toBe(wanted);
+  });
+
+  test('the main activity claims no address of the site itself', () => {
+    const activity = (native.manifest.manifest.application?.[0]?.activity as { 'intent-filter'?: unknown[] }[])[0];
+    const hosts = JSON.stringify(activity?.['intent-filter'] ?? []).match(/android:host/g);
+    expect(hosts).toBeNull();
+  });
+
+  test.each(cases)('iOS opens $what in the app: $opensApp', ({ address, opensApp: expected }) => {
+    const claim = appLinkClaim(base, `${base}s/`);
+    expect(iosOpensApp(claim.ios.components, address)).toBe(expected);
+  });
+
+  test('iOS needs both query keys: an article path without them stays with the browser', () => {
+    const claim = appLinkClaim(base, `${base}s/`);
+    expect(iosOpensApp(claim.ios.components, `${base}politics/budget-vote`)).toBe(false);
+    expect(iosOpensApp(claim.ios.components, `${base}politics/budget-vote?click=4`)).toBe(false);
+    expect(native.entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${new URL(base).hostname}`]);
+  });
+
+  test('Android and iOS claim the same paths', () => {
+    const claim = appLinkClaim(base, `${base}s/`);
+    for (const { address } of cases) {
+      const url = new URL(address);
+      const article = `${url.origin}${url.pathname}?action=1&click=1`;
+      expect([address, iosOpensApp(claim.ios.components, article)]).toEqual([
+        address,
+        opensApp(native.manifest, bools, 'android-12-and-later', address),
+      ]);
+      expect(isClaimedPath(decodeURIComponent(url.pathname), base, `${base}s/`)).toBe(
+        opensApp(native.manifest, bools, 'android-12-and-later', address),
+      );
+    }
+  });
+
+  test('the queries let Android 11 and later see handlers of http, https and mailto', () => {
+    expect(queriedSchemes(native.manifest)).toEqual(expect.arrayContaining(['http', 'https', 'mailto']));
+  });
+
+  test('neither platform mirrors the layout in a right-to-left device language', () => {
+    expect(native.manifest.manifest.application?.[0]?.$?.['android:supportsRtl']).toBe('false');
+    expect(native.infoPlist.CFBundleDevelopmentRegion).toBe('en');
+    expect(native.infoPlist.CFBundleLocalizations).toEqual(['en']);
+  });
+});
+
+test.each([
+  ['short links on another host leave every first segment to articles', 'https://go.example.com/', 's/Ab3', true],
+  ['a short-link folder of several letters is left out exactly', 'http://127.0.0.1:8787/go/', 'go/Ab3', false],
+  ['a category whose path starts like the short-link folder is claimed', 'http://127.0.0.1:8787/go/', 'gone/x', true],
+  ['a one-letter category other than the short-link folder is claimed', 'http://127.0.0.1:8787/go/', 'g/x', true],
+])('%s', (_, prefix, pathUnderRoot, claimed) => {
+  const base = 'http://127.0.0.1:8787/';
+  const claim = appLinkClaim(base, prefix);
+  const manifest: AndroidManifest = {
+    manifest: {
+      application: [
+        {
+          'activity-alias': [
+            {
+              'intent-filter': [
+                {
+                  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+                  category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+                  data: [
+                    { $: { 'android:scheme': 'http', 'android:host': '127.0.0.1' } },
+                    ...claim.android.pathAdvancedPatterns.map((p) => ({ $: { 'android:pathAdvancedPattern': p } })),
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  };
+  const address = `${base}${pathUnderRoot}?action=1&click=2`;
+  expect(opensApp(manifest, bools, 'android-12-and-later', address)).toBe(claimed);
+  expect(iosOpensApp(claim.ios.components, address)).toBe(claimed);
+  expect(isClaimedPath(`/${pathUnderRoot}`, base, prefix)).toBe(claimed);
+});

@@ -29,6 +29,16 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
   animation: (route.params as Params)?.isRefreshed === 'true' ? ('none' as const) : ('default' as const),
 });
 
+/** The screen stack every route lives on; screens below the top one stay mounted. */
+export function AppStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+      <Stack.Screen name="index" options={homeOptions} />
+      <Stack.Screen name="home" options={homeOptions} />
+    </Stack>
+  );
+}
+
 export function AppFrame() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const [fontsGivenUp, setFontsGivenUp] = useState(false);
@@ -56,14 +66,7 @@ export function AppFrame() {
         <View nativeID={APP_COLUMN_ID} style={styles.fill}>
           <PaperProvider theme={paperTheme}>
             <HtmlFontSizeProvider>
-              {ready ? (
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-                  <Stack.Screen name="index" options={homeOptions} />
-                  <Stack.Screen name="home" options={homeOptions} />
-                </Stack>
-              ) : (
-                <View style={styles.screen} testID="starting" />
-              )}
+              {ready ? <AppStack /> : <View style={styles.screen} testID="starting" />}
               {/* The bottom banner, over every screen once the home content has asked for it. */}
               <AdvertBanner />
             </HtmlFontSizeProvider>

@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     shortlinkRate:
       burst !== undefined || perMinute !== undefined ? { burst: burst ?? 30, perMinute: perMinute ?? 10 } : undefined,
     trustProxy: env.TRUST_PROXY || undefined,
+    largeCategory: countFrom('LARGE_CATEGORY', env.LARGE_CATEGORY),
   });
   const { ms, seeded, picturesWritten } = server.startup;
   console.log(`Ranzuk content server at ${server.url} (API ${server.url}api/v2/)`);

@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { appLinkClaim } from '../../src/config/appLinks';
 import { buildEdition, formatDate, type Kind } from '../seed/edition';
+import { withLargeCategory } from '../seed/large';
 import { DB_FILE, Store, type ArticleJson } from './db';
 import {
   describeFault,
@@ -45,6 +46,8 @@ export interface ServerOptions {
   baseUrl?: string;
   testMode?: boolean;
   log?: boolean;
+  /** adds a news category of this many articles to the sample edition (for measuring long lists) */
+  largeCategory?: number;
   /**
    * Web origins of the app's own web build (e.g. "https://app.example"): they alone may create short links
    * from a browser, and frame the site's pages and the embed page. Default: the local web build's origins.
@@ -257,7 +260,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     checkIntervalMs: opts.timeouts?.checkIntervalMs ?? 1000,
   };
 
-  const edition = buildEdition();
+  const large = opts.largeCategory;
+  const edition = large === undefined ? buildEdition() : withLargeCategory(buildEdition(), large);
   const data = await openData(dataDir, edition, { lockWaitMs: opts.lockWaitMs });
   const { db, editionDir } = data;
   const shortlinks = new ShortlinkStore(data.shortlinks, opts.shortlinkLimit ?? 1_000_000);

@@ -17,6 +17,19 @@ function id(value: number | string): string {
   return text;
 }
 
+/** "scheme://host[:port]" of an http(s) address, lower-cased; undefined for anything else. */
+function originOf(address: string): string | undefined {
+  // Read by hand: React Native's URL class does not parse addresses strictly.
+  const match = /^(https?:\/\/[^/?#\\@\s]+)(?:[/?#]|$)/i.exec(address);
+  return match?.[1]?.toLowerCase();
+}
+
+/** Whether an address from an answer lies on the configured site's origin (same scheme, host and port). */
+export function isOnSiteOrigin(address: string, base: string = config.baseUrl): boolean {
+  const site = originOf(base);
+  return site !== undefined && originOf(address) === site;
+}
+
 export const paths = {
   home: () => 'HomePage',
   category: (categoryId: number | string) => `category/${id(categoryId)}`,

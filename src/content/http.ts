@@ -1,3 +1,4 @@
+import { isOnSiteOrigin } from './addresses';
 import { decodeBody } from './charset';
 import { Connectivity } from './connectivity';
 import { FetchError } from './errors';
@@ -88,12 +89,22 @@ export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: n
   return parse(text, decode);
 }
 
-/** Further pages of a category: the address from "next_page_url" used whole. */
-export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>): Promise<T> {
+/**
+ * Further pages of a category: the address from "next_page_url" used whole, after the connectivity
+ * test. It comes from an answer, so it is followed only on the site's own origin; an answer outside
+ * 200-299 fails rather than replacing a page, and request plus body get the same 60 s as screen content.
+ */
+export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>, base?: string): Promise<T> {
   if (!(await Connectivity.isConnected())) throw new FetchError('offline');
-  // The address comes from the server's answer: only web addresses are followed.
-  if (!/^https?:\/\//i.test(nextPageUrl)) throw new FetchError('decode', 'next_page_url is not a web address');
-  return plainFetch(nextPageUrl, decode);
+  if (!isOnSiteOrigin(nextPageUrl, base)) throw new FetchError('decode', 'next_page_url is not on the site');
+  const text = await withTimeLimit(async (signal) => {
+    const response = await send(nextPageUrl, signal);
+    // A redirect that left the site is not taken either.
+    if (response.url && !isOnSiteOrigin(response.url, base)) throw new FetchError('network', 'Redirected off the site');
+    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
+    return bodyText(response);
+  }, REQUEST_TIME_LIMIT_MS);
+  return parse(text, decode);
 }
 
 /**

@@ -2,10 +2,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
+import { popToRoot } from '@/navigation/routes';
 import { colors, rtlText } from '@/theme';
 
 import { RetryButton } from './RetryButton';
-import { CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
+import { BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
 
 /** The view of a failed load: message, warning picture and the retry button. */
 export function ErrorView({ onRetry }: { onRetry: () => void }) {
@@ -20,17 +21,26 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
 
 /** The view of an answer that holds nothing: message, picture and a contact button. */
 export function EmptyView({ onContact }: { onContact: () => void }) {
+  return <Empty label={CONTACT_LABEL} onPress={onContact} />;
+}
+
+/** The empty view of a list or an article: its button goes back to the start screen "/". */
+export function EmptyViewBackHome() {
+  return <Empty label={BACK_HOME_LABEL} onPress={popToRoot} />;
+}
+
+function Empty({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.column} testID="empty-view">
       <AppText style={styles.message}>{EMPTY_MESSAGE}</AppText>
       <Image source={images.noDataFount} style={styles.picture} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={CONTACT_LABEL}
-        onPress={onContact}
+        accessibilityLabel={label}
+        onPress={onPress}
         style={({ pressed }) => [styles.raised, pressed && styles.raisedPressed]}
       >
-        <AppText style={styles.contactLabel}>{CONTACT_LABEL}</AppText>
+        <AppText style={styles.contactLabel}>{label}</AppText>
       </Pressable>
     </View>
   );

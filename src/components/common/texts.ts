@@ -4,3 +4,4 @@ export const RETRY_LABEL = 'حاول مرة أخرى';
 // The stored text begins with the full stop.
 export const EMPTY_MESSAGE = '.حدث خطأ ما، حاول مرة اخرى لاحقًا';
 export const CONTACT_LABEL = 'اتصل بنا';
+export const BACK_HOME_LABEL = 'العودة الى الصفحة الرئيسية';

@@ -5,6 +5,8 @@ import { AboutAppRoute, AboutRoute } from '@/screens/webpage/WebPageController';
 import { CategoryNewsRoute, MulhaqCategoryNewsRoute } from '@/screens/category/CategoryNews';
 import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetail';
 
+import { config } from '@/config';
+
 import { pushRoute, routeHref } from '../routes';
 
 // The connectivity test is not under test here: it answers online without a request of its own.
@@ -36,17 +38,6 @@ test.each([
   ['/settings', undefined, undefined],
 ])('route %s with %p', (name, argument, href) => {
   expect(routeHref(name, argument)).toEqual(href);
-});
-
-test.each([
-  ['/categoryNews', '12', '/categoryNews', '12'],
-  ['/mulhaqCategoryNews', '007', '/mulhaqCategoryNews', '007'],
-  ['/categoryNews', '12/../3', '/categoryNews', '12/../3'],
-])('opening %s with %p builds its screen with the argument unchanged', async (name, argument, shown, shownArg) => {
-  await renderRouter(table, { initialUrl: '/' });
-  pushRoute(name, argument);
-  expect(await screen.findByText(shown)).toBeTruthy();
-  expect(screen.getByText(shownArg)).toBeTruthy();
 });
 
 describe('article routes hand their argument to the screen unchanged', () => {
@@ -84,18 +75,42 @@ describe('article routes hand their argument to the screen unchanged', () => {
   });
 });
 
+// The category screens show their argument only through the request it goes into.
+test.each([
+  ['/categoryNews', '12', 'category/12'],
+  ['/mulhaqCategoryNews', '007', 'mulhaqCategories/007'],
+  ['/categoryNews', '%31%32', undefined],
+  ['/categoryNews', '12/../3', undefined],
+])('opening %s with %p asks for the page of exactly that argument', async (name, argument, path) => {
+  const fetchMock = jest.fn(
+    async () => new Response('{"data":[],"next_page_url":null}', { headers: { 'content-type': 'application/json' } }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  await renderRouter(table, { initialUrl: '/' });
+  pushRoute(name, argument);
+  // An argument that is not decimal digits asks for nothing.
+  expect(await screen.findByTestId(path ? 'empty-view' : 'error-view')).toBeTruthy();
+  expect(fetchMock.mock.calls.map((call) => String((call as unknown[])[0]))).toEqual(
+    path ? [`${config.baseUrl}api/v2/${path}`] : [],
+  );
+});
+
 test('"/about" with an argument shows the same page as without', async () => {
   await renderRouter(table, { initialUrl: '/about?id=5' });
-  expect(await screen.findByText('http://127.0.0.1:8787/about-us-app.html')).toBeTruthy();
+  expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({
+    uri: `${config.baseUrl}about-us-app.html`,
+  });
 });
 
 test('a name outside the table leaves the stack as it was', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  await renderRouter(table, { initialUrl: '/categoryNews/1' });
+  await renderRouter(table, { initialUrl: '/about' });
   const push = jest.spyOn(router, 'push');
   expect(pushRoute('/unknown', '1')).toBe(false);
   expect(push).not.toHaveBeenCalled();
-  expect(screen.getByText('/categoryNews')).toBeTruthy();
-  expect(screen.getByText('1')).toBeTruthy();
+  // Still the about page, in the web view it was opened with.
+  expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({
+    uri: `${config.baseUrl}about-us-app.html`,
+  });
   log.mockRestore();
 });

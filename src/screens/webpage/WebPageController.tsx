@@ -1,8 +1,73 @@
-import { pages } from '@/content/addresses';
-import { StandIn } from '@/screens/StandIn';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { images } from '@/assets';
+import { AppText } from '@/components/AppText';
+import { ERROR_MESSAGE, launchURL, RETRY_LABEL, RetryButton, ScreenFrame } from '@/components/common';
+import { ShimmerWebView } from '@/components/shimmer';
+import { pages } from '@/content/addresses';
+import { REQUEST_TIME_LIMIT_MS } from '@/content/http';
+import { debugLog } from '@/platform/log';
+import { PageView } from '@/platform/webpage';
+import { rtlText } from '@/theme';
+
+let keySerial = 0;
+
+function openOutside(url: string) {
+  launchURL(url).catch((error: unknown) => debugLog('Opening an address from a page failed', error));
+}
+
+/** How the web view shows a page that failed to load: the app's message and a way to try again. */
+function renderLoadError(reload: () => void) {
+  return (
+    <View style={styles.loadError} testID="page-load-error">
+      <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
+      <Image source={images.warning} style={styles.picture} />
+      <RetryButton label={RETRY_LABEL} onPress={reload} />
+    </View>
+  );
+}
+
+/** One page of the site in a web view under the app bar, with the placeholder until it has loaded. */
 export function WebPageController({ pageUrl }: { pageUrl: string }) {
-  return <StandIn route="web page" argument={pageUrl} />;
+  // Made once: the same web view for the life of the screen, so a redraw never reloads the page.
+  const [webViewKey] = useState(() => `page-${keySerial++}`);
+  const [isLoading, setIsLoading] = useState(true);
+  // Never turns true again: pages opened from links inside load without the placeholder.
+  const loaded = useCallback(() => setIsLoading(false), []);
+
+  // A page that never reports its end does not keep the placeholder for ever.
+  useEffect(() => {
+    if (!isLoading) return;
+    const timer = setTimeout(loaded, REQUEST_TIME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading, loaded]);
+
+  return (
+    <ScreenFrame appBar="withoutDrawers">
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          importantForAccessibility={isLoading ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isLoading}
+        >
+          <PageView
+            key={webViewKey}
+            url={pageUrl}
+            onLoadEnd={loaded}
+            onOpenOutside={openOutside}
+            renderLoadError={renderLoadError}
+            testID="web-page"
+          />
+        </View>
+        {isLoading && (
+          <View style={styles.placeholder} accessibilityLabel="جار التحميل">
+            <ShimmerWebView />
+          </View>
+        )}
+      </View>
+    </ScreenFrame>
+  );
 }
 
 // Fixed routes: an argument, if one is given, is ignored.
@@ -13,3 +78,17 @@ export function AboutRoute() {
 export function AboutAppRoute() {
   return <WebPageController pageUrl={pages.aboutApp()} />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center', backgroundColor: '#fff' },
+  loadError: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+  },
+  message: { ...rtlText, fontSize: 14 },
+  picture: { width: 200, height: 200 },
+});

@@ -1,0 +1,244 @@
+// How a long category list behaves in the browser: the time from a load-more tap to the new rows
+// drawn, at the first page and thirty pages deep, and the longest frame while scrolling 300 rows.
+// Runs against the reference server's larger edition (one category of 400 articles), in Chromium
+// with the CPU slowed four times (a mid-range phone).
+// Usage: npx tsx bench/category-list.ts [runs]   (CHROMIUM_PATH, or chromium on the PATH)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { serveBuild } from '../e2e/static';
+import { LARGE_CATEGORY } from '../server/seed/large';
+import { startServer } from '../server/src/server';
+import { report } from './report';
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTICLES = 400;
+const DEEP_PAGE = 30;
+const SCROLL_ROWS = 300;
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.argv[2] ?? 3);
+const LOAD_MORE = 'تحميل المزيد';
+const WAIT = { timeout: 60_000 };
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on the PATH');
+}
+
+function exportWeb(baseUrl: string, embedUrl: string, outDir: string, cacheDir: string): void {
+  // The build inlines the addresses; Metro's cache does not key on them, hence a cache of its own, cleared.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_BASE_URL: baseUrl,
+      EXPO_PUBLIC_EMBED_SERVICE_URL: embedUrl,
+      TMPDIR: cacheDir,
+    },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
+/** The list's scrolling element, marked so that the page scripts below can find it. */
+async function markScroller(page: Page): Promise<void> {
+  await page.getByTestId('news-category-list').evaluate((list) => {
+    const all = [list, ...list.querySelectorAll('*')] as HTMLElement[];
+    const scroller = all.find(
+      (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+    );
+    if (!scroller) throw new Error('no scrolling element in the list');
+    scroller.setAttribute('data-bench-scroller', '');
+  });
+}
+
+/** Scrolls to the end until the load-more row is drawn. */
+async function revealLoadMore(page: Page): Promise<void> {
+  const row = page.getByRole('button', { name: LOAD_MORE, exact: true });
+  for (let attempt = 0; attempt < 200 && (await row.count()) === 0; attempt += 1) {
+    await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded(WAIT);
+}
+
+/**
+ * Taps the load-more row and resolves with the milliseconds from the tap until the first new row
+ * is in the page and a frame with it has been drawn.
+ */
+async function timedLoadMore(page: Page, firstNewRow: number): Promise<number> {
+  await revealLoadMore(page);
+  const box = await page.getByRole('button', { name: LOAD_MORE, exact: true }).boundingBox();
+  if (!box) throw new Error('the load-more row has no box');
+  // Set up before the tap, in a call of its own: a script and a tap sent together may run in either order.
+  await page.evaluate((testId) => {
+    const marks = { tap: 0, drawn: 0 };
+    (window as unknown as { __bench: typeof marks }).__bench = marks;
+    window.addEventListener('pointerdown', () => (marks.tap = performance.now()), { once: true, capture: true });
+    const observer = new MutationObserver(() => {
+      if (marks.tap === 0 || !document.querySelector(`[data-testid="${testId}"]`)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (marks.drawn = performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, `category-row-${firstNewRow}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const marks = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as { __bench: { tap: number; drawn: number } }).__bench;
+      return m.drawn > 0 && m;
+    },
+    undefined,
+    WAIT,
+  );
+  const { tap, drawn } = (await marks.jsonValue()) as { tap: number; drawn: number };
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+  return drawn - tap;
+}
+
+/** Scrolls from the top through `rows` rows at a steady pace; resolves with the longest frame seen. */
+async function longestScrollFrame(
+  page: Page,
+  rows: number,
+): Promise<{ longest: number; frames: number; over50: number }> {
+  return page.evaluate(async (rowCount) => {
+    const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    scroller.scrollTop = 0;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const target = () => document.querySelector(`[data-testid="category-row-${rowCount}"]`);
+    let longest = 0;
+    let frames = 0;
+    let over50 = 0;
+    let last = performance.now();
+    const started = last;
+    await new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        longest = Math.max(longest, now - last);
+        if (now - last > 50) over50 += 1;
+        last = now;
+        frames += 1;
+        const end = target();
+        if ((end && end.getBoundingClientRect().top < window.innerHeight) || now - started > 120_000) return resolve();
+        scroller.scrollTop += 40;
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    return { longest, frames, over50 };
+  }, rows);
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-list-'));
+  const server = await startServer({
+    port: 0,
+    embedPort: 0,
+    dataDir: path.join(work, 'data'),
+    largeCategory: ARTICLES,
+  });
+  let app: { url: string; close(): Promise<void> } | undefined;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const started = Date.now();
+    exportWeb(server.url, server.embedUrl, path.join(work, 'build'), path.join(work, 'metro'));
+    console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    app = await serveBuild(path.join(work, 'build'));
+
+    const firstPage: number[] = [];
+    const deepPage: number[] = [];
+    const longestFrames: number[] = [];
+    const slowFrames: number[] = [];
+    let cells = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+      // The TypeScript loader names the functions it hands to the page with a helper the page lacks.
+      await context.addInitScript('window.__name = (fn) => fn;');
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${app.url}categoryNews/${LARGE_CATEGORY.id}`, { waitUntil: 'load' });
+      await page.getByTestId('category-row-0').waitFor(WAIT);
+      await markScroller(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+      firstPage.push(await timedLoadMore(page, 10));
+      for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
+      deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
+
+      const { longest, frames, over50 } = await longestScrollFrame(page, SCROLL_ROWS);
+      longestFrames.push(longest);
+      slowFrames.push(over50);
+      cells = await page.locator('[data-testid^="category-row-"]').count();
+      console.log(
+        `run ${run + 1}: page 1 ${firstPage.at(-1)?.toFixed(0)} ms, page ${DEEP_PAGE} ${deepPage.at(-1)?.toFixed(0)} ms, ` +
+          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${cells} rows in the page`,
+      );
+      await context.close();
+    }
+
+    const first = median(firstPage);
+    const deep = median(deepPage);
+    const frame = median(longestFrames);
+    const slowdown = `${CPU_SLOWDOWN}x CPU`;
+    report([
+      {
+        figure: `category list: load more at page 1, tap to rows drawn, ${slowdown}`,
+        value: `${first.toFixed(0)} ms`,
+        budget: '',
+      },
+      {
+        figure: `category list: load more at page ${DEEP_PAGE}, tap to rows drawn, ${slowdown}`,
+        value: `${deep.toFixed(0)} ms`,
+        budget: '1.3x page 1',
+        ratio: deep / (1.3 * first),
+        pass: deep <= 1.3 * first,
+      },
+      {
+        figure: `category list: longest frame scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
+        value: `${frame.toFixed(1)} ms`,
+        budget: '50 ms',
+        ratio: frame / 50,
+        pass: frame <= 50,
+      },
+      {
+        figure: `category list: frames over 50 ms scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
+        value: String(median(slowFrames)),
+        budget: '',
+      },
+      {
+        figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,
+        value: String(cells),
+        budget: '',
+      },
+    ]);
+  } finally {
+    await browser.close();
+    await app?.close();
+    await server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

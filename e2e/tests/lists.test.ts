@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { seedFacts } from '../../server/seed/facts';
+import {
+  apiRequests,
+  clearFaults,
+  clearRequests,
+  expectedFailures,
+  journey,
+  openApp,
+  requests,
+  screenshot,
+  serverUrl,
+  setFault,
+} from '../harness';
+
+const LATEST_TITLE = 'أخر الأخبار';
+const LOAD_MORE = 'تحميل المزيد';
+const ERROR_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
+const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
+const LEFT_DRAWER_BUTTON = 'القائمة الجانبية اليسرى';
+const ABOUT_US = 'معلومات عنا';
+const BACK = 'رجوع';
+const VIEWPORT = { width: 360, height: 800 };
+const WAIT = { timeout: 20_000 };
+
+interface Article {
+  id: number;
+  stitle: string;
+  writer: string;
+  updated_at: string;
+}
+interface ListPage {
+  data: Article[];
+  next_page_url: string | null;
+}
+interface Category {
+  id: number;
+  ctitle: string;
+}
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
+  assert.equal(response.status, 200, `api/v2/${path}`);
+  return (await response.json()) as T;
+}
+
+/** Every page of a category, as the server sends them, following its next-page addresses. */
+async function allPages(path: string): Promise<ListPage[]> {
+  const pages = [await api<ListPage>(path)];
+  for (let next = pages[0]?.next_page_url; next; next = pages.at(-1)?.next_page_url) {
+    const response = await fetch(next);
+    pages.push((await response.json()) as ListPage);
+  }
+  return pages;
+}
+
+beforeEach(async () => {
+  await clearFaults();
+  await clearRequests();
+});
+
+async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  return (
+    box.x >= -0.5 &&
+    box.y >= -0.5 &&
+    box.x + box.width <= VIEWPORT.width + 0.5 &&
+    box.y + box.height <= VIEWPORT.height + 0.5
+  );
+}
+
+async function openHome(): Promise<Page> {
+  const page = await openApp('/', { viewport: VIEWPORT });
+  await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
+  return page;
+}
+
+/** Opens a category of the right drawer by its title. */
+async function openFromRightDrawer(page: Page, testId: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: RIGHT_DRAWER_BUTTON, exact: true }).click();
+  const drawer = page.getByTestId('right-drawer');
+  await until('the right drawer is open', () => onScreen(drawer));
+  const entry = drawer.getByTestId(testId).getByText(title, { exact: true });
+  await entry.scrollIntoViewIfNeeded(WAIT);
+  await entry.click();
+}
+
+async function scrollTop(list: Locator): Promise<number> {
+  return list.evaluate((element) => {
+    const all = [element, ...element.querySelectorAll('*')] as HTMLElement[];
+    const scrolling = all.find(
+      (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+    );
+    return scrolling ? scrolling.scrollTop : -1;
+  });
+}
+
+/** Scrolls the list to its end, as a reader does; rows far from the screen are not drawn. */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    const all = [element, ...element.querySelectorAll('*')] as HTMLElement[];
+    const scrolling = all.find(
+      (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
+    );
+    if (scrolling) scrolling.scrollTop = scrolling.scrollHeight;
+  });
+}
+
+/** Taps "تحميل المزيد" at the end of the list and waits for the overlay to come and go. */
+async function loadMore(page: Page, list: Locator): Promise<void> {
+  const row = page.getByRole('button', { name: LOAD_MORE, exact: true });
+  await until('the load-more row is drawn', async () => {
+    await scrollToEnd(list);
+    return (await row.count()) > 0;
+  });
+  await row.scrollIntoViewIfNeeded(WAIT);
+  await row.click();
+  const overlay = page.getByTestId('loading-overlay');
+  await overlay.waitFor({ state: 'attached', ...WAIT });
+  await overlay.waitFor({ state: 'detached', ...WAIT });
+}
+
+const title = (list: Locator, text: string) => list.getByText(text, { exact: true });
+
+journey("a news category from the drawer loads more to its last page, keeping the reader's place", async () => {
+  const { id, lastPage } = seedFacts.manyPagesCategory;
+  const pages = await allPages(`category/${id}`);
+  assert.equal(pages.length, lastPage);
+  const categories = await api<Category[]>('categories');
+  const chosen = categories.find((c) => c.id === id);
+  assert.ok(chosen);
+
+  const page = await openHome();
+  await clearRequests();
+  await openFromRightDrawer(page, 'categories-entries-entry', chosen.ctitle);
+  await page.waitForURL(new RegExp(`/categoryNews/${id}$`), WAIT);
+  const list = page.getByTestId('news-category-list');
+  await title(list, pages[0]!.data[0]!.stitle).waitFor(WAIT);
+  await screenshot(page, 'lists-category');
+
+  for (let n = 1; n < lastPage; n += 1) {
+    const row = page.getByRole('button', { name: LOAD_MORE, exact: true });
+    await until('the load-more row is drawn', async () => {
+      await scrollToEnd(list);
+      return (await row.count()) > 0;
+    });
+    await row.scrollIntoViewIfNeeded(WAIT);
+    const before = await scrollTop(list);
+    await loadMore(page, list);
+    const first = pages[n]!.data[0]!;
+    await title(list, first.stitle)
+      .first()
+      .waitFor({ state: 'attached', ...WAIT });
+    // Appending leaves the list where the reader had it.
+    assert.equal(await scrollTop(list), before, `page ${n + 1} moved the list`);
+  }
+  const last = pages.at(-1)!.data.at(-1)!;
+  await title(list, last.stitle).first().scrollIntoViewIfNeeded(WAIT);
+  assert.equal(await page.getByRole('button', { name: LOAD_MORE, exact: true }).count(), 0);
+  await screenshot(page, 'lists-category-end');
+
+  const asked = (await apiRequests()).filter((p) => p.startsWith('category/'));
+  assert.deepEqual(asked, [
+    `category/${id}`,
+    ...Array.from({ length: lastPage - 1 }, (_, i) => `category/${id}?page=${i + 2}`),
+  ]);
+});
+
+journey('a supplement category from the drawer opens its list from the supplement path', async () => {
+  const mulhaqCategories = await api<Category[]>('mulhaqCategories/');
+  const chosen = mulhaqCategories.find((c) => c.id === seedFacts.manyPagesMulhaqCategory.id);
+  assert.ok(chosen);
+  const first = await api<ListPage>(`mulhaqCategories/${chosen.id}`);
+
+  const page = await openHome();
+  await clearRequests();
+  await openFromRightDrawer(page, 'mulhaq-categories-entries-entry', chosen.ctitle);
+  await page.waitForURL(new RegExp(`/mulhaqCategoryNews/${chosen.id}$`), WAIT);
+  const list = page.getByTestId('mulhaq-category-list');
+  await list.getByText(first.data[0]!.stitle, { exact: true }).waitFor(WAIT);
+  // The lead tile carries the writer; the compact tiles the date and the writer.
+  const lead = list.getByTestId('category-row-0');
+  await lead.getByText(` ${first.data[0]!.writer}`, { exact: true }).waitFor(WAIT);
+  assert.equal(await lead.getByText(first.data[0]!.updated_at, { exact: true }).count(), 0);
+  const second = list.getByTestId('category-row-1');
+  await second.getByText(first.data[1]!.updated_at, { exact: true }).waitFor(WAIT);
+  await second.getByText(` ${first.data[1]!.writer}`, { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: LOAD_MORE, exact: true }).waitFor({ state: 'attached', ...WAIT });
+  await screenshot(page, 'lists-mulhaq');
+
+  const asked = await apiRequests();
+  assert.ok(asked.includes(`mulhaqCategories/${chosen.id}`), asked.join(', '));
+  assert.ok(!asked.includes(`category/${chosen.id}`));
+});
+
+const failures = [
+  { what: 'an error status', fault: { status: 500 } },
+  { what: 'a body cut in half', fault: { body: 'malformed' as const } },
+];
+
+for (const { what, fault } of failures) {
+  journey(
+    `a next page answered with ${what} leaves the list and shows the snack bar; the next tap appends it`,
+    async () => {
+      const { id } = seedFacts.manyPagesCategory;
+      const pages = await allPages(`category/${id}`);
+      const page = await openApp(`/categoryNews/${id}`, { viewport: VIEWPORT, failingLoads: /\/api\/v2\/category\// });
+      const list = page.getByTestId('news-category-list');
+      await title(list, pages[0]!.data[0]!.stitle).waitFor(WAIT);
+      await setFault({ path: `category/${id}\\?page=2`, times: 1, ...fault });
+
+      await loadMore(page, list);
+      await page.getByText(ERROR_MESSAGE, { exact: true }).waitFor(WAIT);
+      assert.equal(await title(list, pages[1]!.data[0]!.stitle).count(), 0);
+      await screenshot(page, `lists-next-page-${fault.status ?? fault.body}`);
+
+      await loadMore(page, list);
+      await title(list, pages[1]!.data[0]!.stitle)
+        .first()
+        .waitFor({ state: 'attached', ...WAIT });
+      if (fault.status) assert.equal(expectedFailures(page).length, 1);
+    },
+  );
+}
+
+journey('an identifier that is not digits asks for nothing and shows the error view', async () => {
+  const page = await openApp('/categoryNews/1%3Fpage%3D2', { viewport: VIEWPORT });
+  await page.getByText(ERROR_MESSAGE, { exact: true }).waitFor(WAIT);
+  assert.deepEqual(
+    (await apiRequests()).filter((p) => p.startsWith('category')),
+    [],
+  );
+});
+
+journey(
+  '"معلومات عنا" opens the about page inside the app, with the placeholder until it has loaded, and back',
+  async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: LEFT_DRAWER_BUTTON, exact: true }).click();
+    const drawer = page.getByTestId('left-drawer');
+    await until('the left drawer is open', () => onScreen(drawer));
+    // The page takes a moment to arrive, so the placeholder can be seen.
+    await setFault({ path: '^/about-us-app\\.html', delayMs: 1500, times: 1 });
+    await drawer.getByRole('button', { name: ABOUT_US, exact: true }).click();
+    await page.waitForURL(/\/about$/, WAIT);
+    await page.getByTestId('shimmer-webview').waitFor(WAIT);
+    await screenshot(page, 'lists-about-placeholder');
+
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: 'صحيفة رنزوك' }).waitFor(WAIT);
+    await page.getByTestId('shimmer-webview').waitFor({ state: 'detached', ...WAIT });
+    assert.ok((await requests()).includes('/about-us-app.html'));
+    await screenshot(page, 'lists-about');
+
+    // A link inside the page opens inside the frame and brings no placeholder back.
+    await frame.getByRole('link', { name: 'رنزوك' }).first().click();
+    await until("the site's front page is in the frame", async () =>
+      page.frames().some((f) => f !== page.mainFrame() && f.url() === serverUrl()),
+    );
+    assert.equal(await page.getByTestId('shimmer-webview').count(), 0);
+    await page.waitForURL(/\/about$/, WAIT);
+
+    // Back closes the screen, even after a page of its own inside.
+    await page.getByRole('button', { name: BACK, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
+    await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
+  },
+);

@@ -1,0 +1,72 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
+
+import { debugLog } from '@/platform/log';
+
+import { loadsInside } from './schemes';
+import type { PageViewProps } from './types';
+
+type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
+
+// Every address reaches the filter below: the library's own list would hand the others to the
+// system unfiltered.
+const EVERY_ORIGIN = ['*'];
+
+const logLoadError: NonNullable<WebViewProps['onError']> = ({ nativeEvent }) =>
+  debugLog('A page failed to load', `${nativeEvent.code} ${nativeEvent.description}`);
+
+/**
+ * A site page in the platform's web view: scripts on, media only after a tap, no file access.
+ * Web addresses load inside; any other address is handed to `onOpenOutside`.
+ */
+export const PageView = memo(function PageView({
+  url,
+  onLoadEnd,
+  onOpenOutside,
+  renderLoadError,
+  testID,
+}: PageViewProps) {
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const view = useRef<WebView>(null);
+
+  const onShouldStartLoadWithRequest = useCallback<ShouldStart>(
+    (request) => {
+      if (loadsInside(request.url)) return true;
+      // A frame inside the page never opens anything outside the app.
+      if (request.isTopFrame !== false) onOpenOutside(request.url);
+      return false;
+    },
+    [onOpenOutside],
+  );
+
+  const renderError = useMemo(
+    () => (renderLoadError ? () => renderLoadError(() => view.current?.reload()) : undefined),
+    [renderLoadError],
+  );
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={styles.fill}
+      source={source}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onLoadEnd={onLoadEnd}
+      onError={logLoadError}
+      renderError={renderError}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // Links that ask for a new window load in this one, through the filter above.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      mixedContentMode="never"
+    />
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,13 @@
+import type { ReactElement } from 'react';
+
+export interface PageViewProps {
+  /** The page's full address. */
+  url: string;
+  /** Called when a page has finished loading, or failed to; pages opened from links call it again. */
+  onLoadEnd(): void;
+  /** An address the page opens that is not loaded inside (another scheme). */
+  onOpenOutside(url: string): void;
+  /** What the view shows when a page failed to load; `reload` tries the page again. */
+  renderLoadError?(reload: () => void): ReactElement;
+  testID?: string;
+}

@@ -1,0 +1,235 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  EmptyViewBackHome,
+  ERROR_MESSAGE,
+  ErrorView,
+  ScreenFrame,
+  useScreenFrame,
+  type ScreenFrameApi,
+} from '@/components/common';
+import { RightDrawer } from '@/components/drawers';
+import { ShimmerCategoryList } from '@/components/shimmer';
+import type { CategoryNewsModel } from '@/content/records';
+import { debugLog } from '@/platform/log';
+import { colors, fonts } from '@/theme';
+
+import type { ListKind } from './kinds';
+import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from './pages';
+
+export const LOAD_MORE_LABEL = 'تحميل المزيد';
+const ROW_GAP = 8;
+/** Kept free under the list, where the banner advert lies over every screen. */
+const BOTTOM_STRIP = 50;
+
+function startLoad(kind: ListKind, categoryId: string | undefined): Promise<CategoryNewsModel> {
+  const load = fetchFirstPage(kind, categoryId);
+  // A load replaced by a retry may never be watched; its failure is not an error of its own.
+  load.catch(() => undefined);
+  return load;
+}
+
+type Outcome = { state: 'pending' } | { state: 'failed' } | { state: 'done'; page: CategoryNewsModel };
+
+/** The outcome of the load the screen was last drawn with. */
+function useOutcome(load: Promise<CategoryNewsModel>): Outcome {
+  const [outcome, setOutcome] = useState<{ load: Promise<CategoryNewsModel>; outcome: Outcome }>();
+  useEffect(() => {
+    let live = true;
+    load.then(
+      (page) => live && setOutcome({ load, outcome: { state: 'done', page } }),
+      (error: unknown) => {
+        debugLog('Loading the first page of a category failed', error);
+        if (live) setOutcome({ load, outcome: { state: 'failed' } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return outcome?.load === load ? outcome.outcome : { state: 'pending' };
+}
+
+/** The screen of a category list: fetches the first page, then shows what it came to. */
+export function CategoryListScreen({ kind, categoryId }: { kind: ListKind; categoryId: string | undefined }) {
+  // Started once, when the screen is created; only the error view's button replaces it.
+  const [pendingPage, setPendingPage] = useState(() => startLoad(kind, categoryId));
+  const retry = useCallback(() => setPendingPage(startLoad(kind, categoryId)), [kind, categoryId]);
+  const outcome = useOutcome(pendingPage);
+
+  let body;
+  if (outcome.state === 'failed') body = <ErrorView onRetry={retry} />;
+  else if (outcome.state === 'pending') body = <ShimmerCategoryList />;
+  else if (!outcome.page.data || outcome.page.data.length === 0) body = <EmptyViewBackHome />;
+  // One list per first page: a retry that lands builds a list of its own.
+  else body = <CategoryListData key={pageKey(outcome.page)} kind={kind} firstPage={outcome.page} />;
+
+  return (
+    <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
+      {body}
+    </ScreenFrame>
+  );
+}
+
+const pageKeys = new WeakMap<CategoryNewsModel, number>();
+let nextPageKey = 0;
+function pageKey(page: CategoryNewsModel): number {
+  let key = pageKeys.get(page);
+  if (key === undefined) {
+    key = nextPageKey++;
+    pageKeys.set(page, key);
+  }
+  return key;
+}
+
+interface ListState {
+  articles: ArticleRow[];
+  /** Absent once the server names no next page. */
+  nextPageUrl?: string;
+}
+
+type Row = { type: 'lead' | 'tile'; key: string; row: ArticleRow } | { type: 'more'; key: string };
+
+const LOAD_MORE_ROW: Row = { type: 'more', key: 'load-more' };
+
+/**
+ * Loads the next page under the frame's overlay and appends it. Offline, or when the page cannot be
+ * had or read, the list stays as it was and the snack bar says so.
+ */
+async function loadMore(
+  frame: ScreenFrameApi,
+  list: ListState,
+  keys: RowKeys,
+  show: (next: ListState) => void,
+): Promise<void> {
+  const { nextPageUrl } = list;
+  if (nextPageUrl === undefined) return;
+  await frame.loadingAnimation();
+  let page: CategoryNewsModel;
+  try {
+    page = await fetchNextPage(nextPageUrl);
+  } catch (error) {
+    debugLog('Loading the next page of a category failed', error);
+    await frame.stopLoadingAnimation();
+    await frame.showSnackBar(ERROR_MESSAGE);
+    return;
+  }
+  const { rows, error } = mapData(page.data, keys);
+  if (error) debugLog('A category page stopped at a bad item', error);
+  show({ articles: list.articles.concat(rows), nextPageUrl: page.nextPageUrl });
+  await frame.stopLoadingAnimation();
+}
+
+/** The growing list of a category, from its first page on. */
+export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPage: CategoryNewsModel }) {
+  const frame = useScreenFrame();
+  const [keys] = useState(() => new RowKeys());
+  const [list, setList] = useState<ListState>(() => {
+    const { rows, error } = mapData(firstPage.data, keys);
+    if (error) debugLog('A category page stopped at a bad item', error);
+    return { articles: rows, nextPageUrl: firstPage.nextPageUrl };
+  });
+
+  // The latest list for the tap handler, so that the rows' renderer never changes.
+  const current = useRef(list);
+  useEffect(() => {
+    current.current = list;
+  }, [list]);
+  // The overlay covers the row once it is drawn; a second tap before that starts nothing.
+  const busy = useRef(false);
+  const onLoadMore = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    loadMore(frame, current.current, keys, setList)
+      .catch(async (error: unknown) => {
+        debugLog('Loading more failed', error);
+        await frame.stopLoadingAnimation();
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [frame, keys]);
+
+  const data = useMemo<Row[]>(() => {
+    const rows: Row[] = list.articles.map((row, index) => ({ type: index === 0 ? 'lead' : 'tile', key: row.key, row }));
+    if (list.nextPageUrl !== undefined) rows.push(LOAD_MORE_ROW);
+    return rows;
+  }, [list]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) =>
+      item.type === 'more' ? (
+        <LoadMoreRow onPress={onLoadMore} />
+      ) : (
+        <ArticleTile kind={kind} lead={item.type === 'lead'} article={item.row.article} index={index} />
+      ),
+    [kind, onLoadMore],
+  );
+
+  // Everything converted away (a bad first item) and nothing more to load: nothing to show.
+  if (data.length === 0) return <EmptyViewBackHome />;
+
+  return (
+    <View style={styles.frame} testID={`${kind.name}-category-list`}>
+      <FlashList
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        ItemSeparatorComponent={Gap}
+      />
+    </View>
+  );
+}
+
+const keyOf = (row: Row) => row.key;
+const typeOf = (row: Row) => row.type;
+
+const Gap = () => <View style={styles.gap} />;
+
+const ArticleTile = memo(function ArticleTile({
+  kind,
+  lead,
+  article,
+  index,
+}: {
+  kind: ListKind;
+  lead: boolean;
+  article: ArticleRow['article'];
+  index: number;
+}) {
+  const Tile = lead ? kind.LeadTile : kind.Tile;
+  return <Tile article={article} testID={`category-row-${index}`} />;
+});
+
+function LoadMoreRow({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.loadMoreBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LOAD_MORE_LABEL}
+        onPress={onPress}
+        style={({ pressed }) => [styles.loadMoreButton, pressed && styles.pressed]}
+        testID="load-more"
+      >
+        <Text style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, marginBottom: BOTTOM_STRIP },
+  gap: { height: ROW_GAP },
+  loadMoreBar: { backgroundColor: colors.brandRed },
+  loadMoreButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  loadMoreLabel: {
+    color: colors.white,
+    fontFamily: fonts.kufiBold,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});

@@ -33,6 +33,16 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
   animation: (route.params as Params)?.isRefreshed === 'true' ? ('none' as const) : ('default' as const),
 });
 
+/** The screen stack every route lives on; screens below the top one stay mounted. */
+export function AppStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+      <Stack.Screen name="index" options={homeOptions} />
+      <Stack.Screen name="home" options={homeOptions} />
+    </Stack>
+  );
+}
+
 export function AppFrame() {
   const [fontsLoaded, fontError] = useAppFonts();
   const [fontsGivenUp, setFontsGivenUp] = useState(false);
@@ -72,10 +82,7 @@ export function AppFrame() {
           <PaperProvider theme={paperTheme}>
             <HtmlFontSizeProvider>
               {ready ? (
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-                  <Stack.Screen name="index" options={homeOptions} />
-                  <Stack.Screen name="home" options={homeOptions} />
-                </Stack>
+                <AppStack />
               ) : (
                 <View style={styles.screen} testID="starting">
                   <AppBarStarting />

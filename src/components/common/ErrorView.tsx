@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
-import { popToRoot } from '@/navigation/routes';
+import { popToStart } from '@/navigation/routes';
 import { colors, rtlText } from '@/theme';
 
 import { RetryButton } from './RetryButton';
@@ -19,6 +19,17 @@ export function ErrorView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The error view of the article and list screens: the same, with a raised red button and a black label. */
+export function RaisedErrorView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.column} testID="error-view">
+      <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
+      <Image source={images.warning} style={styles.picture} />
+      <RaisedButton label={RETRY_LABEL} onPress={onRetry} />
+    </View>
+  );
+}
+
 /** The view of an answer that holds nothing: message, picture and a contact button. */
 export function EmptyView({ onContact }: { onContact: () => void }) {
   return <Empty label={CONTACT_LABEL} onPress={onContact} />;
@@ -26,7 +37,7 @@ export function EmptyView({ onContact }: { onContact: () => void }) {
 
 /** The empty view of a list or an article: its button goes back to the start screen "/". */
 export function EmptyViewBackHome() {
-  return <Empty label={BACK_HOME_LABEL} onPress={popToRoot} />;
+  return <Empty label={BACK_HOME_LABEL} onPress={popToStart} />;
 }
 
 function Empty({ label, onPress }: { label: string; onPress: () => void }) {
@@ -34,15 +45,21 @@ function Empty({ label, onPress }: { label: string; onPress: () => void }) {
     <View style={styles.column} testID="empty-view">
       <AppText style={styles.message}>{EMPTY_MESSAGE}</AppText>
       <Image source={images.noDataFount} style={styles.picture} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={({ pressed }) => [styles.raised, pressed && styles.raisedPressed]}
-      >
-        <AppText style={styles.contactLabel}>{label}</AppText>
-      </Pressable>
+      <RaisedButton label={label} onPress={onPress} />
     </View>
+  );
+}
+
+function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.raised, pressed && styles.raisedPressed]}
+    >
+      <AppText style={styles.raisedLabel}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -65,5 +82,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   raisedPressed: { elevation: 8, shadowRadius: 6 },
-  contactLabel: { color: colors.black, textAlign: 'center', writingDirection: 'rtl' },
+  raisedLabel: { color: colors.black, textAlign: 'center', writingDirection: 'rtl' },
 });

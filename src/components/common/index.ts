@@ -1,7 +1,7 @@
 export { launchURL, waitAction, WAIT_ACTION_MS } from './actions';
 export { APP_BAR_HEIGHT, AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers, LABELS } from './AppBars';
 export { BackToHome } from './BackToHome';
-export { EmptyView, EmptyViewBackHome, ErrorView } from './ErrorView';
+export { EmptyView, EmptyViewBackHome, ErrorView, RaisedErrorView } from './ErrorView';
 export { useScreenFrame, type ScreenFrameApi } from './frameContext';
 export { RetryButton } from './RetryButton';
 export { ScreenFrame, type AppBarKind, type ScreenFrameProps } from './ScreenFrame';

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { NewDateFontSizeWidget, NewDetailArticle, NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article';
+import {
+  NewDateFontSizeWidget,
+  NewDetailArticle,
+  NewDetailDateWriterWidget,
+  NewDetailTitleWidget,
+} from '@/components/article';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
 import { textOf } from '@/components/tiles/text';

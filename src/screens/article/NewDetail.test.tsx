@@ -7,12 +7,12 @@ import { deferred, jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { startEarlyArticle } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { BACK_HOME_LABEL } from '@/components/common';
 import { popToStart } from '@/navigation/routes';
 import { adverts } from '@/platform/ads';
 import type { FakeAdverts } from '@/platform/ads/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 
-import { BACK_HOME_LABEL } from './ArticleViews';
 import { MulhaqNewDetail, NewDetail } from './NewDetail';
 import { articleObject, frameWith } from './testSupport';
 
@@ -54,7 +54,13 @@ async function settle() {
 }
 
 const variants = [
-  { name: 'news', Screen: (id?: string) => <NewDetail newId={id} />, path: 'new', related: relatedNewsService, relatedPath: 'relatedNews' },
+  {
+    name: 'news',
+    Screen: (id?: string) => <NewDetail newId={id} />,
+    path: 'new',
+    related: relatedNewsService,
+    relatedPath: 'relatedNews',
+  },
   {
     name: 'supplement',
     Screen: (id?: string) => <MulhaqNewDetail mulhaqNewId={id} />,
@@ -70,7 +76,11 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     ['status 404', () => Promise.resolve(jsonResponse([articleObject(7)], 404)), 'error-view'],
     ['a body that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), 'error-view'],
     ['an object instead of a list', () => Promise.resolve(jsonResponse({ id: 7 })), 'error-view'],
-    ['a first article whose id is text', () => Promise.resolve(jsonResponse([articleObject(7, { id: '7' })])), 'error-view'],
+    [
+      'a first article whose id is text',
+      () => Promise.resolve(jsonResponse([articleObject(7, { id: '7' })])),
+      'error-view',
+    ],
     ['an answer still on its way', never, 'shimmer-new'],
   ])('%s shows its view', async (_what, answer, view) => {
     // The related list is never asked for here: "[]" for any such request.
@@ -220,7 +230,9 @@ describe('text size on the article screen', () => {
 
   beforeEach(() => {
     relatedNewsService().setRelatedNews([]);
-    fetchMock.mockImplementation(async (url) => (url.includes('/related') ? jsonResponse([]) : jsonResponse([articleObject(7)])));
+    fetchMock.mockImplementation(async (url) =>
+      url.includes('/related') ? jsonResponse([]) : jsonResponse([articleObject(7)]),
+    );
   });
 
   test.each([

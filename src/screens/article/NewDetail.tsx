@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { RightDrawer } from '@/components/drawers';
 import { ShimmerNew } from '@/components/shimmer';
 import { fetchArticle, takeEarlyArticle, type ArticleAnswer, type ArticleKind } from '@/content/article';
 import { useRouteArgument } from '@/navigation/params';
-import { popToStart } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 
-import { ArticleEmptyView, ArticleErrorView } from './ArticleViews';
 import { NewData } from './NewData';
 import { variants } from './variants';
 
@@ -58,9 +57,9 @@ function useArticleLoad(kind: ArticleKind, id: string | undefined): [Outcome, ()
 function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined }) {
   const [outcome, retry] = useArticleLoad(kind, id);
   let body;
-  if (outcome.state === 'failed') body = <ArticleErrorView onRetry={retry} />;
+  if (outcome.state === 'failed') body = <RaisedErrorView onRetry={retry} />;
   else if (outcome.state === 'waiting') body = <ShimmerNew />;
-  else if (outcome.answer.first === undefined) body = <ArticleEmptyView onBackHome={popToStart} />;
+  else if (outcome.answer.first === undefined) body = <EmptyViewBackHome />;
   else {
     const answer = { ...outcome.answer, first: outcome.answer.first };
     body = <NewData variant={variants[kind]} routeId={id ?? ''} answer={answer} />;

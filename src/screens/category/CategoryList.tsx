@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
-  ErrorView,
+  RaisedErrorView,
   ScreenFrame,
   useScreenFrame,
   type ScreenFrameApi,
@@ -60,7 +60,7 @@ export function CategoryListScreen({ kind, categoryId }: { kind: ListKind; categ
   const outcome = useOutcome(pendingPage);
 
   let body;
-  if (outcome.state === 'failed') body = <ErrorView onRetry={retry} />;
+  if (outcome.state === 'failed') body = <RaisedErrorView onRetry={retry} />;
   else if (outcome.state === 'pending') body = <ShimmerCategoryList />;
   else if (!outcome.page.data || outcome.page.data.length === 0) body = <EmptyViewBackHome />;
   // One list per first page: a retry that lands builds a list of its own.

@@ -35,8 +35,9 @@ async function pressBack() {
 }
 
 const routeInfo = () =>
-  (require('expo-router/build/global-state/router-store') as { store: { getRouteInfo(): { pathname: string } } })
-    .store.getRouteInfo();
+  (
+    require('expo-router/build/global-state/router-store') as { store: { getRouteInfo(): { pathname: string } } }
+  ).store.getRouteInfo();
 
 const routes = {
   index: () => <Text>start</Text>,

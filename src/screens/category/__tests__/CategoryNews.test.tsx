@@ -7,7 +7,7 @@ import { BACK_HOME_LABEL, ERROR_MESSAGE, RETRY_LABEL } from '@/components/common
 import { articleJson, deferred, jsonResponse, urlsOf } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import type { CategoryNewsModel } from '@/content/records';
-import { popToRoot } from '@/navigation/routes';
+import { popToStart } from '@/navigation/routes';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import { LOAD_MORE_LABEL } from '../CategoryList';
@@ -22,7 +22,7 @@ jest.mock('@/platform/connectivity', () => ({
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('@/navigation/routes', () => ({
   pushRoute: jest.fn(() => true),
-  popToRoot: jest.fn(),
+  popToStart: jest.fn(),
   resetToHome: jest.fn(),
 }));
 // The drawer's own content is tested with the drawers.
@@ -98,7 +98,7 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
   mockConnectivity.connected = true;
   mockTiles.length = 0;
-  jest.mocked(popToRoot).mockClear();
+  jest.mocked(popToStart).mockClear();
 });
 
 afterEach(() => {
@@ -195,7 +195,7 @@ describe.each(kinds)('$name category list', (kind) => {
   test('the empty view goes back to the start screen', async () => {
     await openList(kind, page([], null));
     await fireEvent.press(screen.getByRole('button', { name: BACK_HOME_LABEL }));
-    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(popToStart).toHaveBeenCalledTimes(1);
   });
 
   test('a first page whose next page is null shows exactly its articles and no load-more row', async () => {

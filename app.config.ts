@@ -79,7 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
       ...push.android,
     },
-    web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
+    web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
     plugins,
     experiments: { typedRoutes: false },
     extra: { firebase },

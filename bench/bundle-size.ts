@@ -1,10 +1,15 @@
-// Prints the size of the web build's JavaScript, raw and gzipped: the figure the performance work tracks.
+// The web build's JavaScript: the scripts the home page loads before it can run (those its HTML
+// names), gzipped and brotli-compressed as the build server sends them, and all scripts together.
 // Usage: npx tsx bench/bundle-size.ts [dist-folder]   (builds into a temp folder when none is given)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { report } from './report';
+
+const BUDGET_KIB = 450;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -13,7 +18,7 @@ function files(dir: string): string[] {
   });
 }
 
-let dist = process.argv[2];
+let dist = process.argv[2] ?? process.env.BENCH_DIST;
 if (!dist) {
   dist = mkdtempSync(join(tmpdir(), 'ranzuk-bench-'));
   const started = Date.now();
@@ -23,14 +28,43 @@ if (!dist) {
   });
   console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
+const root = dist;
 
-let raw = 0;
-let gzipped = 0;
-for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
+const sizes = (file: string) => {
   const bytes = readFileSync(file);
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  raw += bytes.length;
-  gzipped += gz;
-  console.log(`${file.slice(dist.length + 1)}: ${(bytes.length / 1024).toFixed(0)} KiB, gzipped ${(gz / 1024).toFixed(0)} KiB`);
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+};
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const firstScreen = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(root, m[1] as string));
+const first = { raw: 0, gzip: 0, br: 0 };
+for (const file of firstScreen) {
+  const s = sizes(file);
+  first.raw += s.raw;
+  first.gzip += s.gzip;
+  first.br += s.br;
+  console.log(`${file.slice(root.length + 1)}: ${kib(s.raw)}, gzipped ${kib(s.gzip)}, brotli ${kib(s.br)}`);
 }
-console.log(`all JavaScript: ${(raw / 1024).toFixed(0)} KiB, gzipped ${(gzipped / 1024).toFixed(0)} KiB`);
+let allGzip = 0;
+for (const file of files(root).filter((f) => f.endsWith('.js'))) allGzip += sizes(file).gzip;
+
+report([
+  {
+    figure: 'first-screen JavaScript, gzipped',
+    value: kib(first.gzip),
+    budget: `${BUDGET_KIB} KiB`,
+    ratio: first.gzip / 1024 / BUDGET_KIB,
+    pass: first.gzip / 1024 <= BUDGET_KIB,
+  },
+  {
+    figure: 'first-screen JavaScript, brotli (as served) / raw',
+    value: `${kib(first.br)} / ${kib(first.raw)}`,
+    budget: '',
+  },
+  { figure: 'all JavaScript of the web build, gzipped', value: kib(allGzip), budget: '' },
+]);

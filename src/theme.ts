@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 export const colors = {
   /** The brand red of app bars, buttons, titles and dividers. */
@@ -37,15 +38,6 @@ export const fonts = {
   bahij: 'Bahij',
   bahijBold: 'Bahij-Bold',
 } as const;
-
-export const fontSources = {
-  [fonts.naskh]: require('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'),
-  [fonts.naskhBold]: require('@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf'),
-  [fonts.kufi]: require('@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf'),
-  [fonts.kufiBold]: require('@expo-google-fonts/noto-kufi-arabic/700Bold/NotoKufiArabic_700Bold.ttf'),
-  [fonts.bahij]: require('@expo-google-fonts/vazirmatn/400Regular/Vazirmatn_400Regular.ttf'),
-  [fonts.bahijBold]: require('@expo-google-fonts/vazirmatn/700Bold/Vazirmatn_700Bold.ttf'),
-};
 
 /** Every Arabic text sets its own direction: the frame's locale is English (left to right). */
 export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };

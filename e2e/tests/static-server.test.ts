@@ -1,12 +1,14 @@
 // The build server must hand out the build's files and nothing else from the machine.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
-import { serveBuild } from '../static';
+import { IMMUTABLE, serveBuild, type ServedBuild } from '../static';
 
 /** A raw request, so that "..", "%2e%2e" and backslashes reach the server exactly as written. */
 function rawGet(url: string, target: string): Promise<{ status: number; type: string; body: string }> {
@@ -31,7 +33,7 @@ function rawGet(url: string, target: string): Promise<{ status: number; type: st
 describe('web build server', () => {
   const top = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-static-'));
   const build = path.join(top, 'build');
-  let server: { url: string; close(): Promise<void> };
+  let server: ServedBuild;
 
   before(async () => {
     fs.mkdirSync(path.join(build, '_expo', 'static', 'js'), { recursive: true });
@@ -88,6 +90,85 @@ describe('web build server', () => {
         type: 'text/html; charset=utf-8',
         body: '<!doctype html><title>app</title>',
       });
+    });
+  }
+
+  // fetch() would undo the encoding itself; node's http client shows it as sent.
+  function get(target: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const request = http.get(new URL(target, server.url), {
+        headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+      });
+      request.on('error', reject);
+      request.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (c: Buffer) => chunks.push(c));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+    });
+  }
+
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+
+  const encodings = [
+    { accept: 'gzip, deflate, br', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: '*', encoding: 'br' },
+    { accept: 'identity', encoding: 'none' },
+    { accept: undefined, encoding: 'none' },
+  ];
+  for (const { accept, encoding } of encodings) {
+    test(`answers Accept-Encoding "${accept}" with ${encoding}, and the body unchanged`, async () => {
+      await server.warm;
+      const answer = await get('/_expo/static/js/entry.js', accept);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding === 'none' ? undefined : encoding);
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.equal(decoders[encoding]!(answer.body).toString(), 'console.log(1)');
+    });
+  }
+
+  test('leaves pictures and woff2 fonts as they are', async () => {
+    fs.writeFileSync(path.join(build, 'font.woff2'), 'woff2');
+    const answer = await get('/font.woff2', 'gzip, br');
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.toString(), 'woff2');
+  });
+
+  test('gives a changed file its new content, not a stale compressed copy', async () => {
+    const file = path.join(build, 'notes.txt');
+    fs.writeFileSync(file, 'first');
+    assert.equal(zlib.gunzipSync((await get('/notes.txt', 'gzip')).body).toString(), 'first');
+    fs.writeFileSync(file, 'second, longer');
+    assert.equal(zlib.gunzipSync((await get('/notes.txt', 'gzip')).body).toString(), 'second, longer');
+  });
+
+  const caching = [
+    { target: '/_expo/static/js/entry.js', cache: IMMUTABLE },
+    { target: '/assets/font.0123456789abcdef0123456789abcdef.ttf', cache: IMMUTABLE },
+    { target: '/fonts/kufi-700.4f3a9c21.woff2', cache: IMMUTABLE },
+    { target: '/', cache: 'no-cache' },
+    { target: '/favicon.ico', cache: 'no-cache' },
+    // The app page given for an unknown address is never cached for long, whatever the name looked like.
+    { target: '/_expo/static/js/missing-0123456789abcdef.js', cache: 'no-cache' },
+  ];
+  for (const { target, cache } of caching) {
+    test(`caches ${target} with "${cache}"`, async () => {
+      fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
+      fs.mkdirSync(path.join(build, 'fonts'), { recursive: true });
+      fs.writeFileSync(path.join(build, 'assets', 'font.0123456789abcdef0123456789abcdef.ttf'), 'ttf');
+      fs.writeFileSync(path.join(build, 'fonts', 'kufi-700.4f3a9c21.woff2'), 'woff2');
+      const answer = await get(target);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['cache-control'], cache);
     });
   }
 

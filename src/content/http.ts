@@ -1,6 +1,7 @@
 import { isOnSiteOrigin } from './addresses';
 import { decodeBody } from './charset';
 import { Connectivity } from './connectivity';
+import { takeEarlyAnswer } from './earlyAnswer';
 import { FetchError } from './errors';
 
 export const REQUEST_TIME_LIMIT_MS = 60_000;
@@ -9,6 +10,9 @@ export type Decoder<T> = (json: unknown) => T;
 
 async function send(url: string, signal?: AbortSignal): Promise<Response> {
   try {
+    // In a browser the page may have sent this very request already, while the script loaded.
+    const early = takeEarlyAnswer(url);
+    if (early) return await early;
     // No headers, credentials or cookies of the app's own.
     return await fetch(url, { method: 'GET', credentials: 'omit', signal });
   } catch (error) {

@@ -1,14 +1,25 @@
-// zod's functional build: the same checks for about a quarter of the web bundle's weight.
-import * as z from 'zod/mini';
-
 // Value rules: a missing key or null gives an absent field; a present value of another type
 // fails the whole object; unknown keys are ignored. JavaScript's JSON reader cannot tell 12.0
 // from 12, so an integer is any safe integer number.
+// The rules are checked by a few lines of our own rather than a schema library: a home page
+// holds hundreds of records, and this costs about as much again as reading the JSON.
 
-const absent = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
-const int = z.pipe(z.nullish(z.int()), z.transform(absent));
-const text = z.pipe(z.nullish(z.string()), z.transform(absent));
-const list = z.pipe(z.nullish(z.array(z.unknown())), z.transform(absent));
+/** One key's rule: the value's type, or absent. */
+type Rule = 'int' | 'text' | 'list';
+type Shape = Record<string, Rule>;
+type ValueOf<R extends Rule> = R extends 'int' ? number : R extends 'text' ? string : unknown[];
+type Checked<S extends Shape> = { [K in keyof S]?: ValueOf<S[K]> };
+
+const int = 'int' as const;
+const text = 'text' as const;
+const list = 'list' as const;
+
+const RULE_TEST: Record<Rule, (value: unknown) => boolean> = {
+  int: (value) => typeof value === 'number' && Number.isSafeInteger(value),
+  text: (value) => typeof value === 'string',
+  list: (value) => Array.isArray(value),
+};
+const EXPECTED: Record<Rule, string> = { int: 'an integer', text: 'a string', list: 'an array' };
 
 export class DecodeError extends Error {
   constructor(
@@ -20,15 +31,28 @@ export class DecodeError extends Error {
   }
 }
 
-/** A decoder that checks `json` against the schema and maps the checked value into its record. */
-function decoder<S extends z.ZodMiniType, R = z.output<S>>(schema: S, what: string, map?: (value: z.output<S>) => R) {
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The keys of `shape` read from `json`, in the shape's order; the first broken rule fails it. */
+function check<S extends Shape>(shape: S, json: unknown, what: string): Checked<S> {
+  if (!isObject(json)) throw new DecodeError(`${what}: (value) expected an object`);
+  const out: Record<string, unknown> = {};
+  for (const key in shape) {
+    const value = json[key];
+    if (value === undefined || value === null) continue;
+    const rule = shape[key] as Rule;
+    if (!RULE_TEST[rule](value)) throw new DecodeError(`${what}: ${key} expected ${EXPECTED[rule]}`);
+    out[key] = value;
+  }
+  return out as Checked<S>;
+}
+
+/** A decoder that checks `json` against the shape and maps the checked value into its record. */
+function decoder<S extends Shape, R = Checked<S>>(shape: S, what: string, map?: (value: Checked<S>) => R) {
   return (json: unknown): R => {
-    const result = schema.safeParse(json);
-    if (!result.success) {
-      const issue = result.error.issues[0];
-      throw new DecodeError(`${what}: ${issue ? `${issue.path.join('.') || '(value)'} ${issue.message}` : 'invalid'}`);
-    }
-    return map ? map(result.data) : (result.data as R);
+    const checked = check(shape, json, what);
+    return map ? map(checked) : (checked as R);
   };
 }
 
@@ -79,11 +103,11 @@ const toNewModel = (a: ArticleJson): NewModel => ({
 
 /** Which keys each source reads: a key a source does not read can hold anything. */
 export const newModelFrom = {
-  features: decoder(z.object({ ...articleCore, ...withCategory, type: text }), 'features item', toNewModel),
-  latest: decoder(z.object({ ...articleCore, ...withCategory }), 'latest item', toNewModel),
-  latestMulhaq: decoder(z.object(articleCore), 'latestmulhaq item', toNewModel),
-  related: decoder(z.object({ ...articleCore, ...withCategory }), 'related item', toNewModel),
-  categoryPage: decoder(z.object(articleCore), 'category page item', toNewModel),
+  features: decoder({ ...articleCore, ...withCategory, type: text }, 'features item', toNewModel),
+  latest: decoder({ ...articleCore, ...withCategory }, 'latest item', toNewModel),
+  latestMulhaq: decoder(articleCore, 'latestmulhaq item', toNewModel),
+  related: decoder({ ...articleCore, ...withCategory }, 'related item', toNewModel),
+  categoryPage: decoder(articleCore, 'category page item', toNewModel),
 };
 
 // ---- gallery, advert, categories ------------------------------------------------------
@@ -95,7 +119,7 @@ export interface GalleryModel {
 }
 
 export const galleryModelFrom = decoder(
-  z.object({ id: int, name: text, credit: text, image: text, updated_at: text, created_at: text }),
+  { id: int, name: text, credit: text, image: text, updated_at: text, created_at: text },
   'photo item',
   (g): GalleryModel => ({ galleryId: g.id, galleryName: g.name, galleryImage: g.image }),
 );
@@ -107,7 +131,7 @@ export interface AdvertModel {
 }
 
 export const advertModelFrom = decoder(
-  z.object({
+  {
     id: int,
     advert_name: text,
     advert_url: text,
@@ -116,7 +140,7 @@ export const advertModelFrom = decoder(
     active: int,
     created_at: text,
     updated_at: text,
-  }),
+  },
   'advert item',
   (a): AdvertModel => ({ advertId: a.id, advertUrl: a.advert_url, advertImage: a.image_path }),
 );
@@ -127,7 +151,7 @@ export interface CategoryModel {
 }
 
 export const categoryModelFrom = decoder(
-  z.object({
+  {
     id: int,
     ctitle: text,
     carticle: text,
@@ -135,7 +159,7 @@ export const categoryModelFrom = decoder(
     status: int,
     updated_at: text,
     created_at: text,
-  }),
+  },
   'category item',
   (c): CategoryModel => ({ categoryId: c.id, categoryTitle: c.ctitle }),
 );
@@ -146,7 +170,7 @@ export interface MulhaqCategoryModel {
 }
 
 export const mulhaqCategoryModelFrom = decoder(
-  z.object({ id: int, ctitle: text, carticle: text, curl: text, updated_at: text, created_at: text }),
+  { id: int, ctitle: text, carticle: text, curl: text, updated_at: text, created_at: text },
   'supplement category item',
   (c): MulhaqCategoryModel => ({ mulhaqCategoryId: c.id, mulhaqCategoryTitle: c.ctitle }),
 );
@@ -164,7 +188,7 @@ export interface HomeModel {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
 export const HomeModel = {
   fromJson: decoder(
-    z.object({ features: list, latest: list, photo: list, latestmulhaq: list, advert: list }),
+    { features: list, latest: list, photo: list, latestmulhaq: list, advert: list },
     'HomePage',
     (h): HomeModel => ({
       featuresNews: h.features,
@@ -184,7 +208,7 @@ export interface CategoryNewsModel {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
 export const CategoryNewsModel = {
   fromJson: decoder(
-    z.object({
+    {
       current_page: int,
       data: list,
       first_page_url: text,
@@ -197,7 +221,7 @@ export const CategoryNewsModel = {
       prev_page_url: text,
       to: int,
       total: int,
-    }),
+    },
     'category page',
     (p): CategoryNewsModel => ({ data: p.data, nextPageUrl: p.next_page_url }),
   ),
@@ -219,7 +243,7 @@ export interface ArticleModel {
 }
 
 export const articleFrom = decoder(
-  z.object({
+  {
     id: int,
     categorie_id: int,
     slugimage: text,
@@ -230,15 +254,24 @@ export const articleFrom = decoder(
     writer: text,
     stitle: text,
     article: text,
-  }),
+  },
   'article',
 );
 
 /** The answer of "new/" and "mulhaqNew/": an array whose elements are objects, kept as they are. */
-export const objectArray = decoder(z.array(z.record(z.string(), z.unknown())), 'array of objects');
+export function objectArray(json: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(json)) throw new DecodeError('array of objects: (value) expected an array');
+  json.forEach((item, index) => {
+    if (!isObject(item)) throw new DecodeError(`array of objects: ${index} expected an object`);
+  });
+  return json as Record<string, unknown>[];
+}
 
 /** An answer that must be a JSON object. */
-export const jsonObject = decoder(z.record(z.string(), z.unknown()), 'object');
+export function jsonObject(json: unknown): Record<string, unknown> {
+  if (!isObject(json)) throw new DecodeError('object: (value) expected an object');
+  return json;
+}
 
 export interface ListConversion<R> {
   records: R[];

@@ -1,18 +1,21 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppBarStarting } from '@/components/common/AppBars';
 import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
-import { fontSources, paperTheme } from '@/theme';
+import { paperTheme } from '@/theme';
+
+import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
+import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 
 import { fixLayoutDirection } from './layoutDirection';
 
@@ -21,6 +24,7 @@ fixLayoutDirection();
 
 // Fonts that have not arrived by then are given up on: the app starts with the system fonts.
 const FONT_WAIT_MS = 4000;
+const FIRST_PAINT_LIMIT_MS = 8000;
 
 type Params = { isRefreshed?: string } | undefined;
 
@@ -29,8 +33,18 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
   animation: (route.params as Params)?.isRefreshed === 'true' ? ('none' as const) : ('default' as const),
 });
 
+/** The screen stack every route lives on; screens below the top one stay mounted. */
+export function AppStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
+      <Stack.Screen name="index" options={homeOptions} />
+      <Stack.Screen name="home" options={homeOptions} />
+    </Stack>
+  );
+}
+
 export function AppFrame() {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
   const [fontsGivenUp, setFontsGivenUp] = useState(false);
   const [start, setStart] = useState<StartScreen>();
 
@@ -50,19 +64,29 @@ export function AppFrame() {
 
   const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
 
+  // The page's early drawing of the home content is for the home screen only; whatever else the
+  // start leads to, and whatever happens to the home screen, it does not outstay a few seconds.
+  useEffect(() => {
+    if (!ready) return;
+    // The screens are up with their own app bar, whose buttons work from now on.
+    releaseFirstBar();
+    if (start !== 'home' || !onHomePath()) releaseFirstPaint();
+    const timer = setTimeout(releaseFirstPaint, FIRST_PAINT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, start]);
+
   return (
-    <GestureHandlerRootView style={styles.window}>
+    <GestureRoot style={styles.window}>
       <SafeAreaProvider style={styles.column}>
         <View nativeID={APP_COLUMN_ID} style={styles.fill}>
           <PaperProvider theme={paperTheme}>
             <HtmlFontSizeProvider>
               {ready ? (
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
-                  <Stack.Screen name="index" options={homeOptions} />
-                  <Stack.Screen name="home" options={homeOptions} />
-                </Stack>
+                <AppStack />
               ) : (
-                <View style={styles.screen} testID="starting" />
+                <View style={styles.screen} testID="starting">
+                  <AppBarStarting />
+                </View>
               )}
               {/* The bottom banner, over every screen once the home content has asked for it. */}
               <AdvertBanner />
@@ -70,7 +94,7 @@ export function AppFrame() {
           </PaperProvider>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { colors, fonts, rtlText } from '@/theme';
 
 /** The article's title: black bold Kufi 18, a gap of 10 at the left, insets of 10 above, right and below. */
@@ -19,7 +19,7 @@ export function NewDetailDateWriterWidget({ date, writer }: { date: string; writ
   return (
     <View style={styles.line}>
       <View style={styles.group}>
-        <MaterialIcons name="access-time" size={16} color={colors.black} />
+        <Glyph name="access-time" size={16} color={colors.black} />
         <Text style={styles.text} testID="article-date">
           {date}
         </Text>
@@ -28,7 +28,7 @@ export function NewDetailDateWriterWidget({ date, writer }: { date: string; writ
         <Text style={[styles.text, styles.writer]} testID="article-writer">
           {' ' + writer}
         </Text>
-        <MaterialIcons name="person-pin" size={24} color={colors.black} />
+        <Glyph name="person-pin" size={24} color={colors.black} />
       </View>
     </View>
   );

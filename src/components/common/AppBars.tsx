@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/components/Glyph';
 import { images } from '@/assets';
 import { colors } from '@/theme';
 
@@ -57,7 +57,7 @@ function BackButton() {
   if (!canGoBack) return <View style={styles.slot} />;
   return (
     <IconButton label={LABELS.back} onPress={() => router.back()}>
-      <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+      <Glyph name="arrow-back" size={24} color={colors.white} />
     </IconButton>
   );
 }
@@ -66,7 +66,7 @@ function LeftDrawerButton() {
   const { openLeftDrawer } = useScreenFrame();
   return (
     <IconButton label={LABELS.leftDrawer} onPress={openLeftDrawer}>
-      <MaterialIcons name="supervisor-account" size={24} color={colors.white} />
+      <Glyph name="supervisor-account" size={24} color={colors.white} />
     </IconButton>
   );
 }
@@ -84,7 +84,7 @@ function RightDrawerButton() {
 function InvisibleIcon() {
   return (
     <View style={styles.slot} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <MaterialIcons name="error" size={24} color="transparent" />
+      <Glyph name="error" size={24} color="transparent" />
     </View>
   );
 }
@@ -106,6 +106,8 @@ function AppBar({ left, right }: { left: ReactNode; right: ReactNode }) {
 export const AppBarWithDrawers = () => <AppBar left={<LeftDrawerButton />} right={<RightDrawerButton />} />;
 export const AppBarRightDrawer = () => <AppBar left={<BackButton />} right={<RightDrawerButton />} />;
 export const AppBarWithoutDrawers = () => <AppBar left={<BackButton />} right={<InvisibleIcon />} />;
+/** The bar without its actions: drawn while the app starts, before any screen exists. */
+export const AppBarStarting = () => <AppBar left={<View style={styles.slot} />} right={<View style={styles.slot} />} />;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: colors.brandRed },

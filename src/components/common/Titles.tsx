@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { images } from '@/assets';
 import { colors, textStyles } from '@/theme';
@@ -36,7 +36,7 @@ const MulhaqIcon = () => <Image source={images.homeMulhaqIcon} style={styles.ico
 export const HomeNewsTitle = () => <SectionTitle text="أخر الأخبار" icon={<NewsIcon />} />;
 export const HomeMulhaqNewsTitle = () => <SectionTitle text="مقالات مختارة" icon={<MulhaqIcon />} />;
 export const HomeLatestGalleryTitle = () => (
-  <SectionTitle text="رنزوك چاليري" icon={<MaterialIcons name="photo-library" size={24} color={colors.brandRed} />} />
+  <SectionTitle text="رنزوك چاليري" icon={<Glyph name="photo-library" size={24} color={colors.brandRed} />} />
 );
 export const RelatedNewsTitle = () => <SectionTitle text="أخبار ذات صلة" icon={<NewsIcon />} />;
 export const RelatedMulhaqNewsTitle = () => <SectionTitle text="مقالات اضافية" icon={<MulhaqIcon />} />;

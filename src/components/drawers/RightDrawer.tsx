@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useState } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Glyph } from '@/components/Glyph';
 import { images } from '@/assets';
 import { BannerRoom } from '@/components/adverts';
 import { BackToHome } from '@/components/common/BackToHome';
@@ -90,7 +90,7 @@ export function RightDrawer() {
       <PaddingTop30 />
       <View style={styles.searchRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_LABEL} onPress={_search} hitSlop={8}>
-          <MaterialIcons name="search" size={24} color={colors.brandRed} />
+          <Glyph name="search" size={24} color={colors.brandRed} />
         </Pressable>
         <TextInput
           value={searchText}

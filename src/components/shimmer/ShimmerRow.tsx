@@ -1,25 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 
 import { useScreenSize } from '@/components/screenSize';
 
-import { linearGradient, SHIMMER_GREY } from './gradient';
+import { SHIMMER_GREY } from './gradient';
+import { Band, useSweepClock, type SweepClock } from './sweep';
 
 interface RowSweep {
   /** The row's width: the window less the row's side space. */
   room: number;
-  /** 0 → 1 once per period. */
-  progress?: SharedValue<number>;
+  /** Runs once per period, the same for every block of the row. */
+  clock?: SweepClock;
   row?: RefObject<View | null>;
 }
 
@@ -38,19 +29,13 @@ export function useRoom(): number {
 export function ShimmerRow({ period, side, children }: { period: number; side: number; children: ReactNode }) {
   const { width } = useScreenSize();
   const room = Math.max(0, width - 2 * side);
-  const progress = useSharedValue(0);
+  const clock = useSweepClock(period);
   const row = useRef<View>(null);
-
-  useEffect(() => {
-    progress.set(0);
-    progress.set(withRepeat(withTiming(1, { duration: period, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(progress);
-  }, [period, progress]);
 
   return (
     <View style={{ paddingHorizontal: side }} testID={`shimmer-row-${period}`}>
       <View ref={row} style={{ width: room }}>
-        <RowContext.Provider value={{ room, progress, row }}>{children}</RowContext.Provider>
+        <RowContext.Provider value={{ room, clock, row }}>{children}</RowContext.Provider>
       </View>
     </View>
   );
@@ -97,26 +82,12 @@ export function ShimmerBlock({
       onLayout={onLayout}
       style={[styles.block, { width: shown, height }, shrink && styles.shrink]}
     >
-      {sweep?.progress && <Band progress={sweep.progress} room={room} offset={offset} />}
+      {sweep?.clock && <Band clock={sweep.clock} room={room} offset={offset} />}
     </View>
-  );
-}
-
-function Band({ progress, room, offset }: { progress: SharedValue<number>; room: number; offset: number }) {
-  // The gradient runs from 2 rooms left of the row to its left edge: the band's middle
-  // crosses from half a room before the row to half a room after it.
-  const moving = useAnimatedStyle(() => ({
-    transform: [{ translateX: -2 * room + 2 * room * progress.get() - offset }],
-  }));
-  return (
-    <Animated.View style={[styles.band, { width: 3 * room }, moving]} pointerEvents="none">
-      <LinearGradient {...linearGradient()} style={StyleSheet.absoluteFill} />
-    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { backgroundColor: SHIMMER_GREY, overflow: 'hidden' },
   shrink: { flexShrink: 1 },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

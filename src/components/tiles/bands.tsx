@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 
@@ -14,7 +14,7 @@ import { shown } from './text';
 export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
-      <MaterialIcons name="access-time" size={14} color={colors.white} />
+      <Glyph name="access-time" size={14} color={colors.white} />
       <AppText style={styles.date}>{shown(date)}</AppText>
     </View>
   );
@@ -100,7 +100,7 @@ export function NewWriterWidget({ writer }: { writer: string }) {
       {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
       <View style={styles.writerShadow} pointerEvents="none" />
       <AppText style={styles.writer}>{' ' + shown(writer)}</AppText>
-      <MaterialIcons name="person-pin" size={12} color={colors.white} />
+      <Glyph name="person-pin" size={12} color={colors.white} />
     </View>
   );
 }

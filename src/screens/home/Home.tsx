@@ -7,6 +7,7 @@ import { LeftDrawer, RightDrawer } from '@/components/drawers';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
 import { categoriesService } from '@/content/categories';
+import { releaseFirstPaint } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -149,6 +150,11 @@ function contactNewsroom() {
 /** Error view, placeholder, empty view or the content page, in that order of precedence. */
 function HomePayload({ screen, load }: { screen: HomeScreenState; load: Promise<HomeModel> }) {
   const outcome = useOutcome(load);
+  const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.home));
+  // An error or empty view replaces the page's early drawing of the home content.
+  useEffect(() => {
+    if (settled) releaseFirstPaint();
+  }, [settled]);
   if (outcome.state === 'failed') return <ErrorView onRetry={screen.refresh} />;
   const refreshControl = <HomeRefreshControl screen={screen} />;
   if (outcome.state === 'pending') return <ShimmerList refreshControl={refreshControl} />;

@@ -69,7 +69,8 @@ describe('the push dialog', () => {
     // The bell follows the title in a row that is aligned to its end.
     const row = title.parent!;
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-end' });
-    const bell = within(row).getByTestId('push-dialog-bell');
+    // The bell is decoration: screen readers skip it, so the query looks at hidden elements too.
+    const bell = within(row).getByTestId('push-dialog-bell', { includeHiddenElements: true });
     expect(bell).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['notifications-active'])));
     expect(bell).toHaveStyle({ color: colors.brandRed });
     expect(within(dialog).getByText('افتتاح المكتبة العامة')).toHaveStyle({

@@ -1,9 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { BannerRoom } from '@/components/adverts';
@@ -34,11 +32,13 @@ import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
+import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
 import { colors, fonts, rtlText } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
+import { HomeCarousel } from './HomeCarousel';
 import { map, mapData } from './homeContent';
 
 export const CLOSE_LABEL = 'اغلاق';
@@ -46,69 +46,12 @@ export const CLOSE_LABEL = 'اغلاق';
 const SLIDE_MARGIN = 5;
 const LIST_GAP = 8;
 const BANNER_HEIGHT = 100;
-const AUTOPLAY_INTERVAL_MS = 6000;
-const SLIDE_ANIMATION = { type: 'timing', duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) } as const;
-/** Scale of the slides beside the centre one. */
-const NEIGHBOUR_SCALE = 0.8;
 /** The site's pictures are 16:9, like the default picture. */
 const PICTURE_ASPECT = 16 / 9;
 
 /** Absent values are left out of an event rather than sent without a value. */
 function eventParams(entries: EventParams): EventParams {
   return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
-}
-
-// A horizontal carousel inside the vertical page: vertical drags stay with the page.
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
-}
-
-interface HomeCarouselProps {
-  slides: ReactElement[];
-  /** Holds auto-play where it is (a dialog covers the page); it goes on from there when false again. */
-  paused: boolean;
-  /** Share of the screen height. */
-  heightShare: number;
-  /** Share of the carousel's width that one slide takes. */
-  slideShare: number;
-  testID: string;
-}
-
-/**
- * Auto-playing, wrapping carousel whose slides run right to left: the next slide enters from
- * the left. The carousel itself runs left to right (the app's locale is English), so it is given
- * the slides in reverse, starts on the last one and steps backwards.
- */
-function HomeCarousel({ slides, paused, heightShare, slideShare, testID }: HomeCarouselProps) {
-  const { width, height: screenHeight } = useScreenSize();
-  const height = Math.round(screenHeight * heightShare);
-  // Auto-play only while this home screen is the top screen.
-  const focused = useIsFocused();
-  const reversed = useMemo(() => [...slides].reverse(), [slides]);
-  const inset = (width * (1 - slideShare)) / 2;
-  // A neighbour's inner edge meets the centre slide's outer edge, so a strip of it shows.
-  const neighbourDistance = ((width * slideShare) / 2) * (1 + NEIGHBOUR_SCALE);
-
-  if (reversed.length === 0) return <View style={{ width, height }} testID={testID} />;
-  return (
-    <Carousel
-      testID={testID}
-      style={{ width, height }}
-      data={reversed}
-      defaultIndex={reversed.length - 1}
-      loop
-      autoplay={focused && !paused}
-      autoplayInterval={AUTOPLAY_INTERVAL_MS}
-      autoplayDirection="backward"
-      animation={SLIDE_ANIMATION}
-      layout={{ type: 'parallax', scale: 1, adjacentScale: NEIGHBOUR_SCALE, offset: width - neighbourDistance }}
-      onConfigurePanGesture={configurePan}
-      renderItem={({ item }) => (
-        <View style={[styles.carouselPage, { width, height, paddingHorizontal: inset }]}>{item}</View>
-      )}
-    />
-  );
 }
 
 /** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
@@ -120,8 +63,8 @@ function useSlideSize(heightShare: number, slideShare: number) {
   };
 }
 
-const FEATURE_HEIGHT = 0.32;
-const FEATURE_SLIDE = 0.8;
+export const FEATURE_HEIGHT = 0.32;
+export const FEATURE_SLIDE = 0.8;
 const GALLERY_HEIGHT = 0.31;
 const GALLERY_SLIDE = 0.9;
 
@@ -281,13 +224,18 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   const [lists] = useState(() => mapData(homeData));
   const [viewed, setViewed] = useState<GalleryModel>();
   const closeViewer = useCallback(() => setViewed(undefined), []);
-  // Both carousels hold still while a dialog covers the page.
+  // Both carousels hold still while a dialog covers the page, and whenever another screen is on top.
   useCoverWhile(viewed !== undefined);
-  const paused = useScreenCovered();
+  const covered = useScreenCovered();
+  const focused = useIsFocused();
+  const paused = covered || !focused;
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
   }, [lists]);
+
+  // The page's own first drawing of this content gives way before the browser paints this one.
+  useLayoutEffect(releaseFirstPaint, []);
 
   // Every build of the page asks for the bottom banner advert again.
   useEffect(() => {
@@ -372,7 +320,6 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  carouselPage: { justifyContent: 'center' },
   slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Glyph } from '@/components/Glyph';
 import { messageText, type PushDialogEntry } from '@/services/push';
 import { AppText } from '@/components/AppText';
 import { AppDialog } from '@/components/common/AppDialog';
@@ -30,7 +30,7 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{PUSH_TITLE}</AppText>
-        <MaterialIcons name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
+        <Glyph name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
       </View>
       {/* A message without a text still offers both answers. */}
       {message !== undefined && (

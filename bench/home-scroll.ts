@@ -1,0 +1,106 @@
+// Scrolling the home page from top to bottom at 4x CPU (no network throttling, 360x800): frames
+// per second and the longest frame, from the page's own frame clock.
+// Run: npx tsx bench/home-scroll.ts [runs]
+import { report } from './report';
+import { median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
+
+const RUNS = Number(process.argv[2] ?? 3);
+const BUDGET = { fps: 55, longest: 50 };
+
+const RECORDER = `(() => {
+  const frames = [];
+  let last = 0;
+  let on = true;
+  const tick = (t) => { if (last) frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__frames = { stop: () => { on = false; return frames; } };
+})()`;
+
+interface Scroll {
+  fps: number;
+  longest: number;
+  dropped: number;
+}
+
+const APP_SCROLLER = '[data-testid="home-content"]';
+
+/** Scrolls `url` from top to bottom once at 4x CPU; `scroller` is the scrolling element's selector. */
+async function scroll(bench: WebBench, url: string, ready: string, scroller: string | null): Promise<Scroll> {
+  const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    const element = scroller ? `document.querySelector('${scroller}')` : 'document.scrollingElement';
+    const distance = Number(
+      await page.evaluate(`(() => { const el = ${element}; return el.scrollHeight - el.clientHeight; })()`),
+    );
+    await page.evaluate(RECORDER);
+    // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 180,
+      y: 500,
+      yDistance: -distance,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+    });
+    const frames = (await page.evaluate('window.__frames.stop()')) as number[];
+    const top = Number(await page.evaluate(`${element}.scrollTop`));
+    console.error(`${url}: scrolled ${top} of ${distance} px, ${frames.length} frames`);
+    const total = frames.reduce((a, b) => a + b, 0);
+    return {
+      fps: (frames.length * 1000) / total,
+      longest: Math.max(...frames),
+      dropped: frames.filter((f) => f > 1.5 * (1000 / 60)).length / frames.length,
+    };
+  } finally {
+    await close();
+  }
+}
+
+async function main() {
+  const bench = await startWebBench();
+  const plain = await plainHomePage(bench.server);
+  try {
+    const app: Scroll[] = [];
+    const base: Scroll[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await scroll(bench, bench.app.url, '[data-testid="latest-0"]', APP_SCROLLER));
+      base.push(await scroll(bench, plain.url, 'h2', null));
+    }
+    const fps = median(app.map((r) => r.fps));
+    const longest = median(app.map((r) => r.longest));
+    const dropped = median(app.map((r) => r.dropped));
+    report([
+      {
+        figure: 'home scrolling to the bottom, 4x CPU',
+        value: `${fps.toFixed(1)} fps`,
+        budget: `${BUDGET.fps} fps`,
+        ratio: BUDGET.fps / fps,
+        pass: fps >= BUDGET.fps,
+      },
+      {
+        figure: 'home scrolling, longest frame (dropped frames)',
+        value: `${longest.toFixed(0)} ms (${(dropped * 100).toFixed(0)} %)`,
+        budget: `${BUDGET.longest} ms`,
+        ratio: longest / BUDGET.longest,
+        pass: longest <= BUDGET.longest,
+      },
+      {
+        figure: 'plain page scrolling, same machine (fps, longest frame)',
+        value: `${median(base.map((r) => r.fps)).toFixed(1)} fps, ${median(base.map((r) => r.longest)).toFixed(0)} ms`,
+        budget: '',
+      },
+    ]);
+  } finally {
+    await plain.close();
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,45 @@
+// Sizes of the Android and iOS JavaScript bundles (Hermes bytecode) as `expo export` builds them.
+// Run: npx tsx bench/phone-bundles.ts
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { report, type BenchRow } from './report';
+
+function files(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? files(full) : [full];
+  });
+}
+
+const rows: BenchRow[] = [];
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `ranzuk-bench-${platform}-`));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    });
+    const bundles = files(out).filter((f) => /\.(hbc|js)$/.test(f) && f.includes(`${path.sep}${platform}${path.sep}`));
+    const bytes = bundles.reduce((total, f) => total + fs.statSync(f).size, 0);
+    const assets = files(out)
+      .filter((f) => f.includes(`${path.sep}assets${path.sep}`))
+      .reduce((total, f) => total + fs.statSync(f).size, 0);
+    rows.push({
+      figure: `${platform} JavaScript bundle (Hermes bytecode)`,
+      value: `${(bytes / 1024).toFixed(0)} KiB`,
+      budget: '',
+    });
+    rows.push({
+      figure: `${platform} bundled assets (fonts, pictures)`,
+      value: `${(assets / 1024).toFixed(0)} KiB`,
+      budget: '',
+    });
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+report(rows);

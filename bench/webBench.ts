@@ -1,0 +1,176 @@
+// What the browser benchmarks share: a content server, a web build pointed at it, the build served
+// as `npm start` serves it, and a plain HTML page of the same home payload to compare with.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { serveBuild, type ServedBuild } from '../e2e/static';
+import { startServer, type RunningServer } from '../server/src/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const STAMP = '.bench-build.json';
+
+export const VIEWPORT = { width: 360, height: 800 };
+/** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+export const CPU_SLOWDOWN = 4;
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+/**
+ * A web export whose base address is `server`. `npm run bench` passes BENCH_DIST (and the port in
+ * BENCH_CONTENT_PORT), so one export serves every benchmark of the run.
+ */
+async function webBuild(server: RunningServer): Promise<string> {
+  const dist = process.env.BENCH_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
+  // The embed service's port changes from run to run; the home page never uses it.
+  const wanted = JSON.stringify({ baseUrl: server.url });
+  try {
+    if (fs.readFileSync(path.join(dist, STAMP), 'utf8') === wanted) return dist;
+  } catch {
+    // no build yet
+  }
+  const values = { EXPO_PUBLIC_BASE_URL: server.url, EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl };
+  // Metro's cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values.
+  const cache = path.join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    'ranzuk-bench',
+    createHash('sha1').update(wanted).digest('hex').slice(0, 12),
+  );
+  fs.mkdirSync(cache, { recursive: true });
+  console.error(`exporting the web build for ${server.url} ...`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    ...process.env,
+    ...values,
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cache,
+  });
+  fs.writeFileSync(path.join(dist, STAMP), wanted);
+  return dist;
+}
+
+export interface WebBench {
+  server: RunningServer;
+  app: ServedBuild;
+  dist: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startWebBench(): Promise<WebBench> {
+  const port = Number(process.env.BENCH_CONTENT_PORT ?? 0) || (await freePort());
+  const dataDir = process.env.BENCH_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-data-'));
+  const server = await startServer({ port, embedPort: 0, dataDir });
+  const dist = await webBuild(server);
+  const app = await serveBuild(dist);
+  await app.warm;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  return {
+    server,
+    app,
+    dist,
+    browser,
+    close: async () => {
+      await browser.close();
+      await app.close();
+      await server.close();
+    },
+  };
+}
+
+const escape = (text: unknown) => String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+interface Article {
+  stitle?: string;
+  slugimage?: string;
+  ctitle?: string;
+}
+
+/**
+ * The baseline: the same home payload as a plain, hand-sized HTML page (no script, system fonts),
+ * its pictures from the same content server. Written into its own folder and served the same way.
+ */
+export async function plainHomePage(server: RunningServer): Promise<{ url: string; close(): Promise<void> }> {
+  const home = (await (await fetch(`${server.url}api/v2/HomePage`)).json()) as {
+    features?: Article[];
+    latest?: Article[];
+    latestmulhaq?: Article[];
+  };
+  const picture = (a: Article) =>
+    a.slugimage ? `<img src="${escape(server.url + a.slugimage)}" width="320" height="180" alt="">` : '';
+  const tiles = (list: Article[] | undefined) =>
+    (list ?? [])
+      .map((a) => `<article>${picture(a)}<p class="c">${escape(a.ctitle)}</p><h2>${escape(a.stitle)}</h2></article>`)
+      .join('');
+  const [feature] = home.features ?? [];
+  const html = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>رنزوك</title>
+<style>body{margin:0;font-family:sans-serif}header{height:56px;background:#C9242C;color:#fff;text-align:center;line-height:56px}
+img{display:block;width:100%;height:auto}article{margin:8px 5px;box-shadow:0 3px 2px 1px rgba(0,0,0,.12)}h2{font-size:16px;margin:8px}.c{margin:0 8px;color:#C9242C;font-size:11px}</style>
+</head><body><header>رنزوك</header>
+${feature ? `<section>${picture(feature)}<h1 style="font-size:20px;margin:8px">${escape(feature.stitle)}</h1></section>` : ''}
+<h3>أخر الأخبار</h3>${tiles(home.latest)}<h3>مقالات مختارة</h3>${tiles(home.latestmulhaq)}</body></html>`;
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-plain-'));
+  fs.writeFileSync(path.join(folder, 'index.html'), html);
+  const served = await serveBuild(folder);
+  await served.warm;
+  return {
+    url: served.url,
+    close: async () => {
+      await served.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh page of the phone's size; with `throttled`, slow 4G and a 4x slower CPU. Cache off. */
+export async function phonePage(
+  browser: Browser,
+  { network, cpu }: { network: boolean; cpu: boolean },
+): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};

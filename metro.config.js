@@ -1,0 +1,33 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Tree shaking of the web export (production only; the flags are read per bundle). The phone
+// bundles keep Metro's plain graph: the browser tests check the shaken build end to end, nothing
+// here runs a phone build.
+const argv = process.argv;
+const webExport =
+  argv.includes('export') &&
+  argv.some((arg, i) => arg === '--platform=web' || ((arg === '--platform' || arg === '-p') && argv[i + 1] === 'web'));
+if (webExport && process.env.EXPO_UNSTABLE_TREE_SHAKING === undefined) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
+
+const config = getDefaultConfig(__dirname);
+
+// Paper's icon component looks for an icon set it can use; the app shows none of Paper's icons,
+// so the community icon set (glyph map and a 1.3 MB font) stays out of every build.
+const UNUSED = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
+// zod's index re-exports its 60-odd message translations, its JSON Schema tools and its schema
+// compiler; the decoders use none of them (they build plain schemas and parse).
+const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
+const ZOD_UNUSED =
+  /^\.\.?\/(locales\/index|compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator|core\/json-schema-processors)\.c?js$/;
+const isUnusedZodPart = (context, moduleName) =>
+  ZOD_INDEX.test(context.originModulePath) && ZOD_UNUSED.test(moduleName);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,35 @@
+/** What the page's head leaves for the app: the home request, started while the script loads. */
+export interface EarlyRequest {
+  url: string;
+  response: Promise<Response>;
+}
+
+export const EARLY_KEY = '__ranzukEarlyHome';
+
+type EarlyWindow = Record<typeof EARLY_KEY, EarlyRequest | undefined>;
+
+/**
+ * The page's early answer for `url`, once: the first fetch of that address takes it instead of
+ * sending the request again; every later fetch (a refresh) sends its own.
+ */
+export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
+  const scope = globalThis as unknown as Partial<EarlyWindow>;
+  const early = scope[EARLY_KEY];
+  if (!early || early.url !== url || !(early.response instanceof Promise)) return undefined;
+  scope[EARLY_KEY] = undefined;
+  return early.response;
+}
+
+/**
+ * The page's script that starts the request; `url` is the app's own home address. Only on the
+ * addresses that open the home screen, and only when the browser says it is online: offline the
+ * app shows its offline screen without a request.
+ */
+export function earlyRequestScript(url: string): string {
+  const target = JSON.stringify(url).replace(/</g, '\\u003c');
+  return (
+    `(function(){try{var p=location.pathname;if(p!=='/'&&p!=='/home'&&p!=='/index.html')return;` +
+    `if(navigator.onLine===false)return;var r=fetch(${target},{method:'GET',credentials:'omit'});` +
+    `r.catch(function(){});window.${EARLY_KEY}={url:${target},response:r}}catch(e){}})();`
+  );
+}

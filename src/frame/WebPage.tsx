@@ -1,0 +1,105 @@
+// The web build's page around the app (rendered once, at export). It starts the home request and
+// the fonts with the HTML, before the app's script has arrived.
+import { ScrollViewStyleReset } from 'expo-router/html';
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import type { PropsWithChildren } from 'react';
+
+import { apiUrl, paths } from '@/content/addresses';
+import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
+import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
+import { MAX_WEB_WIDTH } from '@/components/screenSize';
+import { FEATURE_HEIGHT, FEATURE_SLIDE } from '@/screens/home/NewsData';
+import { NEIGHBOUR_SCALE } from '@/screens/home/carouselShape';
+import { colors, fonts } from '@/theme';
+import { images } from '@/assets';
+import { config } from '@/config';
+
+import { GLYPH_FONT } from '@/components/glyphs';
+
+import { FIRST_BAR_ID, firstPaintScript } from './firstPaint';
+import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
+
+export const PAGE_TITLE = 'رنزوك';
+export const NO_SCRIPT_TEXT = 'يحتاج هذا التطبيق إلى تفعيل جافاسكريبت في المتصفح.';
+
+/** The font the home page's titles are set in: fetched with the page, not when the first title asks for it. */
+export const PRELOADED_FONT = 'DroidArabicKufi-Bold';
+
+/**
+ * One rule per family; swap: text shows at once in a fallback font, then in its own. The icon
+ * glyphs are inline, so they never show as a fallback character.
+ */
+export function fontFaceCss(): string {
+  return [
+    ...Object.entries(webFontFiles).map(
+      ([family, file]) =>
+        `@font-face{font-family:'${family}';src:url(${file}) format('woff2');font-display:swap;unicode-range:${webFontRanges}}`,
+    ),
+    `@font-face{font-family:'${GLYPH_FONT}';src:url(${glyphFontUrl}) format('woff2');font-display:block}`,
+  ].join('\n');
+}
+
+const FIRST_PAINT_LAYOUT = {
+  baseUrl: config.baseUrl,
+  appBarHeight: APP_BAR_HEIGHT,
+  maxWidth: MAX_WEB_WIDTH,
+  featureHeightShare: FEATURE_HEIGHT,
+  featureSlideShare: FEATURE_SLIDE,
+  neighbourScale: NEIGHBOUR_SCALE,
+  fonts: { title: `'${fonts.kufiBold}'` },
+  colors: { brandRed: colors.brandRed, band: colors.band },
+};
+
+/** The address the web build serves an image asset at. */
+function assetUri(source: unknown): string | undefined {
+  if (typeof source === 'object' && source !== null && typeof (source as { uri?: unknown }).uri === 'string') {
+    return (source as { uri: string }).uri;
+  }
+  if (typeof source !== 'number') return undefined;
+  const asset = getAssetByID(source);
+  return asset ? `${asset.httpServerLocation}/${asset.name}.${asset.type}` : undefined;
+}
+
+const BAR_STYLE =
+  `position:fixed;top:0;left:0;right:0;margin:0 auto;max-width:${MAX_WEB_WIDTH}px;height:${APP_BAR_HEIGHT}px;` +
+  `background:${colors.brandRed};display:flex;align-items:center;justify-content:center;z-index:5;pointer-events:none`;
+
+/** The home screen's bar without its actions, drawn before the script runs; the app's own takes its place. */
+function FirstBar() {
+  const logo = assetUri(images.ranzuk_logo);
+  const html = `<div id="${FIRST_BAR_ID}" aria-hidden="true" style="${BAR_STYLE}">${
+    logo ? `<img src="${logo}" alt="" width="96" height="32" style="object-fit:contain">` : ''
+  }</div>`;
+  return <div style={{ display: 'contents' }} dangerouslySetInnerHTML={{ __html: html }} />;
+}
+
+export function WebPage({ children }: PropsWithChildren) {
+  const contentOrigin = new URL(config.baseUrl).origin;
+  return (
+    <html lang="ar">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <title>{PAGE_TITLE}</title>
+        {/* The home request goes without credentials (anonymous), the pictures as plain loads. */}
+        <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />
+        <link rel="preconnect" href={contentOrigin} />
+        <script dangerouslySetInnerHTML={{ __html: earlyRequestScript(apiUrl(paths.home())) }} />
+        <link rel="preload" href={webFontFiles[PRELOADED_FONT]} as="font" type="font/woff2" crossOrigin="anonymous" />
+        <style dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
+        <ScrollViewStyleReset />
+      </head>
+      <body>
+        <noscript>
+          <p dir="rtl" lang="ar">
+            {NO_SCRIPT_TEXT}
+          </p>
+        </noscript>
+        <FirstBar />
+        {children}
+        <script dangerouslySetInnerHTML={{ __html: firstPaintScript(EARLY_KEY, FIRST_PAINT_LAYOUT) }} />
+      </body>
+    </html>
+  );
+}

@@ -1,0 +1,49 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { act, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import full from '@/screens/home/__fixtures__/home-full.json';
+
+import { homeRequests, pathname, routes, searchParams, serveContent } from './app';
+
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
+}));
+jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
+
+// A pull-to-refresh control whose state and pull the test can reach.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = require('react');
+  const View = require('react-native/Libraries/Components/View/View').default;
+  const MockRefreshControl = (props: { testID?: string; refreshing: boolean; onRefresh?: () => void }) =>
+    createElement(View, { testID: props.testID, refreshing: props.refreshing, onRefresh: props.onRefresh });
+  return { __esModule: true, default: MockRefreshControl };
+});
+
+const EARLIER = full.latest[0]?.stitle ?? '';
+const LATER = 'عنوان بعد التحديث';
+// The edition as it stands at the refresh: other latest news.
+const later = { ...full, latest: full.latest.map((item, i) => ({ ...item, stitle: `${LATER} ${i}` })) };
+
+test('back from the screen a pull-to-refresh pushed over "/home", the first screen shows its earlier page, asking for nothing', async () => {
+  const server = serveContent(200, later);
+  await renderRouter(routes, { initialUrl: '/home' });
+  expect(await screen.findByText(EARLIER)).toBeTruthy();
+  await act(() => screen.getByTestId('home-refresh').props.onRefresh());
+  expect(await screen.findByText(`${LATER} 0`)).toBeTruthy();
+  expect(pathname()).toBe('/home');
+  expect(searchParams()).toEqual({ isRefreshed: 'true' });
+  const asked = homeRequests(server);
+
+  act(() => router.back());
+  await waitFor(() => expect(searchParams()).toEqual({}));
+  // Time for anything going back might have started to answer and be drawn.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(router.canGoBack()).toBe(false);
+  expect(screen.getByText(EARLIER)).toBeTruthy();
+  expect(screen.queryByText(`${LATER} 0`, { includeHiddenElements: true })).toBeNull();
+  // The indicator the refresh set turning stops once its screen is back on top.
+  expect(screen.getByTestId('home-refresh').props.refreshing).toBe(false);
+  expect(homeRequests(server)).toBe(asked);
+});

@@ -1,0 +1,35 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import { RETRY_LABEL } from '@/components/common';
+import * as startup from '@/startup';
+
+import { homeRequests, routes, searchParams, serveContent } from './app';
+
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
+}));
+jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
+
+test('back from the screen a retry pushed, the failed start screen shows its error view again, asking for nothing', async () => {
+  jest.spyOn(startup, 'chosenStartScreen').mockReturnValue('home');
+  const server = serveContent(500);
+  await renderRouter(routes, { initialUrl: '/' });
+  await fireEvent.press(await screen.findByRole('button', { name: RETRY_LABEL }));
+  // The retry's own load succeeds too, and stays unseen under the new screen.
+  expect(await screen.findByText('أخر الأخبار')).toBeTruthy();
+  expect(searchParams()).toEqual({ isRefreshed: 'true' });
+  const asked = homeRequests(server);
+
+  act(() => router.back());
+  await waitFor(() => expect(searchParams()).toEqual({}));
+  // Time for anything going back might have started to answer and be drawn.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(router.canGoBack()).toBe(false);
+  expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
+  expect(screen.queryByText('أخر الأخبار', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('shimmer-list', { includeHiddenElements: true })).toBeNull();
+  expect(homeRequests(server)).toBe(asked);
+});

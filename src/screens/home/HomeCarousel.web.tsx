@@ -1,0 +1,126 @@
+// The browser's carousel: plain views moved by CSS transitions and a timer, so that the web build
+// carries no animation or gesture library for it. Same behaviour as the phones' one: slides run
+// right to left, wrap both ways, the centre slide is full size with its neighbours scaled down
+// beside it, one step every 6 s in 800 ms, no auto-play while a finger is on it or while paused.
+import { useEffect, useMemo, useState } from 'react';
+import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useScreenSize } from '@/components/screenSize';
+
+import {
+  AUTOPLAY_INTERVAL_MS,
+  FAST_OUT_SLOW_IN,
+  NEIGHBOUR_SCALE,
+  SLIDE_DURATION_MS,
+  ringOffset,
+  type HomeCarouselProps,
+} from './carouselShape';
+
+export type { HomeCarouselProps } from './carouselShape';
+
+/** A drag past this share of a slide's width turns the carousel by one slide. */
+const TURN_SHARE = 0.2;
+
+const moving = {
+  transitionProperty: 'transform',
+  transitionDuration: `${SLIDE_DURATION_MS}ms`,
+  transitionTimingFunction: `cubic-bezier(${FAST_OUT_SLOW_IN.join(', ')})`,
+} as unknown as ViewStyle;
+
+export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }: HomeCarouselProps) {
+  const { width, height: screenHeight } = useScreenSize();
+  const height = Math.round(screenHeight * heightShare);
+  const count = slides.length;
+  const slideWidth = width * slideShare;
+  // Neighbours' inner edges meet the centre slide's outer edges, so a strip of each shows.
+  const step = (slideWidth / 2) * (1 + NEIGHBOUR_SCALE);
+  const centreLeft = (width - slideWidth) / 2;
+
+  // The shown slide, and the one shown before the last turn.
+  const [{ shown, from }, setPosition] = useState({ shown: 0, from: 0 });
+  const [drag, setDrag] = useState(0);
+  const [held, setHeld] = useState(false);
+
+  const offsets = useMemo(() => slides.map((_, index) => ringOffset(index, shown, count)), [slides, shown, count]);
+  // A slide that wraps round from one end to the other jumps instead of crossing the carousel.
+  const jumps = offsets.map((offset, index) => Math.abs(offset - ringOffset(index, from, count)) > 1);
+
+  const turn = (by: number) =>
+    setPosition((current) => ({
+      shown: count === 0 ? 0 : (((current.shown + by) % count) + count) % count,
+      from: current.shown,
+    }));
+
+  useEffect(() => {
+    if (paused || held || count < 2) return;
+    const timer = setTimeout(() => turn(1), AUTOPLAY_INTERVAL_MS);
+    return () => clearTimeout(timer);
+    // Restarted after every turn, so a drag is followed by a full interval.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [paused, held, count, shown]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Horizontal drags only: vertical ones scroll the page.
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setHeld(true),
+        onPanResponderMove: (_, g) => setDrag(g.dx),
+        onPanResponderRelease: (_, g) => {
+          // Dragged to the right, the next slide (on the left) comes to the centre.
+          if (g.dx > slideWidth * TURN_SHARE) turn(1);
+          else if (g.dx < -slideWidth * TURN_SHARE) turn(-1);
+          setDrag(0);
+          setHeld(false);
+        },
+        onPanResponderTerminate: () => {
+          setDrag(0);
+          setHeld(false);
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [slideWidth, count],
+  );
+
+  if (count === 0) return <View style={{ width, height }} testID={testID} />;
+  return (
+    <View
+      testID={testID}
+      style={[styles.carousel, { width, height }]}
+      {...responder.panHandlers}
+      onTouchStart={() => setHeld(true)}
+      onTouchEnd={() => setHeld(false)}
+      onTouchCancel={() => setHeld(false)}
+    >
+      {slides.map((slide, index) => {
+        const offset = offsets[index] ?? 0;
+        const centre = offset === 0;
+        return (
+          <View
+            key={index}
+            aria-hidden={!centre}
+            style={[
+              styles.page,
+              {
+                width: slideWidth,
+                height,
+                left: centreLeft,
+                // The next slides stand to the left.
+                transform: [{ translateX: -offset * step + drag }, { scale: centre ? 1 : NEIGHBOUR_SCALE }],
+                zIndex: centre ? 1 : 0,
+              },
+              !jumps[index] && drag === 0 && moving,
+            ]}
+          >
+            {slide}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { overflow: 'hidden', touchAction: 'pan-y' } as ViewStyle,
+  page: { position: 'absolute', top: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,5 @@
+// Paper's light theme by its own file: the package index would bring every component along.
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  import type { MD3Theme } from 'react-native-paper';
+  export const MD3LightTheme: MD3Theme;
+}

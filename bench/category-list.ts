@@ -1,5 +1,6 @@
 // How a long category list behaves in the browser: the time from a load-more tap to the new rows
-// drawn, at the first page and thirty pages deep, and the longest frame while scrolling 300 rows.
+// drawn, at the first page and thirty pages deep, and the longest frame and the frame rate while
+// scrolling 300 rows.
 // Runs against the reference server's larger edition (one category of 400 articles), in Chromium
 // with the CPU slowed four times (a mid-range phone).
 // Usage: npx tsx bench/category-list.ts [runs]   (CHROMIUM_PATH, or chromium on the PATH)
@@ -115,11 +116,11 @@ async function timedLoadMore(page: Page, firstNewRow: number): Promise<number> {
   return drawn - tap;
 }
 
-/** Scrolls from the top through `rows` rows at a steady pace; resolves with the longest frame seen. */
+/** Scrolls from the top through `rows` rows at a steady pace; resolves with the longest frame seen and the frame rate. */
 async function longestScrollFrame(
   page: Page,
   rows: number,
-): Promise<{ longest: number; frames: number; over50: number }> {
+): Promise<{ longest: number; frames: number; over50: number; fps: number }> {
   return page.evaluate(async (rowCount) => {
     const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
     if (!scroller) throw new Error('no scroller');
@@ -144,7 +145,7 @@ async function longestScrollFrame(
       };
       requestAnimationFrame(step);
     });
-    return { longest, frames, over50 };
+    return { longest, frames, over50, fps: (frames * 1000) / (last - started) };
   }, rows);
 }
 
@@ -168,6 +169,7 @@ async function main(): Promise<void> {
     const deepPage: number[] = [];
     const longestFrames: number[] = [];
     const slowFrames: number[] = [];
+    const frameRates: number[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
@@ -184,13 +186,14 @@ async function main(): Promise<void> {
       for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
       deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
 
-      const { longest, frames, over50 } = await longestScrollFrame(page, SCROLL_ROWS);
+      const { longest, frames, over50, fps } = await longestScrollFrame(page, SCROLL_ROWS);
       longestFrames.push(longest);
       slowFrames.push(over50);
+      frameRates.push(fps);
       cells = await page.locator('[data-testid^="category-row-"]').count();
       console.log(
         `run ${run + 1}: page 1 ${firstPage.at(-1)?.toFixed(0)} ms, page ${DEEP_PAGE} ${deepPage.at(-1)?.toFixed(0)} ms, ` +
-          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${cells} rows in the page`,
+          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${cells} rows in the page`,
       );
       await context.close();
     }
@@ -223,6 +226,13 @@ async function main(): Promise<void> {
         figure: `category list: frames over 50 ms scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
         value: String(median(slowFrames)),
         budget: '',
+      },
+      {
+        figure: `category list: frame rate scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
+        value: `${median(frameRates).toFixed(1)} fps`,
+        budget: '55 fps',
+        ratio: 55 / median(frameRates),
+        pass: median(frameRates) >= 55,
       },
       {
         figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,

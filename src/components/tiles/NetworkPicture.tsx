@@ -1,39 +1,11 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 
 import { images } from '@/assets';
-import { pages } from '@/content/addresses';
 
-/** "fitWidth": as wide as the box, the height cut or left empty as the picture's proportions require. */
-export type PictureFit = ImageContentFit | 'fitWidth';
+import { addressOf, DEFAULT_ASPECT, fitFor, type NetworkPictureProps } from './pictureFit';
 
-export interface NetworkPictureProps {
-  /** A picture path relative to the site root ("null" or empty: no picture). */
-  path?: string;
-  /** A complete address, used when no path is given. */
-  uri?: string;
-  width: number;
-  height: number;
-  contentFit: PictureFit;
-  testID?: string;
-  /** Told the picture's width over its height once it has loaded. */
-  onAspect?: (aspect: number) => void;
-}
-
-/** The default picture's proportions (1200 × 675). */
-const DEFAULT_ASPECT = 1200 / 675;
-
-function fitFor(fit: PictureFit, aspect: number | undefined, width: number, height: number): ImageContentFit {
-  if (fit !== 'fitWidth') return fit;
-  if (aspect === undefined || height <= 0) return 'cover';
-  // Wider than the box: full width with empty bands; taller: full width, top and bottom cut.
-  return aspect >= width / height ? 'contain' : 'cover';
-}
-
-function addressOf(path: string | undefined, uri: string | undefined): string | undefined {
-  if (path !== undefined) return path === '' || path === 'null' ? undefined : pages.picture(path);
-  return uri || undefined;
-}
+export type { NetworkPictureProps, PictureFit } from './pictureFit';
 
 /**
  * A network picture with the default picture while it loads and in its place when it fails,

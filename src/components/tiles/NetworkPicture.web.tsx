@@ -1,0 +1,69 @@
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+
+import { images } from '@/assets';
+
+import { addressOf, DEFAULT_ASPECT, fitFor, type NetworkPictureProps } from './pictureFit';
+
+export type { NetworkPictureProps, PictureFit } from './pictureFit';
+
+// A bundled picture is its address on the web.
+const DEFAULT_PICTURE: string = (images.defaultImage as { uri: string }).uri;
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  objectPosition: '50% 50%',
+  display: 'block',
+};
+
+/**
+ * The browser's own picture element: a long list recycles its rows while scrolling, and one plain
+ * element per picture keeps each recycled row cheap to draw. Same behaviour as on the phone: the
+ * default picture while it loads and in its place when it fails, both at the same size and fit.
+ */
+export function NetworkPicture({ path, uri, width, height, contentFit, testID, onAspect }: NetworkPictureProps) {
+  const address = addressOf(path, uri);
+  const [failed, setFailed] = useState<string>();
+  const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
+  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 };
+  const defaultFit = fitFor(contentFit, DEFAULT_ASPECT, width, height);
+  const defaultPicture = (
+    <img src={DEFAULT_PICTURE} style={{ ...layer, objectFit: defaultFit }} decoding="async" />
+  );
+
+  if (address === undefined || failed === address) {
+    return (
+      <div data-testid={testID} style={box}>
+        {defaultPicture}
+      </div>
+    );
+  }
+
+  const shown = loaded?.address === address;
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
+    if (w > 0 && h > 0) {
+      setLoaded({ address, aspect: w / h });
+      onAspect?.(w / h);
+    }
+  };
+
+  return (
+    <div data-testid={testID} style={box}>
+      {shown ? null : defaultPicture}
+      <img
+        // A new element per address: a recycled row never shows its previous picture.
+        key={address}
+        src={address}
+        style={{ ...layer, objectFit: fitFor(contentFit, shown ? loaded.aspect : undefined, width, height) }}
+        loading="lazy"
+        decoding="async"
+        onLoad={onLoad}
+        onError={() => setFailed(address)}
+      />
+    </div>
+  );
+}

@@ -3,15 +3,12 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { debugLog } from '@/platform/log';
+import { lockedDown } from '@/platform/webview/lockedDown';
 
 import { loadsInside } from './schemes';
 import type { PageViewProps } from './types';
 
 type ShouldStart = NonNullable<WebViewProps['onShouldStartLoadWithRequest']>;
-
-// Every address reaches the filter below: the library's own list would hand the others to the
-// system unfiltered.
-const EVERY_ORIGIN = ['*'];
 
 const logLoadError: NonNullable<WebViewProps['onError']> = ({ nativeEvent }) =>
   debugLog('A page failed to load', `${nativeEvent.code} ${nativeEvent.description}`);
@@ -51,20 +48,13 @@ export const PageView = memo(function PageView({
       testID={testID}
       style={styles.fill}
       source={source}
-      originWhitelist={EVERY_ORIGIN}
+      {...lockedDown}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoadEnd={onLoadEnd}
       onError={logLoadError}
       renderError={renderError}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      // Links that ask for a new window load in this one, through the filter above.
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      mixedContentMode="never"
     />
   );
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { lockedDown } from './lockedDown';
 import { acceptedHeight, mayLoadInside, type WebFrameProps } from './types';
 
 // Reports the document's height whenever it changes (the post's script redraws it after loading).
@@ -42,18 +43,9 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
         testID="web-view"
         accessibilityLabel={title}
         javaScriptEnabled
-        // Every address passes to the check below instead of being handed to another app.
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(request) =>
-          mayLoadInside(request.url, uri, kind, request.isTopFrame ?? true)
-        }
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
+        {...lockedDown}
+        onShouldStartLoadWithRequest={(request) => mayLoadInside(request.url, uri, kind, request.isTopFrame ?? true)}
         allowsLinkPreview={false}
-        setSupportMultipleWindows={false}
-        javaScriptCanOpenWindowsAutomatically={false}
-        mixedContentMode="never"
         geolocationEnabled={false}
         scrollEnabled={!embed}
         nestedScrollEnabled={!embed}

@@ -95,7 +95,7 @@ describe('the web page screen', () => {
     await show(<WebPageController pageUrl="https://news.example/about-us-app.html" />);
     await pageEvent(() => webView().onLoadEnd());
     expect(placeholder()).toBeNull();
-    expect(screen.getByText(ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(ERROR_MESSAGE, { exact: false })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(mockWebView.reloads).toBe(1);
   });

@@ -226,3 +226,12 @@ export interface UsageEvent {
 export async function events(page: Page): Promise<UsageEvent[]> {
   return page.evaluate(() => (window as unknown as { __ranzukEvents?: UsageEvent[] }).__ranzukEvents ?? []);
 }
+
+/** Polls `check` until it holds; `what` names it in the failure. */
+export async function until(what: string, check: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -14,6 +14,7 @@ import {
   serverUrl,
   setFault,
   type UsageEvent,
+  until,
 } from '../harness';
 
 const VIEWPORT = { width: 360, height: 800 };
@@ -59,15 +60,6 @@ beforeEach(async () => {
   await clearFaults();
   await clearRequests();
 });
-
-async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const named = (list: UsageEvent[], name: string) => list.filter((e) => e.name === name);
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, openApp, screenshot } from '../harness';
+import { journey, openApp, screenshot, until } from '../harness';
 
 const LATEST_TITLE = 'أخر الأخبار';
 const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
@@ -12,14 +12,6 @@ const SEARCH_HINT = 'ابحث';
 const PHONE = { width: 360, height: 800 };
 const WIDE = { width: 1280, height: 800 };
 const WAIT = { timeout: 20_000 };
-
-async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Whether the element lies wholly inside the window (a closed drawer lies beside the app's column). */
 async function onScreen(page: Page, locator: Locator): Promise<boolean> {

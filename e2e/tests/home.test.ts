@@ -16,6 +16,7 @@ import {
   serverUrl,
   setFault,
   type UsageEvent,
+  until,
 } from '../harness';
 
 const LATEST_TITLE = 'أخر الأخبار';
@@ -91,16 +92,6 @@ beforeEach(async () => {
   await clearFaults();
   await clearRequests();
 });
-
-/** Polls `check` until it holds; `what` names it in the failure. */
-async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Whether the element lies wholly inside the screen (a closed drawer lies beside it). */
 async function onScreen(locator: Locator): Promise<boolean> {

@@ -14,6 +14,7 @@ import {
   screenshot,
   serverUrl,
   setFault,
+  until,
 } from '../harness';
 
 const LATEST_TITLE = 'أخر الأخبار';
@@ -61,15 +62,6 @@ beforeEach(async () => {
   await clearFaults();
   await clearRequests();
 });
-
-async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function onScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();

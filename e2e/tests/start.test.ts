@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, clearFaults, clearRequests, goOnline, journey, openApp, screenshot } from '../harness';
+import { apiRequests, clearFaults, clearRequests, goOnline, journey, openApp, screenshot, until } from '../harness';
 
 const LATEST_TITLE = 'أخر الأخبار';
 const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
@@ -25,14 +25,6 @@ async function expectHome(page: Page): Promise<void> {
 async function expectOfflineScreen(page: Page): Promise<void> {
   await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
   await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
-}
-
-async function until(what: string, check: () => Promise<boolean>, timeout = WAIT.timeout): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 beforeEach(async () => {

@@ -72,8 +72,13 @@ export function BuildForTwitter({ outerHtml, permalink, width }: EmbedProps) {
 /** An Instagram post: every tap reports, with the permalink when there is one, and opens it when there is one. */
 export function BuildForInstagram({ outerHtml, permalink, width }: EmbedProps) {
   const onPress = () => {
-    analytics.logEvent('instagram_url_tapped', permalink === undefined ? {} : { URL: permalink });
-    if (permalink !== undefined) open(permalink);
+    // Without a permalink the event carries no parameters at all, not an empty set of them.
+    if (permalink === undefined) {
+      analytics.logEvent('instagram_url_tapped');
+      return;
+    }
+    analytics.logEvent('instagram_url_tapped', { URL: permalink });
+    open(permalink);
   };
   return (
     <Embed

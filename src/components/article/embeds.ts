@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
 import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
+
+import { RLM } from '@/components/AppText';
 
 import { config } from '@/config';
 
@@ -133,4 +136,41 @@ export function sanitiseElement(element: Element): void {
       delete element.attribs[key];
     }
   }
+}
+
+// ---- paragraph direction on Android ----
+
+const BLOCKS = new Set([
+  'p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'td', 'th', 'dt', 'dd', 'figcaption', 'caption',
+  'pre', 'section', 'article', 'header', 'footer', 'aside', 'address',
+]);
+const EMBED_CLASSES = new Set(['twitter-tweet', 'instagram-media']);
+
+function insideEmbed(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parent as Element | null) {
+    if (isDomElement(node) && node.name === 'blockquote' && EMBED_CLASSES.has(node.attribs.class ?? '')) return true;
+  }
+  return false;
+}
+
+function firstText(node: Node): (Node & { data: string }) | undefined {
+  if (isDomText(node)) return node.data.trim() === '' ? undefined : node;
+  if (!isDomElement(node)) return undefined;
+  for (const child of node.children) {
+    const found = firstText(child);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Android takes a paragraph's direction from its first letter, whatever the style says, so a
+ * paragraph of the body that starts with a Latin word would be laid out left to right. As `AppText`
+ * does, a right-to-left mark goes in front of each block's first text (only what is drawn changes);
+ * a post's own HTML is left as the newsroom wrote it.
+ */
+export function bodyDirectionVisitor(element: Element, os: string = Platform.OS): void {
+  if (os !== 'android' || !BLOCKS.has(element.name) || insideEmbed(element)) return;
+  const text = firstText(element);
+  if (text && !text.data.startsWith(RLM)) text.data = RLM + text.data;
 }

@@ -11,6 +11,7 @@ import type { FakeAnalytics } from '@/platform/analytics/fake';
 
 import { articleScreenClosed } from './openArticle';
 import { shareArticle } from './share';
+import { timestamp } from './text';
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
 import {
   CategoryNewGestureDetector,
@@ -240,9 +241,9 @@ describe('paragraph direction by platform', () => {
     expect(screen.getByText(`${RLM}iPhone الجديد`)).toBeTruthy();
   });
 
-  test('the date on a picture is set in the ambient direction and gets no mark', async () => {
+  test('the date on a picture is set in the ambient direction and gets no mark, only its isolate', async () => {
     await render(tiles[1]!.tile(record));
-    expect(screen.getByText(record.date)).toBeTruthy();
+    expect(screen.getByText(timestamp(record.date))).toBeTruthy();
   });
 
   test.each(['ios', 'web'] as const)('on %s no mark is added', async (os) => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { RETRY_LABEL } from '@/components/common/texts';
 import { deferred, jsonResponse } from '@/components/tiles/testSupport';
+import { timestamp } from '@/components/tiles/text';
 import { config } from '@/config';
 import { startEarlyArticle } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
@@ -128,7 +129,7 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     await settle();
     expect(screen.getByText('عنوان المقال 7')).toBeTruthy();
     expect(screen.queryByText('عنوان المقال 8')).toBeNull();
-    expect(screen.getByText('2026-12-20 08:00:00')).toBeTruthy();
+    expect(screen.getByText(timestamp('2026-12-20 08:00:00'))).toBeTruthy();
     expect(screen.getByText(' سعاد')).toBeTruthy();
   });
 

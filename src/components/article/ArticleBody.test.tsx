@@ -109,7 +109,7 @@ describe('posts in the body', () => {
       '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/Abc/"><p>صورة "اليوم" &amp; أمس</p></blockquote>';
     const page =
       '<!doctype html>\n' +
-      '            <html lang="en">\n' +
+      '            <html lang="ar" dir="rtl">\n' +
       '              <head>\n' +
       '                <meta charset="utf-8">\n' +
       '                <meta name="viewport" content="width=device-width">\n' +
@@ -124,7 +124,7 @@ describe('posts in the body', () => {
     const address = screen.getByTestId('web-frame-embed').props.uri as string;
     expect(address).toBe(`data:text/html;charset=utf-8,${uric}`);
     expect(address).not.toContain('base64');
-    expect(address).toContain('%0A%20%20%20%20%20%20%20%20%20%20%20%20%3Chtml%20lang=%22en%22%3E');
+    expect(address).toContain('%0A%20%20%20%20%20%20%20%20%20%20%20%20%3Chtml%20lang=%22ar%22%20dir=%22rtl%22%3E');
   });
 
   test.each([

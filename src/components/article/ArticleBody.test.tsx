@@ -209,7 +209,7 @@ describe('right to left in the body', () => {
 
   test('its text is selectable and right to left, and a link in it still opens on a tap', async () => {
     await show('<p>قبل <a href="https://example.com/a">الرابط</a> بعد</p>');
-    const paragraph = screen.getByText(/^قبل/);
+    const paragraph = screen.getByText(/قبل/);
     expect(paragraph.props.selectable).toBe(true);
     expect(flat(paragraph).writingDirection).toBe('rtl');
     await act(async () => fireEvent.press(screen.getByText('الرابط')));

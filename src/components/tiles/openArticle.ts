@@ -31,6 +31,11 @@ export function articleScreenClosed(kind: ArticleKind, id: string | undefined): 
   opened.delete(`${kind}:${String(id)}`);
 }
 
+/** A new run as far as openings go (tests start each case afresh). */
+export function forgetOpenedArticles(): void {
+  opened.clear();
+}
+
 function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
   const at = opened.get(`${kind}:${String(id)}`);
   return at !== undefined && Date.now() - at < SAME_TAP_MS;

@@ -9,7 +9,7 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 
-import { articleScreenClosed } from './openArticle';
+import { articleScreenClosed, forgetOpenedArticles } from './openArticle';
 import { shareArticle } from './share';
 import { timestamp } from './text';
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
@@ -119,11 +119,8 @@ beforeEach(() => {
   (shareArticle as jest.Mock).mockClear();
 });
 
-// Every test opens the same article: its screen is closed again after each.
-afterEach(() => {
-  articleScreenClosed('news', '4567');
-  articleScreenClosed('mulhaq', '4567');
-});
+// Every test opens the same article: each starts as if no screen had been opened.
+afterEach(forgetOpenedArticles);
 
 describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
   test('offline: reports the event and opens the article at once (the screen then shows its error view)', async () => {

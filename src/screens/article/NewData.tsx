@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import {
@@ -25,7 +25,8 @@ import type { ArticleVariant } from './variants';
  */
 function useRelatedList(variant: ArticleVariant, routeId: string, article: ArticleModel): readonly NewModel[] {
   const articleId = Number(routeId);
-  const [list, setList] = useState<readonly NewModel[]>([]);
+  // A list that has already arrived is drawn with the article, in the same pass.
+  const [list, setList] = useState<readonly NewModel[]>(() => variant.related().relatedFor(articleId) ?? []);
   const categoryId = article.categorie_id;
   useEffect(() => {
     const source = variant.related();
@@ -35,7 +36,8 @@ function useRelatedList(variant: ArticleVariant, routeId: string, article: Artic
     if (!pending) return;
     let live = true;
     pending.then(
-      (loaded) => live && setList(loaded),
+      // Below the body: it never holds the body's first drawing back.
+      (loaded) => live && startTransition(() => setList(loaded)),
       (error: unknown) => debugLog('Loading the related articles failed', error),
     );
     return () => {

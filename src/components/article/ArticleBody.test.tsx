@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { drawnText } from '@test/text';
+
 import { RLM } from '@/components/AppText';
 
 import { config } from '@/config';
@@ -224,14 +226,14 @@ describe('right to left in the body', () => {
   test('on Android a paragraph or item that starts with a Latin word starts with the right-to-left mark; a post is left as written', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await show(latinFirst);
-    expect(screen.getByText(`${RLM}iPhone الجديد في الأسواق`)).toBeTruthy();
-    expect(screen.getByText(`${RLM}Android`)).toBeTruthy();
+    expect(drawnText(screen.getByText('iPhone الجديد في الأسواق'))).toBe(`${RLM}iPhone الجديد في الأسواق`);
+    expect(drawnText(screen.getByText('Android'))).toBe(`${RLM}Android`);
     expect(screen.getByTestId('web-frame-embed').props.uri).not.toContain(encodeURIComponent(RLM));
   });
 
   test.each(['ios', 'web'] as const)('on %s the text is left as it is (the style sets its direction)', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     await show(latinFirst);
-    expect(screen.getByText('iPhone الجديد في الأسواق')).toBeTruthy();
+    expect(drawnText(screen.getByText('iPhone الجديد في الأسواق'))).toBe('iPhone الجديد في الأسواق');
   });
 });

@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
 
 import { RLM } from '@/components/AppText';
-
 import { config } from '@/config';
 import { CONTENT_HEIGHT_SCRIPT } from '@/platform/webview/types';
 

@@ -16,6 +16,8 @@ const TESTS_DIR = path.join(E2E_DIR, 'tests');
 const STAMP_FILE = path.join(BUILD_DIR, '.e2e-build.json');
 // Per checkout, so two checkouts' runs never share cached transforms.
 const METRO_TMP = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-e2e-metro');
+// Seconds a content request may take in the test build: a slow answer fails within seconds, not a minute.
+const REQUEST_TIME_LIMIT_S = 4;
 const APT_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
 
 const timings: [string, number][] = [];
@@ -134,6 +136,7 @@ async function exportWeb(server: RunningServer): Promise<void> {
     EXPO_PUBLIC_BASE_URL: server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
     EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT: String(REQUEST_TIME_LIMIT_S),
     // Metro's transform cache does not key on EXPO_PUBLIC_* values: a private cache keeps these
     // addresses out of other builds, and other builds' addresses out of this one.
     TMPDIR: METRO_TMP,
@@ -240,6 +243,7 @@ async function main(): Promise<number> {
       E2E_APP_URL: app.url,
       E2E_SERVER_URL: server.url,
       E2E_CHROMIUM: chromiumPath,
+      E2E_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_S * 1000),
     }),
   );
   return code;

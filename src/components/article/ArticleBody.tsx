@@ -1,4 +1,4 @@
-import { Component, memo, useMemo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
@@ -17,6 +17,7 @@ import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { fonts } from '@/theme';
 
+import { bodyParts } from './bodyParts';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { frameSource, outerHtml, sanitiseElement } from './embeds';
 
@@ -101,6 +102,18 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+/** A long body's parts, one more after each drawing, so the first screenful never waits for the rest. */
+function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) => ReactNode }) {
+  const [shown, setShown] = useState({ parts, count: 1 });
+  const count = shown.parts === parts ? shown.count : 1;
+  useEffect(() => {
+    if (count >= parts.length) return;
+    const timer = setTimeout(() => setShown({ parts, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [parts, count]);
+  return parts.slice(0, count).map((part, index) => <View key={index}>{children(part)}</View>);
+}
+
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
@@ -115,7 +128,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   fontSize: string;
 }) {
   const { width } = useScreenSize();
-  const source = useMemo(() => ({ html: article }), [article]);
+  // Stable sources: a part already drawn is not parsed again when the next one comes.
+  const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ fontFamily: fonts.bahij, fontSize: bodyFontSize(fontSize), direction: 'rtl', textAlign: 'right' }),
     [fontSize],
@@ -123,19 +137,23 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   return (
     <View style={styles.block} testID="article-body">
       <EmptyOnError>
-        <RenderHTML
-          source={source}
-          contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
-          baseStyle={baseStyle}
-          // Headings and other relative sizes follow the reader's size.
-          emSize={bodyFontSize(fontSize)}
-          renderers={renderers}
-          customHTMLElementModels={customHTMLElementModels}
-          renderersProps={renderersProps}
-          ignoredDomTags={ignoredDomTags}
-          domVisitors={domVisitors}
-          systemFonts={systemFonts}
-        />
+        <PartsInTurn parts={sources}>
+          {(source) => (
+            <RenderHTML
+              source={source}
+              contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
+              baseStyle={baseStyle}
+              // Headings and other relative sizes follow the reader's size.
+              emSize={bodyFontSize(fontSize)}
+              renderers={renderers}
+              customHTMLElementModels={customHTMLElementModels}
+              renderersProps={renderersProps}
+              ignoredDomTags={ignoredDomTags}
+              domVisitors={domVisitors}
+              systemFonts={systemFonts}
+            />
+          )}
+        </PartsInTurn>
       </EmptyOnError>
     </View>
   );

@@ -43,6 +43,8 @@ export interface OpenOptions {
    * a console error). Those lines are kept apart, readable with `expectedFailures(page)`.
    */
   failingLoads?: RegExp;
+  /** Other console errors the test provokes on purpose (a refused script); kept apart like failed loads. */
+  expectedConsole?: RegExp;
   /** runs on the new page before it loads (routes, listeners) */
   beforeLoad?: (page: Page) => Promise<void>;
 }
@@ -89,7 +91,7 @@ const OFFLINE_INIT_SCRIPT = `(() => {
 /** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
 export async function openApp(
   pathname = '/',
-  { offline = false, viewport = { width: 360, height: 800 }, failingLoads, beforeLoad }: OpenOptions = {},
+  { offline = false, viewport = { width: 360, height: 800 }, failingLoads, expectedConsole, beforeLoad }: OpenOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
@@ -99,7 +101,9 @@ export async function openApp(
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
     const line = `console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
-    const expected = failingLoads !== undefined && FAILED_LOAD.test(message.text()) && failingLoads.test(url);
+    const expected =
+      (failingLoads !== undefined && FAILED_LOAD.test(message.text()) && failingLoads.test(url)) ||
+      (expectedConsole?.test(message.text()) ?? false);
     (expected ? session.expected : session.errors).push(line);
   });
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
@@ -112,7 +116,7 @@ export async function openApp(
   return page;
 }
 
-/** The provoked failed loads that a page opened with `failingLoads` logged. */
+/** The provoked failed loads (and other provoked console errors) that a page logged. */
 export function expectedFailures(page: Page): string[] {
   return sessions.find((s) => s.page === page)?.expected ?? [];
 }

@@ -1,9 +1,12 @@
 import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   defaultSystemFonts,
   HTMLContentModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   useContentWidth,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
@@ -130,30 +133,36 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   const { width } = useScreenSize();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontFamily: fonts.bahij, fontSize: bodyFontSize(fontSize), direction: 'rtl', textAlign: 'right' }),
-    [fontSize],
-  );
+  const engine = useMemo(() => {
+    const baseStyle: MixedStyleDeclaration = {
+      fontFamily: fonts.bahij,
+      fontSize: bodyFontSize(fontSize),
+      direction: 'rtl',
+      textAlign: 'right',
+    };
+    return {
+      baseStyle,
+      // Headings and other relative sizes follow the reader's size.
+      emSize: bodyFontSize(fontSize),
+      renderers,
+      customHTMLElementModels,
+      renderersProps,
+      ignoredDomTags,
+      domVisitors,
+      systemFonts,
+    };
+  }, [fontSize]);
   return (
     <View style={styles.block} testID="article-body">
       <EmptyOnError>
-        <PartsInTurn parts={sources}>
-          {(source) => (
-            <RenderHTML
-              source={source}
-              contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
-              baseStyle={baseStyle}
-              // Headings and other relative sizes follow the reader's size.
-              emSize={bodyFontSize(fontSize)}
-              renderers={renderers}
-              customHTMLElementModels={customHTMLElementModels}
-              renderersProps={renderersProps}
-              ignoredDomTags={ignoredDomTags}
-              domVisitors={domVisitors}
-              systemFonts={systemFonts}
-            />
-          )}
-        </PartsInTurn>
+        {/* One engine for every part of the body. */}
+        <TRenderEngineProvider {...engine}>
+          <RenderHTMLConfigProvider {...engine}>
+            <PartsInTurn parts={sources}>
+              {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
+            </PartsInTurn>
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
       </EmptyOnError>
     </View>
   );

@@ -73,10 +73,12 @@ export const edgeNumber = fc.constantFrom(
 );
 
 /** Texts with lone surrogate halves, controls, right-to-left marks and Arabic. */
-export const edgeText = fc.oneof(
-  fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.constantFrom('\ud800', '\udfff', 'a\ud83dz', '\u200f\u202e', '\u0000', 'نص عربي', '', ONE_MB),
+export const shortEdgeText = fc.oneof(
+  { weight: 3, arbitrary: fc.string({ unit: 'binary', maxLength: 40 }) },
+  { weight: 1, arbitrary: fc.constantFrom('\ud800', '\udfff', 'a\ud83dz', '\u200f\u202e', '\u0000', 'نص عربي', '') },
 );
+/** The same, and now and then a text of 1 MB. */
+export const edgeText = fc.oneof({ weight: 19, arbitrary: shortEdgeText }, { weight: 1, arbitrary: fc.constant(ONE_MB) });
 
 /** Any JSON-like value: scalars at the edges, arrays and objects a few levels deep, now and then very deep. */
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(

@@ -1,6 +1,6 @@
-// An article with a 5 MB body (and one nested 10,000 deep) in Chromium at 4x CPU, 360x800, no
-// network throttling: how long until its first screenful shows, until the whole body is drawn, and the
-// longest task on the page's thread meanwhile. The bodies are answered by the browser itself.
+// An article with a 5 MB body (and one nested 10,000 deep) in Chromium, 360x800, no network throttling:
+// how long until its first screenful shows at 4x CPU, how long the whole body takes at full speed, and
+// the longest task on the page's thread meanwhile. The bodies are answered by the browser itself.
 // Run: npx tsx bench/article-body.ts [runs]
 import { report } from './report';
 import { median, phonePage, startWebBench, type WebBench } from './webBench';
@@ -27,7 +27,7 @@ interface Drawing {
   longest: number;
 }
 
-async function draw(bench: WebBench, body: string, last: RegExp): Promise<Drawing> {
+async function draw(bench: WebBench, body: string, last: RegExp, slowdown: number): Promise<Drawing> {
   const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
   try {
     const [article] = (await (await fetch(`${bench.server.url}api/v2/new/232`)).json()) as Record<string, unknown>[];
@@ -43,7 +43,7 @@ async function draw(bench: WebBench, body: string, last: RegExp): Promise<Drawin
     // The app is loaded first: the figure is the article's, not the bundle's.
     await page.goto(`${bench.app.url}`, { waitUntil: 'load' });
     await page.getByTestId('latest-0').waitFor({ timeout: 60_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const started = Date.now();
     await page.evaluate(() => {
       window.history.pushState(null, '', '/newDetail/5555');
@@ -51,7 +51,7 @@ async function draw(bench: WebBench, body: string, last: RegExp): Promise<Drawin
     });
     await page.getByText(/^الفقرة 0:/).waitFor({ timeout: 120_000 });
     const first = Date.now() - started;
-    await page.getByText(last).waitFor({ state: 'attached', timeout: 300_000 });
+    await page.getByText(last).waitFor({ state: 'attached', timeout: 600_000 });
     const whole = Date.now() - started;
     const longest = Number(await page.evaluate('window.__longest'));
     return { first, whole, longest };
@@ -66,8 +66,12 @@ async function main(): Promise<void> {
     const long: Drawing[] = [];
     const deep: Drawing[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      long.push(await draw(bench, LONG, new RegExp(`^الفقرة ${LONG_COUNT - 1}:`)));
-      deep.push(await draw(bench, DEEP, /^نص في العمق$/));
+      const lastParagraph = new RegExp(`^الفقرة ${LONG_COUNT - 1}:`);
+      // The first screenful on a slow phone; the whole body (minutes at 4x) at the machine's own speed.
+      const slow = await draw(bench, LONG, /^الفقرة 0:/, 4);
+      const fast = await draw(bench, LONG, lastParagraph, 1);
+      long.push({ first: slow.first, whole: fast.whole, longest: fast.longest });
+      deep.push(await draw(bench, DEEP, /^نص في العمق$/, 4));
       console.error(`run ${i + 1}: 5 MB ${JSON.stringify(long.at(-1))}, deep ${JSON.stringify(deep.at(-1))}`);
     }
     const firstMs = median(long.map((d) => d.first));
@@ -80,9 +84,9 @@ async function main(): Promise<void> {
         ratio: firstMs / BUDGET_FIRST_MS,
         pass: firstMs <= BUDGET_FIRST_MS,
       },
-      { figure: '5 MB article body, drawn whole, 4x CPU', value: s(median(long.map((d) => d.whole))), budget: '' },
+      { figure: '5 MB article body, drawn whole, no CPU slowdown', value: s(median(long.map((d) => d.whole))), budget: '' },
       {
-        figure: '5 MB article body, longest task while drawing',
+        figure: '5 MB article body, longest task while drawing it whole, no CPU slowdown',
         value: `${Math.round(median(long.map((d) => d.longest)))} ms`,
         budget: '',
       },

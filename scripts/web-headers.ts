@@ -15,9 +15,12 @@ const policies = new Set(
   fs
     .readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.html'))
-    .map((file) => contentSecurityPolicy(fs.readFileSync(path.join(folder, file), 'utf8'), originsFromEnv(process.env))),
+    .map((file) =>
+      contentSecurityPolicy(fs.readFileSync(path.join(folder, file), 'utf8'), originsFromEnv(process.env)),
+    ),
 );
 // Every page of an export carries the same inline scripts, so one policy serves them all.
 if (policies.size !== 1) console.error(`The pages need ${policies.size} different policies; each is listed.`);
 for (const policy of policies) console.log(`Content-Security-Policy: ${policy}`);
-for (const [name, value] of Object.entries(COMMON_HEADERS)) console.log(`${name.replace(/(^|-)\w/g, (c) => c.toUpperCase())}: ${value}`);
+for (const [name, value] of Object.entries(COMMON_HEADERS))
+  console.log(`${name.replace(/(^|-)\w/g, (c) => c.toUpperCase())}: ${value}`);

@@ -5,7 +5,8 @@ import { ADMOB_TEST_PUBLISHER, scanText } from '../scripts/secrets';
 
 // Put together here, so that the tree itself never holds a key.
 const dashes = '-'.repeat(5);
-const pem = (kind: string) => `${dashes}BEGIN ${kind}${dashes}\nMIIEvQIBADANBgkqhkiG9w0BAQEFAASC\n${dashes}END ${kind}${dashes}\n`;
+const pem = (kind: string) =>
+  `${dashes}BEGIN ${kind}${dashes}\nMIIEvQIBADANBgkqhkiG9w0BAQEFAASC\n${dashes}END ${kind}${dashes}\n`;
 const digits = (n: number, seed: number) =>
   Array.from({ length: n }, (_, i) => String((seed * 7 + i * 3) % 10)).join('');
 const apiKey = `AI${'za'}${'Sy'}${'B'.repeat(9)}x7_k-${'Qw3'.repeat(6)}9`;
@@ -14,7 +15,12 @@ test.each([
   ['an RSA private key', 'keys/server.pem', pem('RSA PRIVATE KEY'), 'a private key'],
   ['a PKCS#8 private key', 'notes.md', `text\n${pem('PRIVATE KEY')}`, 'a private key'],
   ['an OpenSSH private key', 'id_ed25519', pem('OPENSSH PRIVATE KEY'), 'a private key'],
-  ['a service-account file', 'sa.json', `{ "type": "service_${'account'}", "project_id": "x" }`, 'a service-account file'],
+  [
+    'a service-account file',
+    'sa.json',
+    `{ "type": "service_${'account'}", "project_id": "x" }`,
+    'a service-account file',
+  ],
   ['a Firebase API key', 'src/x.ts', `const key = '${apiKey}';`, 'a Google API key (Firebase)'],
   ['a Firebase app id', 'app.json', `"appId": "1:${digits(12, 1)}:android:${'ab12'.repeat(5)}"`, 'a Firebase app id'],
   ['a real AdMob app id', '.env', `ADMOB=ca-app-pub-${digits(16, 2)}~${digits(10, 3)}`, 'a real AdMob id'],
@@ -41,5 +47,7 @@ test.each([
 });
 
 test('a finding names its line', () => {
-  expect(scanText('a.txt', `one\ntwo\n${pem('EC PRIVATE KEY')}`)).toEqual([{ file: 'a.txt', line: 3, what: 'a private key' }]);
+  expect(scanText('a.txt', `one\ntwo\n${pem('EC PRIVATE KEY')}`)).toEqual([
+    { file: 'a.txt', line: 3, what: 'a private key' },
+  ]);
 });

@@ -82,7 +82,9 @@ async function tapLoadMore(page: Page): Promise<void> {
   for (let i = 0; i < 100 && (await row.count()) === 0; i += 1) {
     await page.getByTestId('news-category-list').evaluate((element) => {
       const all = [element, ...element.querySelectorAll('*')] as HTMLElement[];
-      const scrolling = all.find((n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible');
+      const scrolling = all.find(
+        (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+      );
       if (scrolling) scrolling.scrollTop = scrolling.scrollHeight;
     });
     await page.waitForTimeout(100);
@@ -195,7 +197,8 @@ const FAULTS: FaultCase[] = [
   { name: 'a body without a charset', server: { noCharset: true }, views: { default: 'content' } },
   {
     name: 'a 200 with an HTML error page',
-    answer: (route) => route.fulfill(json('<!doctype html><title>Error</title><h1>خطأ</h1>', 'text/html; charset=utf-8')),
+    answer: (route) =>
+      route.fulfill(json('<!doctype html><title>Error</title><h1>خطأ</h1>', 'text/html; charset=utf-8')),
     views: { default: 'error' },
   },
   { name: 'a redirect to another host', answer: redirectElsewhere, views: { default: 'error' } },
@@ -274,7 +277,7 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
       // The other host answers the real payload, readable from the page.
       await page.route(`${OTHER_HOST}**`, async (route) => {
         const { pathname, search } = new URL(route.request().url());
-      const real = new URL(`${pathname.replace(/^\/moved\//, '')}${search}`, serverUrl());
+        const real = new URL(`${pathname.replace(/^\/moved\//, '')}${search}`, serverUrl());
         const response = await fetch(real);
         await route.fulfill(json(await response.text()));
       });

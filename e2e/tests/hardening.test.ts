@@ -116,9 +116,18 @@ journey('a script that a payload slipped into the page is refused', async () => 
   await page.waitForTimeout(500);
   assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined);
   const seen = await violations(page);
-  assert.ok(seen.some((v) => v.startsWith('script-src-elem inline')), seen.join('\n'));
-  assert.ok(seen.some((v) => v.startsWith('script-src-elem https://evil.example/x.js')), seen.join('\n'));
-  assert.ok(seen.some((v) => v.startsWith('script-src-attr inline')), seen.join('\n'));
+  assert.ok(
+    seen.some((v) => v.startsWith('script-src-elem inline')),
+    seen.join('\n'),
+  );
+  assert.ok(
+    seen.some((v) => v.startsWith('script-src-elem https://evil.example/x.js')),
+    seen.join('\n'),
+  );
+  assert.ok(
+    seen.some((v) => v.startsWith('script-src-attr inline')),
+    seen.join('\n'),
+  );
   assert.ok(expectedFailures(page).length > 0);
 });
 
@@ -159,9 +168,11 @@ journey('a 5 MB body shows its first screenful at once, and the screen answers t
   // While the rest is drawn: the size control answers, and the parts after the first come in order.
   await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
   await page.waitForFunction(
-    () => [...document.querySelectorAll('[data-testid="article-body"] *')].some(
-      (n) => n.children.length === 0 && n.textContent?.startsWith('الفقرة 0:') && getComputedStyle(n).fontSize === '28px',
-    ),
+    () =>
+      [...document.querySelectorAll('[data-testid="article-body"] *')].some(
+        (n) =>
+          n.children.length === 0 && n.textContent?.startsWith('الفقرة 0:') && getComputedStyle(n).fontSize === '28px',
+      ),
     undefined,
     WAIT,
   );
@@ -181,13 +192,19 @@ journey('a size whose storage write failed holds for the run, and the next chang
     };
   })()`);
   await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
-  assert.equal(await page.getByRole('button', { name: sizeButton(23), exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(
+    await page.getByRole('button', { name: sizeButton(23), exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
   assert.equal(await page.evaluate(() => localStorage.getItem('htmlFontSize')), null);
   await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('htmlFontSize') === '28');
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('article-title').waitFor(WAIT);
-  assert.equal(await page.getByRole('button', { name: sizeButton(28), exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(
+    await page.getByRole('button', { name: sizeButton(28), exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
 });
 
 journey('a hundred quick size changes: the last one is shown and is the one a reload finds', async () => {
@@ -196,8 +213,14 @@ journey('a hundred quick size changes: the last one is shown and is the one a re
   const sizes = Array.from({ length: 100 }, (_, i) => [23, 28, 18][i % 3]!);
   for (const size of sizes) await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
   const last = sizes.at(-1)!;
-  assert.equal(await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(
+    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('article-title').waitFor(WAIT);
-  assert.equal(await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(
+    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'),
+    'true',
+  );
 });

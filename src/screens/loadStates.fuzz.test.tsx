@@ -2,7 +2,7 @@
 // Each screen that loads content, fed generated and mutated answers: it ends in exactly one of its
 // views (content, error, empty), never in its placeholder once the answer is in, and throws nothing.
 import { act, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -171,7 +171,7 @@ test.each(SCREENS)(
         expect(shown()[0]).not.toMatch(/^shimmer-/);
         view.unmount();
       },
-      25,
+      40,
     );
   },
   120_000,

@@ -28,7 +28,11 @@ const textOf = (html: string) =>
 
 const nested = (depth: number, tag = 'span') => `${`<${tag}>`.repeat(depth)}عميق جدا${`</${tag}>`.repeat(depth)}`;
 const paragraphs = (n: number) =>
-  Array.from({ length: n }, (_, i) => `<p>فقرة رقم ${i} من المقال الطويل، بنص يكفي لسطرين أو ثلاثة &amp; رابط <a href="https://example.com/${i}">هنا</a>.</p>`).join('\n');
+  Array.from(
+    { length: n },
+    (_, i) =>
+      `<p>فقرة رقم ${i} من المقال الطويل، بنص يكفي لسطرين أو ثلاثة &amp; رابط <a href="https://example.com/${i}">هنا</a>.</p>`,
+  ).join('\n');
 
 beforeEach(() => jest.mocked(debugLog).mockClear());
 

@@ -1,7 +1,14 @@
 // A body the renderer can draw: nested no deeper than it can walk, and a long body cut into parts so
 // that the first screenful is drawn at once and the rest follows.
 import { parseDocument } from 'htmlparser2';
-import { isDomElement, isDomText, type Element, type Node, type NodeWithChildren, type Text } from 'react-native-render-html';
+import {
+  isDomElement,
+  isDomText,
+  type Element,
+  type Node,
+  type NodeWithChildren,
+  type Text,
+} from 'react-native-render-html';
 
 import { debugLog } from '@/platform/log';
 
@@ -18,7 +25,18 @@ export const FIRST_PART_CHARS = 4_000;
 export const PART_CHARS = 32_000;
 
 // Text in these is never body text: lifting it out of a flattened element would show it.
-const NOT_TEXT = new Set(['script', 'style', 'noscript', 'template', 'title', 'textarea', 'xmp', 'iframe', 'object', 'embed']);
+const NOT_TEXT = new Set([
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'title',
+  'textarea',
+  'xmp',
+  'iframe',
+  'object',
+  'embed',
+]);
 
 /** The element's text nodes in reading order, without recursion (the element may be thousands deep). */
 function flatten(element: Element): void {
@@ -87,7 +105,9 @@ export function bodyParts(html: string): string[] {
   const document = parseDocument(html);
   const flattened = capDepth(document);
   if (flattened > 0) {
-    debugLog(`The article body is nested deeper than ${MAX_DEPTH} levels: ${flattened} elements there keep only their text`);
+    debugLog(
+      `The article body is nested deeper than ${MAX_DEPTH} levels: ${flattened} elements there keep only their text`,
+    );
   }
   if (html.length <= FIRST_PART_CHARS) return [flattened > 0 ? document.children.map(nodeHtml).join('') : html];
   const { node, open, close } = container(document);

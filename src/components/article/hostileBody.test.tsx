@@ -16,7 +16,8 @@ jest.mock('@/platform/webview', () => {
   const { View } = require('react-native');
   const { createElement } = require('react');
   return {
-    WebFrame: (props: { uri: string; kind: string }) => createElement(View, { testID: `web-frame-${props.kind}`, uri: props.uri }),
+    WebFrame: (props: { uri: string; kind: string }) =>
+      createElement(View, { testID: `web-frame-${props.kind}`, uri: props.uri }),
   };
 });
 
@@ -48,7 +49,10 @@ const HOSTILE: [string, string][] = [
   ['an svg with onload', '<svg onload="globalThis.__pwned=8"><circle r="4" /></svg>'],
   ['a base element', '<base href="https://evil.example/">'],
   ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
-  ['a style that escapes its box', '<style>body{display:none} *{position:fixed;top:0}</style><div style="position:absolute;top:-9999px;width:99999px">كبير</div>'],
+  [
+    'a style that escapes its box',
+    '<style>body{display:none} *{position:fixed;top:0}</style><div style="position:absolute;top:-9999px;width:99999px">كبير</div>',
+  ],
   ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">'],
   ['a form posting away', '<form action="https://evil.example/"><input name="q"><button>أرسل</button></form>'],
   ['10,000 nested tags', `${'<span>'.repeat(10_000)}عميق${'</span>'.repeat(10_000)}`],
@@ -71,7 +75,9 @@ test.each(HOSTILE)('%s: the body is drawn, nothing runs, and no link leaves but 
 });
 
 test('a deep body that the renderer could not walk shows its text, cut at the limit', async () => {
-  await render(<NewDetailArticle article={`<p>${SAFE}</p>${'<b>'.repeat(10_000)}عميق${'</b>'.repeat(10_000)}`} fontSize="18.0" />);
+  await render(
+    <NewDetailArticle article={`<p>${SAFE}</p>${'<b>'.repeat(10_000)}عميق${'</b>'.repeat(10_000)}`} fontSize="18.0" />,
+  );
   expect(screen.getByText('عميق')).toBeTruthy();
 });
 

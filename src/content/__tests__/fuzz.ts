@@ -1,6 +1,6 @@
 // Shared by the fuzz tests: one seed for the whole run (fixed unless FUZZ_SEED says otherwise), the
 // number of cases each property ran, and the values that break decoders most often.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 const DEFAULT_SEED = 20261221;
 
@@ -14,7 +14,12 @@ export function fuzzSeed(): number {
 const counts = new Map<string, number>();
 
 /** Runs the property with the run's seed and counts its cases under `name`. */
-export function check<T>(name: string, arbitrary: fc.Arbitrary<T>, predicate: (value: T) => void, numRuns: number): void {
+export function check<T>(
+  name: string,
+  arbitrary: fc.Arbitrary<T>,
+  predicate: (value: T) => void,
+  numRuns: number,
+): void {
   const seed = fuzzSeed();
   fc.assert(
     fc.property(arbitrary, (value) => {
@@ -45,7 +50,8 @@ export async function checkAsync<T>(
 export function reportCounts(file: string): void {
   const total = [...counts.values()].reduce((a, b) => a + b, 0);
   const lines = [...counts].map(([name, n]) => `  ${String(n).padStart(6)}  ${name}`);
-  console.log(`${file}: ${total} fuzz cases, seed ${fuzzSeed()}\n${lines.join('\n')}`);
+  // Straight to the log: a test may have silenced the console.
+  process.stderr.write(`${file}: ${total} fuzz cases, seed ${fuzzSeed()}\n${lines.join('\n')}\n`);
 }
 
 export const ONE_MB = 'ن'.repeat(512 * 1024);
@@ -78,7 +84,10 @@ export const shortEdgeText = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('\ud800', '\udfff', 'a\ud83dz', '\u200f\u202e', '\u0000', 'نص عربي', '') },
 );
 /** The same, and now and then a text of 1 MB. */
-export const edgeText = fc.oneof({ weight: 19, arbitrary: shortEdgeText }, { weight: 1, arbitrary: fc.constant(ONE_MB) });
+export const edgeText = fc.oneof(
+  { weight: 19, arbitrary: shortEdgeText },
+  { weight: 1, arbitrary: fc.constant(ONE_MB) },
+);
 
 /** Any JSON-like value: scalars at the edges, arrays and objects a few levels deep, now and then very deep. */
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(

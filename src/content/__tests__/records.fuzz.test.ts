@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FetchError } from '../errors';
 import { guardedFetch } from '../http';
@@ -49,7 +49,11 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
   ['latestmulhaq item', newModelFrom.latestMulhaq, article],
   ['related item', newModelFrom.related, withCategory],
   ['category page item', newModelFrom.categoryPage, article],
-  ['photo item', galleryModelFrom, { id: 'int', name: 'text', credit: 'text', image: 'text', updated_at: 'text', created_at: 'text' }],
+  [
+    'photo item',
+    galleryModelFrom,
+    { id: 'int', name: 'text', credit: 'text', image: 'text', updated_at: 'text', created_at: 'text' },
+  ],
   [
     'advert item',
     advertModelFrom,
@@ -64,9 +68,29 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
       updated_at: 'text',
     },
   ],
-  ['category item', categoryModelFrom, { id: 'int', ctitle: 'text', carticle: 'text', curl: 'text', status: 'int', updated_at: 'text', created_at: 'text' }],
-  ['supplement category item', mulhaqCategoryModelFrom, { id: 'int', ctitle: 'text', carticle: 'text', curl: 'text', updated_at: 'text', created_at: 'text' }],
-  ['home page', HomeModel.fromJson, { features: 'list', latest: 'list', photo: 'list', latestmulhaq: 'list', advert: 'list' }],
+  [
+    'category item',
+    categoryModelFrom,
+    {
+      id: 'int',
+      ctitle: 'text',
+      carticle: 'text',
+      curl: 'text',
+      status: 'int',
+      updated_at: 'text',
+      created_at: 'text',
+    },
+  ],
+  [
+    'supplement category item',
+    mulhaqCategoryModelFrom,
+    { id: 'int', ctitle: 'text', carticle: 'text', curl: 'text', updated_at: 'text', created_at: 'text' },
+  ],
+  [
+    'home page',
+    HomeModel.fromJson,
+    { features: 'list', latest: 'list', photo: 'list', latestmulhaq: 'list', advert: 'list' },
+  ],
   [
     'category page',
     CategoryNewsModel.fromJson,
@@ -85,7 +109,22 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
       total: 'int',
     },
   ],
-  ['article', articleFrom, { id: 'int', categorie_id: 'int', slugimage: 'text', ctitle: 'text', curl: 'text', slug: 'text', updated_at: 'text', writer: 'text', stitle: 'text', article: 'text' }],
+  [
+    'article',
+    articleFrom,
+    {
+      id: 'int',
+      categorie_id: 'int',
+      slugimage: 'text',
+      ctitle: 'text',
+      curl: 'text',
+      slug: 'text',
+      updated_at: 'text',
+      writer: 'text',
+      stitle: 'text',
+      article: 'text',
+    },
+  ],
 ];
 
 const fits = (rule: Rule, value: unknown) =>
@@ -147,79 +186,113 @@ afterAll(() => reportCounts('records.fuzz'));
 
 describe.each(DECODERS)('the %s decoder', (name, decode, shape) => {
   test('any value ends in a record or a DecodeError', () => {
-    check(`${name}: any value`, anyValue, (json) => {
-      try {
-        expect(typeof decode(json)).toBe('object');
-      } catch (error) {
-        expect(error).toBeInstanceOf(DecodeError);
-      }
-    }, 300);
+    check(
+      `${name}: any value`,
+      anyValue,
+      (json) => {
+        try {
+          expect(typeof decode(json)).toBe('object');
+        } catch (error) {
+          expect(error).toBeInstanceOf(DecodeError);
+        }
+      },
+      300,
+    );
   });
 
   test('a mutated record fails exactly when a present key has another type, and keeps the values that fit', () => {
-    check(`${name}: mutated record`, mutatedRecord(shape), (json) => {
-      const want = expected(shape, json);
-      if (want === 'fails') {
-        expect(() => decode(json)).toThrow(DecodeError);
-        return;
-      }
-      const got = decode(json);
-      // Every value of the record is one the rules kept (a record may leave some keys unread).
-      const keptValues = Object.values(want);
-      for (const value of valuesOf(got)) expect(keptValues.includes(value)).toBe(true);
-      if (decode === articleFrom) expect(got).toEqual(want);
-    }, 400);
+    check(
+      `${name}: mutated record`,
+      mutatedRecord(shape),
+      (json) => {
+        const want = expected(shape, json);
+        if (want === 'fails') {
+          expect(() => decode(json)).toThrow(DecodeError);
+          return;
+        }
+        const got = decode(json);
+        // Every value of the record is one the rules kept (a record may leave some keys unread).
+        const keptValues = Object.values(want);
+        for (const value of valuesOf(got)) expect(keptValues.includes(value)).toBe(true);
+        if (decode === articleFrom) expect(got).toEqual(want);
+      },
+      400,
+    );
   });
 });
 
 test('a list converter keeps the records before the first failing item and reports its index', () => {
   const item = fc.oneof(fc.record({ id: fc.maxSafeInteger() }), fc.record({ id: fc.string() }), anyValue);
-  check('convertList', fc.array(item, { maxLength: 20 }), (items) => {
-    const { records, error } = convertList(items, newModelFrom.latest);
-    const firstBad = items.findIndex((i) => {
-      try {
-        newModelFrom.latest(i);
-        return false;
-      } catch {
-        return true;
-      }
-    });
-    expect(records).toHaveLength(firstBad === -1 ? items.length : firstBad);
-    expect(error?.index).toBe(firstBad === -1 ? undefined : firstBad);
-  }, 400);
+  check(
+    'convertList',
+    fc.array(item, { maxLength: 20 }),
+    (items) => {
+      const { records, error } = convertList(items, newModelFrom.latest);
+      const firstBad = items.findIndex((i) => {
+        try {
+          newModelFrom.latest(i);
+          return false;
+        } catch {
+          return true;
+        }
+      });
+      expect(records).toHaveLength(firstBad === -1 ? items.length : firstBad);
+      expect(error?.index).toBe(firstBad === -1 ? undefined : firstBad);
+    },
+    400,
+  );
 });
 
 test.each([
   ['objectArray', objectArray],
   ['jsonObject', jsonObject],
 ])('%s of any value gives its value or a DecodeError', (name, decode) => {
-  check(name, anyValue, (json) => {
-    try {
-      expect(decode(json as never)).toBe(json);
-    } catch (error) {
-      expect(error).toBeInstanceOf(DecodeError);
-    }
-  }, 300);
+  check(
+    name,
+    anyValue,
+    (json) => {
+      try {
+        expect(decode(json as never)).toBe(json);
+      } catch (error) {
+        expect(error).toBeInstanceOf(DecodeError);
+      }
+    },
+    300,
+  );
 });
 
 // Whole answers as bytes: cut, spliced with stray bytes or invalid UTF-8, or a value of their own.
-const validHome = JSON.stringify({ features: [{ id: 1, stitle: 'عنوان', type: '1' }], latest: [], photo: [], latestmulhaq: [], advert: [] });
+const validHome = JSON.stringify({
+  features: [{ id: 1, stitle: 'عنوان', type: '1' }],
+  latest: [],
+  photo: [],
+  latestmulhaq: [],
+  advert: [],
+});
 const answerBytes = fc.oneof(
   fc.nat({ max: validHome.length }).map((n) => new TextEncoder().encode(validHome.slice(0, n))),
-  fc
-    .tuple(fc.nat({ max: validHome.length }), fc.uint8Array({ minLength: 1, maxLength: 8 }))
-    .map(([at, junk]) => {
-      const bytes = new TextEncoder().encode(validHome);
-      return new Uint8Array([...bytes.subarray(0, at), ...junk, ...bytes.subarray(at)]);
-    }),
+  fc.tuple(fc.nat({ max: validHome.length }), fc.uint8Array({ minLength: 1, maxLength: 8 })).map(([at, junk]) => {
+    const bytes = new TextEncoder().encode(validHome);
+    return new Uint8Array([...bytes.subarray(0, at), ...junk, ...bytes.subarray(at)]);
+  }),
   fc.jsonValue({ maxDepth: 4 }).map((value) => new TextEncoder().encode(JSON.stringify(value))),
-  fc.constantFrom(`${'['.repeat(100_000)}${']'.repeat(100_000)}`, '', '\ufeff{}', 'null').map((t) => new TextEncoder().encode(t)),
+  fc
+    .constantFrom(`${'['.repeat(100_000)}${']'.repeat(100_000)}`, '', '\ufeff{}', 'null')
+    .map((t) => new TextEncoder().encode(t)),
 );
 
 test('a guarded fetch of any answer body ends in a home record or a FetchError', async () => {
   await checkAsync(
     'guarded fetch of HomePage bytes',
-    fc.tuple(answerBytes, fc.constantFrom('application/json; charset=utf-8', 'application/json', 'text/html; charset=windows-1256', 'application/json; charset=bogus')),
+    fc.tuple(
+      answerBytes,
+      fc.constantFrom(
+        'application/json; charset=utf-8',
+        'application/json',
+        'text/html; charset=windows-1256',
+        'application/json; charset=bogus',
+      ),
+    ),
     async ([bytes, contentType]) => {
       global.fetch = jest.fn(async () => ({
         status: 200,
@@ -242,7 +315,10 @@ const FIXTURES = path.join(__dirname, '..', '__fixtures__', 'fuzz');
 const kept = fs.existsSync(FIXTURES) ? fs.readdirSync(FIXTURES).filter((f) => f.endsWith('.json')) : [];
 test.each(kept.length > 0 ? kept : ['(none)'])('the kept case %s still ends in a record or a DecodeError', (file) => {
   if (file === '(none)') return;
-  const { decoder, json } = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as { decoder: string; json: unknown };
+  const { decoder, json } = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as {
+    decoder: string;
+    json: unknown;
+  };
   const decode = DECODERS.find(([name]) => name === decoder)?.[1];
   expect(decode).toBeDefined();
   try {

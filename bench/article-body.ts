@@ -6,12 +6,14 @@ import { report } from './report';
 import { median, phonePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 3);
-const BUDGET_FIRST_MS = 2500;
+/** The 5 MB body's first screenful against a short body's, same run: opening the screen costs the same. */
+const BUDGET_RATIO = 2;
 
 const paragraph = (i: number) =>
   `<p>الفقرة ${i}: نص طويل من مقال تجريبي يملأ السطر ويزيد عليه قليلا ليصير سطرين على شاشة الهاتف.</p>`;
 const LONG_COUNT = 28_000;
 const LONG = Array.from({ length: LONG_COUNT }, (_, i) => paragraph(i)).join('');
+const SHORT = Array.from({ length: 20 }, (_, i) => paragraph(i)).join('');
 const DEEP = `<p>الفقرة 0: مقدمة</p>${'<div><span>'.repeat(5_000)}نص في العمق${'</span></div>'.repeat(5_000)}`;
 
 const LONG_TASKS = `(() => {
@@ -64,10 +66,12 @@ async function main(): Promise<void> {
   const bench = await startWebBench();
   try {
     const long: Drawing[] = [];
+    const short: Drawing[] = [];
     const deep: Drawing[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const lastParagraph = new RegExp(`^الفقرة ${LONG_COUNT - 1}:`);
       // The first screenful on a slow phone; the whole body (minutes at 4x) at the machine's own speed.
+      short.push(await draw(bench, SHORT, /^الفقرة 0:/, 4));
       const slow = await draw(bench, LONG, /^الفقرة 0:/, 4);
       const fast = await draw(bench, LONG, lastParagraph, 1);
       long.push({ first: slow.first, whole: fast.whole, longest: fast.longest });
@@ -75,14 +79,16 @@ async function main(): Promise<void> {
       console.error(`run ${i + 1}: 5 MB ${JSON.stringify(long.at(-1))}, deep ${JSON.stringify(deep.at(-1))}`);
     }
     const firstMs = median(long.map((d) => d.first));
+    const shortMs = median(short.map((d) => d.first));
+    const ratio = firstMs / shortMs;
     const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     report([
       {
-        figure: `5 MB article body, first screenful, 4x CPU (median of ${RUNS})`,
-        value: s(firstMs),
-        budget: s(BUDGET_FIRST_MS),
-        ratio: firstMs / BUDGET_FIRST_MS,
-        pass: firstMs <= BUDGET_FIRST_MS,
+        figure: `5 MB article body, first screenful / a short body's (${s(shortMs)}), 4x CPU (median of ${RUNS})`,
+        value: `${s(firstMs)}, ${ratio.toFixed(2)}x`,
+        budget: `${BUDGET_RATIO}x`,
+        ratio: ratio / BUDGET_RATIO,
+        pass: ratio <= BUDGET_RATIO,
       },
       { figure: '5 MB article body, drawn whole, no CPU slowdown', value: s(median(long.map((d) => d.whole))), budget: '' },
       {

@@ -21,8 +21,11 @@ import { nodeHtml, openTag } from './embeds';
 export const MAX_DEPTH = 40;
 /** About a screenful of article text, so the first part draws at once. */
 export const FIRST_PART_CHARS = 4_000;
-/** The parts after it: large enough that a 5 MB body is a few hundred parts, not thousands. */
-export const PART_CHARS = 32_000;
+/**
+ * The parts after it: each is drawn in one go, so a part must stay short enough to keep the screen
+ * answering taps meanwhile (about 50 paragraphs; a 5 MB body is some 600 parts).
+ */
+export const PART_CHARS = 8_000;
 
 // Text in these is never body text: lifting it out of a flattened element would show it.
 const NOT_TEXT = new Set([

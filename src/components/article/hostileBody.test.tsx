@@ -88,7 +88,10 @@ test('a long body draws its first part at once and the rest after it, in order',
     await render(<NewDetailArticle article={html} fontSize="18.0" />);
     expect(screen.getByText(/فقرة 0 /)).toBeTruthy();
     expect(screen.queryByText(/فقرة 399 /)).toBeNull();
-    await act(async () => jest.runAllTimers());
+    // Each part is drawn on a turn of its own, after the one before it.
+    for (let i = 0; i < 100 && !screen.queryByText(/فقرة 399 /); i += 1) {
+      await act(async () => jest.runOnlyPendingTimers());
+    }
     expect(screen.getByText(/فقرة 399 /)).toBeTruthy();
   } finally {
     jest.useRealTimers();

@@ -160,6 +160,8 @@ interface FaultCase {
   /** or the browser answers the request itself */
   answer?: (route: Route) => Promise<void>;
   offline?: true;
+  /** console errors the fault provokes besides failed loads */
+  expectedConsole?: RegExp;
   /** the view each screen ends in (the web page shows whatever its frame loads) */
   views: Partial<Record<string, View>> & { default: View };
 }
@@ -201,7 +203,13 @@ const FAULTS: FaultCase[] = [
       route.fulfill(json('<!doctype html><title>Error</title><h1>خطأ</h1>', 'text/html; charset=utf-8')),
     views: { default: 'error' },
   },
-  { name: 'a redirect to another host', answer: redirectElsewhere, views: { default: 'error' } },
+  {
+    // The page's policy refuses the other host before the app's own check (the one a phone has) sees it.
+    name: 'a redirect to another host',
+    answer: redirectElsewhere,
+    expectedConsole: /violates the following Content Security Policy directive: "connect-src /,
+    views: { default: 'error' },
+  },
 ];
 
 /** Load-more has no error view: every failure is the snack bar, and the list stays. */
@@ -267,6 +275,7 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
     viewport: VIEWPORT,
     offline: offlineAtStart,
     failingLoads: screen.address,
+    expectedConsole: fault.expectedConsole,
     beforeLoad: async (page) => {
       page.on('request', (request) => {
         if (screen.address.test(request.url())) started = Date.now();
@@ -283,7 +292,9 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
       });
     },
   });
-  if (offlineAtStart) started = Date.now();
+  // The home request leaves with the page's HTML, before the app's script: its time limit runs from the
+  // moment the app takes it over, once the script has loaded.
+  if (offlineAtStart || screen.name === 'home') started = Math.max(started, Date.now());
   let answered: Promise<void> | undefined;
   if (screen.trigger) {
     await screen.before?.(page);
@@ -338,7 +349,7 @@ for (const fault of FAULTS) {
     const limit = requestTimeLimitMs();
     await clearFaults();
     if (fault.server) {
-      const spec = fault.server.delayMs === -1 ? { ...fault.server, delayMs: limit + 3000 } : fault.server;
+      const spec = fault.server.delayMs === -1 ? { ...fault.server, delayMs: limit + 20_000 } : fault.server;
       for (const screen of SCREENS) await setFault({ path: screen.pattern, ...spec });
     }
     const ended = await Promise.all(SCREENS.map((screen) => runCell(fault, screen)));

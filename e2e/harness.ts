@@ -29,6 +29,8 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
 /** Address of the exported web build, ending in "/". */
 export const appUrl = () => withSlash(required('E2E_APP_URL', process.env.E2E_APP_URL));
+/** Folder of the exported web build the tests run against. */
+export const buildDir = () => required('E2E_BUILD_DIR', process.env.E2E_BUILD_DIR);
 /** Site root of the reference content server, ending in "/". */
 export const serverUrl = () => withSlash(required('E2E_SERVER_URL', process.env.E2E_SERVER_URL));
 
@@ -41,6 +43,16 @@ export interface OpenOptions {
    * a console error). Those lines are kept apart, readable with `expectedFailures(page)`.
    */
   failingLoads?: RegExp;
+  /**
+   * Lets the app's service worker run. Blocked otherwise: each test starts as a first visit, and
+   * routed or faulted requests meet the page, not a worker.
+   */
+  serviceWorkers?: boolean;
+  /**
+   * Keeps the browser's HTTP cache on. Playwright turns it off for a context with routes, so outside
+   * addresses are then left unrouted: only for pages that ask for none.
+   */
+  httpCache?: boolean;
 }
 
 interface Session {
@@ -85,9 +97,19 @@ const OFFLINE_INIT_SCRIPT = `(() => {
 /** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
 export async function openApp(
   pathname = '/',
-  { offline = false, viewport = { width: 360, height: 800 }, failingLoads }: OpenOptions = {},
+  {
+    offline = false,
+    viewport = { width: 360, height: 800 },
+    failingLoads,
+    serviceWorkers = false,
+    httpCache = false,
+  }: OpenOptions = {},
 ): Promise<Page> {
-  const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
+  const context = await (await launch()).newContext({
+    viewport,
+    locale: 'en-US',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const session: Session = { context, page, errors: [], expected: [] };
   sessions.push(session);
@@ -101,7 +123,9 @@ export async function openApp(
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
   // The test machine has no outside network: outside pages and scripts (the posts' widget scripts,
   // players in article frames) answer empty instead of failing with a name-resolution error.
-  await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
+  if (!httpCache) {
+    await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
+  }
   if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
   await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });
   return page;

@@ -1,0 +1,103 @@
+// The deployable web build: Expo's static export, then the web app manifest and a service worker that
+// precaches the exported files, so that a second visit starts without a network.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Metro's transform cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values. */
+export function metroCacheFor(env: NodeJS.ProcessEnv): string {
+  const values = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const hash = createHash('sha1').update(JSON.stringify(values)).digest('hex').slice(0, 12);
+  return path.join(ROOT, 'node_modules', '.cache', 'ranzuk-web', hash);
+}
+
+export interface ExportOptions {
+  /** Metro's temporary folder; by default one per set of EXPO_PUBLIC_* values */
+  cacheDir?: string;
+  /** drops Metro's cached transforms first */
+  clear?: boolean;
+}
+
+/** `expo export --platform web` into `outDir` (emptied first). */
+export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
+  const cacheDir = options.cacheDir ?? metroCacheFor(env);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.clear ? ['--clear'] : [])];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code})`))));
+  });
+}
+
+/**
+ * What the service worker keeps at install: the page, every script and style, the fonts and the app's
+ * own pictures. The other route pages are the same app (every address is answered with index.html);
+ * the store artwork and the libraries' unused pictures and icon font are left to the runtime cache.
+ */
+const PRECACHED = [
+  'index.html',
+  '_expo/static/**/*.{js,css}',
+  'assets/assets/*.{png,jpg}',
+  'fonts/*.woff2',
+  'icons/*.png',
+  'favicon.ico',
+  MANIFEST_FILE,
+];
+const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE, 'assets/assets/{splash,icon,adaptive-icon,favicon}.*'];
+
+/** Writes the manifest and the service worker beside an export. */
+export async function addOfflineSupport(outDir: string): Promise<void> {
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webAppManifest(), null, 2));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    globIgnores: NOT_PRECACHED,
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    // The bundle is 1.5 MB raw: the default limit of 2 MB leaves little room.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Names that carry a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{8,}\.[a-z0-9]+$/i,
+    // Every address of the app is the app's page; a file's address (with an extension) never is.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
+    // A new deployment waits until every tab of the old one is closed: never a swap while reading.
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // Other files of the build (named by their content, so never stale) are kept once used.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'ranzuk-build-files', expiration: { maxEntries: 60 } },
+      },
+    ],
+    // One file, served from the app's own origin: no runtime file beside it to keep in step.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB.`);
+}
+
+/** The whole deployable build. */
+export async function buildWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
+  await exportWeb(outDir, env, options);
+  await addOfflineSupport(outDir);
+}

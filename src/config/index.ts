@@ -27,6 +27,7 @@ function readEnv() {
     admobInterstitialAndroid: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID,
     admobInterstitialIos: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS,
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+    savedEditionMaxMb: process.env.EXPO_PUBLIC_SAVED_EDITION_MAX_MB,
     e2e: process.env.EXPO_PUBLIC_E2E,
   };
 }

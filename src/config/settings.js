@@ -25,6 +25,7 @@ const ENV_NAMES = {
   admobInterstitialAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID',
   admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS',
   appVersion: 'EXPO_PUBLIC_APP_VERSION',
+  savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB',
   e2e: 'EXPO_PUBLIC_E2E',
 };
 
@@ -65,8 +66,7 @@ function resolveSettings(raw) {
   };
   const insecure = v('allowInsecureHttp') === '1';
   const baseUrl = folder(ENV_NAMES.baseUrl, v('baseUrl') ?? DEFAULT_BASE_URL, insecure);
-  const web = (key, fallback) =>
-    webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
+  const web = (key, fallback) => webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
   const appVersion = v('appVersion') ?? '1.0.0';
   if (!/^\d+(\.\d+)*$/.test(appVersion)) {
     throw new SettingsError(`${ENV_NAMES.appVersion} must be a dotted version such as 1.2.3, got "${appVersion}"`);
@@ -74,6 +74,12 @@ function resolveSettings(raw) {
   const newsroomMail = v('newsroomMail') ?? 'newsroom@ranzuk.example';
   if (!/^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/.test(newsroomMail)) {
     throw new SettingsError(`${ENV_NAMES.newsroomMail} must be a mail address, got "${newsroomMail}"`);
+  }
+  const savedEditionMaxMb = Number(v('savedEditionMaxMb') ?? 20);
+  if (!Number.isFinite(savedEditionMaxMb) || savedEditionMaxMb < 1 || savedEditionMaxMb > 500) {
+    throw new SettingsError(
+      `${ENV_NAMES.savedEditionMaxMb} must be a size in MB from 1 to 500, got "${v('savedEditionMaxMb')}"`,
+    );
   }
   return {
     baseUrl,
@@ -100,6 +106,7 @@ function resolveSettings(raw) {
     admobInterstitialAndroid: v('admobInterstitialAndroid') ?? 'ca-app-pub-3940256099942544/1033173712',
     admobInterstitialIos: v('admobInterstitialIos') ?? 'ca-app-pub-3940256099942544/4411468910',
     appVersion,
+    savedEditionMaxMb,
     e2e: v('e2e') === '1',
   };
 }

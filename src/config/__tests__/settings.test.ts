@@ -9,6 +9,7 @@ test('defaults point at the reference server and the embed origin beside it', ()
     shortLinkPrefix: 'http://127.0.0.1:8787/s/',
     embedServiceUrl: 'http://127.0.0.1:8788/',
     appVersion: '1.0.0',
+    savedEditionMaxMb: 20,
   });
 });
 
@@ -25,6 +26,8 @@ test.each([
   ['a javascript: store page', { playStoreUrl: 'javascript:alert(1)' }, /https/],
   ['a bad version', { appVersion: '1.x' }, /dotted version/],
   ['a bad mail address', { newsroomMail: 'newsroom' }, /mail address/],
+  ['a saved-edition limit that is not a size', { savedEditionMaxMb: 'lots' }, /size in MB/],
+  ['a saved-edition limit of nothing', { savedEditionMaxMb: '0' }, /size in MB/],
 ])('refuses %s', (_, raw, message) => {
   expect(() => resolveSettings(raw)).toThrow(SettingsError);
   expect(() => resolveSettings(raw)).toThrow(message);

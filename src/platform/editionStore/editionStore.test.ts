@@ -1,4 +1,6 @@
 // The phones' store over a small in-memory file system with the same calls as expo-file-system.
+import { editionStore } from './index';
+
 const mockFiles = new Map<string, string>();
 let mockFailMoves = false;
 
@@ -47,7 +49,6 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: { uri: 'documents' } } };
 });
 
-import { editionStore } from './index';
 
 beforeEach(() => {
   mockFiles.clear();

@@ -146,7 +146,7 @@ async function exportWeb(server: RunningServer): Promise<void> {
     if (!bundleMentions(addresses)) throw new Stop(`The exported bundle does not use ${addresses.join(' and ')}.`);
   }
   // The same deployable build as `npm run build:web`: manifest and service worker included.
-  await addOfflineSupport(BUILD_DIR);
+  await addOfflineSupport(BUILD_DIR, env);
   const stamp: Stamp = { baseUrl: server.url, embedUrl: server.embedUrl };
   fs.writeFileSync(STAMP_FILE, JSON.stringify(stamp));
 }

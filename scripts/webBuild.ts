@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { DEFAULT_BASE_URL } from '../src/config/settings';
 import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -60,8 +61,19 @@ const PRECACHED = [
 ];
 const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE, 'assets/assets/{splash,icon,adaptive-icon,favicon}.*'];
 
-/** Writes the manifest and the service worker beside an export. */
-export async function addOfflineSupport(outDir: string): Promise<void> {
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The content server's pictures (never its API): from the network while there is one, from the
+ * worker's cache offline, so that the saved edition shows its pictures.
+ */
+function contentPictures(baseUrl: string): RegExp {
+  const origin = escapeRegExp(new URL(baseUrl).origin);
+  return new RegExp(`^${origin}/(?!api/)[^?#]*\\.(?:jpe?g|png|gif|webp|avif)(?:[?#].*)?$`, 'i');
+}
+
+/** Writes the manifest and the service worker beside an export built with `env`. */
+export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webAppManifest(), null, 2));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -86,6 +98,16 @@ export async function addOfflineSupport(outDir: string): Promise<void> {
         handler: 'CacheFirst',
         options: { cacheName: 'ranzuk-build-files', expiration: { maxEntries: 60 } },
       },
+      {
+        urlPattern: contentPictures(env.EXPO_PUBLIC_BASE_URL?.trim() || DEFAULT_BASE_URL),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'ranzuk-pictures',
+          // Pictures load without CORS: their answers are opaque (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 300, purgeOnQuotaError: true },
+        },
+      },
     ],
     // One file, served from the app's own origin: no runtime file beside it to keep in step.
     inlineWorkboxRuntime: true,
@@ -99,5 +121,5 @@ export async function addOfflineSupport(outDir: string): Promise<void> {
 /** The whole deployable build. */
 export async function buildWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
   await exportWeb(outDir, env, options);
-  await addOfflineSupport(outDir);
+  await addOfflineSupport(outDir, env);
 }

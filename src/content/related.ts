@@ -1,4 +1,6 @@
 import { apiUrl, paths } from './addresses';
+import type { ArticleKind } from './article';
+import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
 import { newModelFrom, objectArray, type NewModel } from './records';
@@ -17,7 +19,10 @@ class RelatedService {
   /** Article id → the list loaded for it, oldest first, so that a screen left under a newer one keeps its own list. */
   private loaded = new Map<number, NewModel[]>();
 
-  constructor(private readonly path: (categoryId: number, articleId: number) => string) {}
+  constructor(
+    private readonly kind: ArticleKind,
+    private readonly path: (categoryId: number, articleId: number) => string,
+  ) {}
 
   /** The related list loaded when the article was opened; undefined if it was not opened through a tile (or too long ago). */
   relatedFor(articleId: number): readonly NewModel[] | undefined {
@@ -36,6 +41,7 @@ class RelatedService {
       throw new FetchError('decode', error instanceof Error ? error.message : String(error));
     }
     this.remember(articleId, this.relatedList);
+    tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list });
   }
 
   /**
@@ -51,6 +57,7 @@ class RelatedService {
       throw new FetchError('decode', error instanceof Error ? error.message : String(error));
     }
     this.remember(articleId, records);
+    tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list });
     return records;
   }
 
@@ -61,7 +68,8 @@ class RelatedService {
     for (const item of list) records.push(newModelFrom.related(item));
   }
 
-  private remember(articleId: number, list: NewModel[]): void {
+  /** Keeps the list for the article's screen (a saved one, when reading offline). */
+  remember(articleId: number, list: NewModel[]): void {
     this.loaded.delete(articleId);
     this.loaded.set(articleId, list);
     while (this.loaded.size > REMEMBERED_ARTICLES) {
@@ -74,7 +82,7 @@ class RelatedService {
 
 export class RelatedNewsService extends RelatedService {
   constructor() {
-    super(paths.relatedNews);
+    super('news', paths.relatedNews);
   }
 
   /** Loads "relatedNews/{category}/{article}" into `relatedList`; fails when the request or a record fails. */
@@ -87,7 +95,7 @@ export class RelatedNewsService extends RelatedService {
 
 export class RelatedMulhaqNewsService extends RelatedService {
   constructor() {
-    super(paths.relatedMulhaq);
+    super('mulhaq', paths.relatedMulhaq);
   }
 
   /** Loads "relatedMulhaq/{supplement category}/{article}" into `relatedList`. */

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { ArticleAnswer, ArticleKind } from '@/content/article';
+import { onDecodedAnswer } from '@/content/decodedAnswers';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
 import { editionStore, type EditionStore } from '@/platform/editionStore';
 import { debugLog } from '@/platform/log';
@@ -306,4 +307,13 @@ let shared: SavedEdition | undefined;
 export function savedEdition(): SavedEdition {
   shared ??= new SavedEdition(editionStore, config.savedEditionMaxMb * 1024 * 1024);
   return shared;
+}
+
+/** From now on every answer that decodes is kept (home page, opened articles, their related lists). */
+export function keepDecodedAnswers(edition: SavedEdition = savedEdition()): () => void {
+  return onDecodedAnswer((answer) => {
+    if (answer.type === 'home') edition.saveHome(answer.json);
+    else if (answer.type === 'article') edition.saveArticle(answer.kind, answer.id, answer.list);
+    else edition.saveRelated(answer.kind, answer.id, answer.list);
+  });
 }

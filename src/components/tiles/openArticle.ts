@@ -1,8 +1,9 @@
 import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
-import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
+import { handSavedArticle, isReadingSaved } from '@/services/savedReading';
 
 /** Identifiers enter request paths and routes as decimal digits only. */
 const isIdentifier = (value: number | undefined): value is number =>
@@ -37,6 +38,23 @@ async function loadThenPush(kind: ArticleKind, articleId: number, loadRelated: (
 }
 
 /**
+ * In the saved edition: the saved article opens at once, with the related list saved with it (no
+ * request, no connectivity test); one that was not saved opens on the screen's own load, which
+ * ends in its error view offline.
+ */
+async function openSaved(
+  kind: ArticleKind,
+  articleId: number,
+  service: Pick<RelatedNewsService, 'remember'>,
+  route: string,
+): Promise<void> {
+  const id = String(articleId);
+  const saved = await handSavedArticle(kind, id);
+  if (saved) service.remember(articleId, saved.related);
+  pushRoute(route, id);
+}
+
+/**
  * Opens a news article: reports "new_tapped", loads its related list and only then pushes
  * "/newDetail". Rejects (and opens nothing) when the load fails or an identifier is unusable;
  * callers drop the error, the reader sees nothing.
@@ -49,6 +67,7 @@ export async function newDetailTapped(
   analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
+  if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
   await loadThenPush('news', articleId, service.getRelatedNews, '/newDetail');
@@ -63,6 +82,7 @@ export async function mulhaqNewDetailTapped(
   analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
+  if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
   await loadThenPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');

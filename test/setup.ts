@@ -1,6 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native-only modules replaced for Jest.
 
+// Every text query and text matcher reads text as the reader does, without Android's
+// right-to-left marks (a test that wants the marks reads `drawnText`).
+jest.mock('@testing-library/react-native/dist/matches', () => {
+  const actual = jest.requireActual('@testing-library/react-native/dist/matches');
+  const { withoutMarks } = jest.requireActual('./text');
+  const getDefaultNormalizer = (options?: object) => {
+    const normalize = actual.getDefaultNormalizer(options);
+    return (text: string) => normalize(withoutMarks(text));
+  };
+  return {
+    ...actual,
+    getDefaultNormalizer,
+    matches: (matcher: unknown, text: unknown, normalizer = getDefaultNormalizer(), exact?: boolean) =>
+      actual.matches(matcher, text, normalizer, exact),
+  };
+});
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { readText } from '@test/text';
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { newModelFrom, type NewModel } from '@/content/records';
@@ -56,7 +57,7 @@ describe.each([
     await render(<List list={list} />);
     expect(screen.getAllByTestId('related-entry')).toHaveLength(3);
     expect(screen.getByText('عنوان 4567')).toBeTruthy();
-    const titles = screen.getAllByText(/عنوان 4567|مباراة الأمس/).map((t) => t.props.children);
+    const titles = screen.getAllByText(/عنوان 4567|مباراة الأمس/).map(readText);
     expect(titles).toEqual(['عنوان 4567', 'مباراة الأمس']);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@t
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { drawnText } from '@test/text';
 import { RLM } from '@/components/AppText';
 
 import { config } from '@/config';
@@ -240,18 +241,18 @@ describe('paragraph direction by platform', () => {
 
   test.each(tiles)('a title of the $name that starts with a Latin word is drawn as a right-to-left paragraph', async ({ tile }) => {
     await render(tile({ ...record, title: 'iPhone الجديد' }));
-    expect(screen.getByText(`${RLM}iPhone الجديد`)).toBeTruthy();
+    expect(drawnText(screen.getByText('iPhone الجديد'))).toBe(`${RLM}iPhone الجديد`);
   });
 
   test('the date on a picture is set in the ambient direction and gets no mark', async () => {
     await render(tiles[1]!.tile(record));
-    expect(screen.getByText(record.date)).toBeTruthy();
+    expect(drawnText(screen.getByText(record.date))).toBe(record.date);
   });
 
   test.each(['ios', 'web'] as const)('on %s no mark is added', async (os) => {
     jest.replaceProperty(Platform, 'OS', os);
     await render(tiles[2]!.tile({ ...record, title: 'iPhone الجديد' }));
-    expect(screen.getByText('iPhone الجديد')).toBeTruthy();
+    expect(drawnText(screen.getByText('iPhone الجديد'))).toBe('iPhone الجديد');
   });
 
   test('the mark reaches neither the usage event nor the share link', async () => {

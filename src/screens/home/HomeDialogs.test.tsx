@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { drawnText } from '@test/text';
 import { RLM } from '@/components/AppText';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
@@ -128,8 +129,9 @@ describe('the update dialog', () => {
     const dialog = screen.getByTestId('update-dialog');
     expect(within(dialog).getByText(UPDATE_TITLE)).toHaveStyle({ writingDirection: 'rtl', textAlign: 'center' });
     // Android draws a right-to-left text after a right-to-left mark.
-    const drawn = os === 'android' ? `${RLM}${UPDATE_MESSAGE}` : UPDATE_MESSAGE;
-    expect(within(dialog).getByText(drawn)).toHaveStyle({ fontFamily: fonts.kufi, writingDirection: 'rtl' });
+    const message = within(dialog).getByText(UPDATE_MESSAGE);
+    expect(drawnText(message)).toBe(os === 'android' ? `${RLM}${UPDATE_MESSAGE}` : UPDATE_MESSAGE);
+    expect(message).toHaveStyle({ fontFamily: fonts.kufi, writingDirection: 'rtl' });
     expect(StyleSheet.flatten(within(dialog).getByText(UPDATE_ACTION).props.style).color).toBe(colors.brandRed);
 
     await fireEvent.press(screen.getByTestId('update-dialog-backdrop'));

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { withoutMarks } from '@test/text';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles';
 import { HomeModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -66,7 +67,7 @@ const slides = (kind: 'feature' | 'gallery', index: number) =>
 function layoutOrder(): string[] {
   const out: string[] = [];
   const walk = (node: unknown): void => {
-    if (typeof node === 'string') return void out.push(node);
+    if (typeof node === 'string') return void out.push(withoutMarks(node));
     if (!node || typeof node !== 'object') return;
     if (Array.isArray(node)) return node.forEach(walk);
     const { props, children } = node as { props: { testID?: string }; children: unknown[] | null };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { readText } from '@test/text';
 import { BACK_HOME_LABEL, ERROR_MESSAGE, RETRY_LABEL } from '@/components/common';
 import { articleJson, deferred, jsonResponse, urlsOf } from '@/components/tiles/testSupport';
 import { config } from '@/config';
@@ -119,7 +120,7 @@ async function settle() {
 }
 
 /** The titles of the rows drawn, in list order. */
-const titles = () => screen.queryAllByText(/^عنوان \d+$/).map((node) => String(node.props.children));
+const titles = () => screen.queryAllByText(/^عنوان \d+$/).map(readText);
 const titlesOf = (ids: number[]) => ids.map((id) => `عنوان ${id}`);
 
 async function openList(kind: Kind, first: ReturnType<typeof page>) {

@@ -9,6 +9,7 @@ import { generateSW } from 'workbox-build';
 
 import { DEFAULT_BASE_URL } from '../src/config/settings';
 import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
+import { PICTURE_CACHE } from '../src/platform/pictureCache/types';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -88,8 +89,9 @@ export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv):
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
     // A new deployment waits until every tab of the old one is closed: never a swap while reading.
+    // The first one takes the open page at once (nothing older to swap), so its pictures are kept too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Other files of the build (named by their content, so never stale) are kept once used.
     runtimeCaching: [
@@ -102,7 +104,7 @@ export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv):
         urlPattern: contentPictures(env.EXPO_PUBLIC_BASE_URL?.trim() || DEFAULT_BASE_URL),
         handler: 'NetworkFirst',
         options: {
-          cacheName: 'ranzuk-pictures',
+          cacheName: PICTURE_CACHE,
           // Pictures load without CORS: their answers are opaque (status 0).
           cacheableResponse: { statuses: [0, 200] },
           expiration: { maxEntries: 300, purgeOnQuotaError: true },

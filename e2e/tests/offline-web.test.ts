@@ -3,10 +3,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { seedFacts } from '../../server/seed/facts';
 import { appUrl, buildDir, journey, openApp, screenshot, serverUrl, until } from '../harness';
 
 const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
 const LATEST_TITLE = 'أخر الأخبار';
+const RETRY = 'حاول مرة أخرى';
+const READ_SAVED = 'اقرأ آخر نسخة محفوظة';
+const OFFLINE_BANNER = 'أنت غير متصل - آخر نسخة محفوظة';
+// The sample edition's pictures that do not exist: keeping the saved pictures asks for them too.
+const MISSING_PICTURES = new RegExp(
+  `/(${[seedFacts.missingPicture.news.slugimage, seedFacts.missingPicture.mulhaq.slugimage].join('|')})$`,
+);
 const WAIT = { timeout: 20_000 };
 
 function filesUnder(dir: string): string[] {
@@ -52,7 +62,7 @@ test('the build carries a web app manifest and a service worker that precaches e
 });
 
 journey('a second visit starts without a network on the app’s own offline screen', async () => {
-  const page = await openApp('/', { serviceWorkers: true });
+  const page = await openApp('/', { serviceWorkers: true, failingLoads: MISSING_PICTURES });
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
   // The worker has installed (precached the build) and is in charge of the next visit.
   await page.evaluate(async () => {
@@ -83,3 +93,66 @@ journey('a reload of an unchanged home page asks again with its ETag and is answ
   const answer = await fetch(new URL('api/v2/HomePage', serverUrl()), { headers: { 'if-none-match': tag } });
   assert.equal(answer.status, 304);
 });
+
+/** The keys of the saved edition's store in the page (never creating it, so the app's own set-up is left alone). */
+function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const request = indexedDB.open('ranzuk-saved-edition');
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+journey(
+  'offline, the last edition is read from the device: its home page, a saved article, and live again once back',
+  async () => {
+    const page = await openApp('/', { serviceWorkers: true, failingLoads: MISSING_PICTURES });
+    const { id, stitle } = seedFacts.home.firstLatest;
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+    await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+    await until('the home page and the article are saved', async () => {
+      const keys = await savedKeys(page);
+      return keys.includes('home') && keys.includes(`news-${id}`) && keys.includes(`news-${id}-related`);
+    });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    // The network goes; the app starts again from the device.
+    await page.context().setOffline(true);
+    await page.goto(appUrl(), { waitUntil: 'load' });
+    await page.getByRole('button', { name: READ_SAVED }).click();
+    await page.getByText(OFFLINE_BANNER, { exact: false }).waitFor(WAIT);
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'saved-edition-home');
+
+    // The saved article opens at once; its related list came with it.
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+    await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+    await page.getByTestId('related-entry').first().waitFor(WAIT);
+    await screenshot(page, 'saved-edition-article');
+
+    // One that was not saved shows the article's error view.
+    await page.goBack();
+    await page.getByTestId('latest-1').click();
+    await page.getByTestId('error-view').waitFor(WAIT);
+
+    // Back on the offline screen with the network back, its retry opens the live edition, without the banner.
+    await page.goBack();
+    await page.goBack();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: RETRY }).first().click();
+    await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(OFFLINE_BANNER, { exact: false }).count(), 0);
+  },
+);

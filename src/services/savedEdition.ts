@@ -1,9 +1,11 @@
 import { config } from '@/config';
+import { pages } from '@/content/addresses';
 import type { ArticleAnswer, ArticleKind } from '@/content/article';
 import { onDecodedAnswer } from '@/content/decodedAnswers';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
 import { editionStore, type EditionStore } from '@/platform/editionStore';
 import { debugLog } from '@/platform/log';
+import { pictureCache, type PictureCache } from '@/platform/pictureCache';
 
 /**
  * The last edition, kept on the device for reading offline: the last home answer that decoded, and
@@ -95,6 +97,26 @@ function readEntry(text: string): Entry {
   return entry as Entry;
 }
 
+const itemsOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value)
+    ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
+    : [];
+
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' && value !== 'null' ? value : undefined);
+
+/** The addresses of the pictures a saved answer shows, as the tiles build them. */
+export function picturesOf(type: 'home' | 'list', body: unknown): string[] {
+  const paths = (items: unknown, key: string) => itemsOf(items).flatMap((item) => textOf(item[key]) ?? []);
+  if (type === 'list') return paths(body, 'slugimage').map(pages.picture);
+  const home = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return [
+    ...[...paths(home.features, 'slugimage'), ...paths(home.latest, 'slugimage')].map(pages.picture),
+    ...paths(home.photo, 'image').map(pages.picture),
+    ...paths(home.latestmulhaq, 'slugimage').map(pages.picture),
+    ...paths(home.advert, 'image_path').map(pages.advertPicture),
+  ];
+}
+
 /** Runs work after the screen has drawn (never in the middle of a load's own work). */
 export type Schedule = (work: () => void) => void;
 
@@ -115,6 +137,7 @@ export class SavedEdition {
     private readonly maxBytes: number,
     private readonly schedule: Schedule = afterDrawing,
     private readonly now: () => number = Date.now,
+    private readonly pictures: PictureCache = pictureCache,
   ) {}
 
   /** Keeps a home answer that decoded (replacing the one before). */
@@ -222,6 +245,10 @@ export class SavedEdition {
     const dropped = this.fit(index);
     await this.store.set(INDEX, JSON.stringify(index));
     for (const old of dropped) await this.store.delete(old);
+    // The pictures the saved page shows, kept beside it; a picture that fails to keep loses nothing else.
+    await this.pictures
+      .keep(picturesOf(kind === 'home' ? 'home' : 'list', body))
+      .catch((error: unknown) => debugLog(`Pictures of ${key} were not kept`, error));
   }
 
   /** Drops the oldest articles (with their related lists) until the edition fits its limit. */

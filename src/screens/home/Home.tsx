@@ -59,8 +59,9 @@ class HomeScreenState {
     /** The saved edition this screen shows instead of a load of its own. */
     readonly saved?: SavedHome,
   ) {
-    // This screen is the context the background services' dialogs are shown with.
-    attempt('versionCheck', () => versionCheck(this));
+    // This screen is the context the background services' dialogs are shown with (the saved
+    // edition is read offline: nothing to check).
+    if (!saved) attempt('versionCheck', () => versionCheck(this));
     this.pendingLoad = saved ? Promise.resolve(saved.home) : startLoad();
     if (!isRefreshed) {
       attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));

@@ -1,9 +1,11 @@
 import { FakeEditionStore } from '@/platform/editionStore/fake';
+import { FakePictureCache } from '@/platform/pictureCache/fake';
 
 import homeFull from '../../screens/home/__fixtures__/home-full.json';
 import { SavedEdition } from '../savedEdition';
 
 jest.mock('@/platform/editionStore', () => ({ editionStore: {} }));
+jest.mock('@/platform/pictureCache', () => ({ pictureCache: {} }));
 jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock('@/platform/log') as { debugLog: jest.Mock };
 
@@ -16,11 +18,13 @@ const article = (id: number, body = 'نص') => [
 ];
 const related = (id: number) => [{ id: id + 1000, categorie_id: 3, stitle: 'خبر ذو صلة', ctitle: 'محليات' }];
 
+let pictures: FakePictureCache;
 function edition(store: FakeEditionStore, maxBytes = 1_000_000) {
-  return new SavedEdition(store, maxBytes, atOnce, now);
+  return new SavedEdition(store, maxBytes, atOnce, now, pictures);
 }
 
 beforeEach(() => {
+  pictures = new FakePictureCache();
   clock = 1_000;
   debugLog.mockClear();
 });
@@ -42,6 +46,25 @@ test('a saved home page and article are read back, decoded, after a restart', as
   expect(saved?.answer.first?.stitle).toBe('خبر 7');
   expect(saved?.related.map((r) => r.newId)).toEqual([1007]);
   expect(await again.article('mulhaq', '7')).toBeUndefined();
+});
+
+test('the pictures a saved page shows are kept with it, at the addresses the tiles use', async () => {
+  const saved = edition(new FakeEditionStore());
+  saved.saveHome(homeFull);
+  saved.saveRelated('news', '7', [
+    { id: 8, slugimage: 'images/news/8.jpg' },
+    { id: 9, slugimage: null },
+  ]);
+  await saved.settled();
+  expect(pictures.kept).toEqual(
+    expect.arrayContaining([
+      'http://127.0.0.1:8787/images/news/101.jpg',
+      'http://127.0.0.1:8787/images/gallery/501.jpg',
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/images\/adverts\/.+/),
+      'http://127.0.0.1:8787/images/news/8.jpg',
+    ]),
+  );
+  expect(pictures.kept.every((url) => url.startsWith('http://127.0.0.1:8787/'))).toBe(true);
 });
 
 test('the size limit drops the oldest articles first, with their related lists, and keeps the home page', async () => {

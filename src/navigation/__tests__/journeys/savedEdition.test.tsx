@@ -27,6 +27,9 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
     createElement(View, { testID: props.testID, onRefresh: props.onRefresh });
   return { __esModule: true, default: MockRefreshControl };
 });
+jest.mock('@/platform/pictureCache', () => ({
+  pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
+}));
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));

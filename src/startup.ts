@@ -3,7 +3,7 @@ import { categoriesService } from '@/content/categories';
 import { debugLog } from '@/platform/log';
 import { initPlatformServices } from '@/platform/services';
 import { sharedPrefs } from '@/preferences';
-import { keepDecodedAnswers } from '@/services/savedEdition';
+import { keepDecodedAnswers } from '@/services/savedEditionOnDevice';
 
 export type StartScreen = 'home' | 'offline';
 

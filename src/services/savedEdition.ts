@@ -1,11 +1,9 @@
-import { config } from '@/config';
 import { pages } from '@/content/addresses';
 import type { ArticleAnswer, ArticleKind } from '@/content/article';
-import { onDecodedAnswer } from '@/content/decodedAnswers';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
-import { editionStore, type EditionStore } from '@/platform/editionStore';
+import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
-import { pictureCache, type PictureCache } from '@/platform/pictureCache';
+import type { PictureCache } from '@/platform/pictureCache/types';
 
 /**
  * The last edition, kept on the device for reading offline: the last home answer that decoded, and
@@ -135,9 +133,9 @@ export class SavedEdition {
   constructor(
     private readonly store: EditionStore,
     private readonly maxBytes: number,
+    private readonly pictures: PictureCache,
     private readonly schedule: Schedule = afterDrawing,
     private readonly now: () => number = Date.now,
-    private readonly pictures: PictureCache = pictureCache,
   ) {}
 
   /** Keeps a home answer that decoded (replacing the one before). */
@@ -326,21 +324,4 @@ export class SavedEdition {
     });
     await this.queue;
   }
-}
-
-let shared: SavedEdition | undefined;
-
-/** The program-wide saved edition, on the device's store. */
-export function savedEdition(): SavedEdition {
-  shared ??= new SavedEdition(editionStore, config.savedEditionMaxMb * 1024 * 1024);
-  return shared;
-}
-
-/** From now on every answer that decodes is kept (home page, opened articles, their related lists). */
-export function keepDecodedAnswers(edition: SavedEdition = savedEdition()): () => void {
-  return onDecodedAnswer((answer) => {
-    if (answer.type === 'home') edition.saveHome(answer.json);
-    else if (answer.type === 'article') edition.saveArticle(answer.kind, answer.id, answer.list);
-    else edition.saveRelated(answer.kind, answer.id, answer.list);
-  });
 }

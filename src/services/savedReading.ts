@@ -1,7 +1,8 @@
 import type { ArticleKind } from '@/content/article';
 import { pushSavedHome } from '@/navigation/routes';
 
-import { savedEdition, type SavedArticle, type SavedHome } from './savedEdition';
+import type { SavedArticle, SavedHome } from './savedEdition';
+import { savedEdition } from './savedEditionOnDevice';
 
 /**
  * Reading the saved edition offline. Its home page is opened only from the app's own offer (the

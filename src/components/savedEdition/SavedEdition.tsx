@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
 import { debugLog } from '@/platform/log';
-import { savedEdition } from '@/services/savedEdition';
+import { savedEdition } from '@/services/savedEditionOnDevice';
 import { openSavedEdition } from '@/services/savedReading';
 import { colors, rtlText } from '@/theme';
 

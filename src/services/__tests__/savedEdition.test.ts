@@ -4,8 +4,6 @@ import { FakePictureCache } from '@/platform/pictureCache/fake';
 import homeFull from '../../screens/home/__fixtures__/home-full.json';
 import { SavedEdition } from '../savedEdition';
 
-jest.mock('@/platform/editionStore', () => ({ editionStore: {} }));
-jest.mock('@/platform/pictureCache', () => ({ pictureCache: {} }));
 jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
 const { debugLog } = jest.requireMock('@/platform/log') as { debugLog: jest.Mock };
 
@@ -20,7 +18,7 @@ const related = (id: number) => [{ id: id + 1000, categorie_id: 3, stitle: 'خب
 
 let pictures: FakePictureCache;
 function edition(store: FakeEditionStore, maxBytes = 1_000_000) {
-  return new SavedEdition(store, maxBytes, atOnce, now, pictures);
+  return new SavedEdition(store, maxBytes, pictures, atOnce, now);
 }
 
 beforeEach(() => {
@@ -171,7 +169,7 @@ test('a failed write is logged, not thrown, and the next save lands', async () =
 test('saving waits for the schedule: nothing is written while the screen draws', async () => {
   const store = new FakeEditionStore();
   const waiting: (() => void)[] = [];
-  const saved = new SavedEdition(store, 1_000_000, (work) => waiting.push(work), now);
+  const saved = new SavedEdition(store, 1_000_000, pictures, (work) => waiting.push(work), now);
   saved.saveHome(homeFull);
   expect(store.writes).toBe(0);
   waiting.forEach((work) => work());

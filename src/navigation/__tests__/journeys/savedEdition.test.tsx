@@ -10,7 +10,7 @@ import { HtmlFontSizeProvider } from '@/preferences';
 import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import full from '@/screens/home/__fixtures__/home-full.json';
 import { NewDetailRoute } from '@/screens/article/NewDetail';
-import { savedEdition } from '@/services/savedEdition';
+import { savedEdition } from '@/services/savedEditionOnDevice';
 import * as startup from '@/startup';
 
 import { pathname, routes, serveContent } from './app';

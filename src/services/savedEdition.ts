@@ -129,6 +129,8 @@ export class SavedEdition {
   private index: Promise<Index> | undefined;
   /** Writes one after another: each reads the index the one before it left. */
   private queue: Promise<void> = Promise.resolve();
+  /** Saves asked for whose turn has not come yet. */
+  private readonly waiting = new Set<Promise<void>>();
 
   constructor(
     private readonly store: EditionStore,
@@ -207,18 +209,24 @@ export class SavedEdition {
   }
 
   /** Resolves once every write asked for so far has landed (tests, and the benchmark). */
-  settled(): Promise<void> {
-    return this.queue;
+  async settled(): Promise<void> {
+    await Promise.all([...this.waiting]);
+    await this.queue;
   }
 
   private later(what: string, work: (index: Index, savedAt: number) => Promise<void>): void {
     // The time of the load, not of the write.
     const savedAt = this.now();
-    this.schedule(() => {
-      this.queue = this.queue
-        .then(async () => work(await this.ready(), savedAt))
-        .catch((error: unknown) => debugLog(`The saved edition failed ${what}`, error));
+    const landed = new Promise<void>((resolve) => {
+      this.schedule(() => {
+        this.queue = this.queue
+          .then(async () => work(await this.ready(), savedAt))
+          .catch((error: unknown) => debugLog(`The saved edition failed ${what}`, error));
+        void this.queue.then(resolve);
+      });
     });
+    this.waiting.add(landed);
+    void landed.then(() => this.waiting.delete(landed));
   }
 
   private async write(

@@ -9,7 +9,7 @@ import { generateSW } from 'workbox-build';
 
 import { DEFAULT_BASE_URL } from '../src/config/settings';
 import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
-import { PICTURE_CACHE } from '../src/platform/pictureCache/types';
+import { KEEP_PICTURES, MAX_PICTURES, PICTURE_CACHE } from '../src/platform/pictureCache/types';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -73,13 +73,48 @@ function contentPictures(baseUrl: string): RegExp {
   return new RegExp(`^${origin}/(?!api/)[^?#]*\\.(?:jpe?g|png|gif|webp|avif)(?:[?#].*)?$`, 'i');
 }
 
+const PICTURE_KEEPER = 'sw-pictures.js';
+
+/**
+ * The worker's own part: the page hands it the pictures of a saved page, and it keeps them (only
+ * content pictures, at most MAX_PICTURES, the oldest dropped first). Pictures load without CORS, so
+ * each is kept as the opaque answer the picture route gives back offline.
+ */
+function pictureKeeper(pictures: RegExp): string {
+  return `// Made by the web build.
+const PICTURES = ${pictures.toString()};
+async function keepPictures(urls) {
+  const cache = await caches.open(${JSON.stringify(PICTURE_CACHE)});
+  await Promise.all(urls.map(async (url) => {
+    if (await cache.match(url)) return;
+    try {
+      await cache.put(url, await fetch(url, { mode: 'no-cors', credentials: 'omit' }));
+    } catch (error) {
+      // offline or refused: not kept
+    }
+  }));
+  const kept = await cache.keys();
+  for (const old of kept.slice(0, Math.max(0, kept.length - ${MAX_PICTURES}))) await cache.delete(old);
+}
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== ${JSON.stringify(KEEP_PICTURES)} || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter((url) => typeof url === 'string' && PICTURES.test(url)).slice(0, 300);
+  event.waitUntil(keepPictures(urls));
+});
+`;
+}
+
 /** Writes the manifest and the service worker beside an export built with `env`. */
 export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webAppManifest(), null, 2));
+  const pictures = contentPictures(env.EXPO_PUBLIC_BASE_URL?.trim() || DEFAULT_BASE_URL);
+  fs.writeFileSync(path.join(outDir, PICTURE_KEEPER), pictureKeeper(pictures));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: PRECACHED,
-    globIgnores: NOT_PRECACHED,
+    globIgnores: [...NOT_PRECACHED, PICTURE_KEEPER],
+    importScripts: [PICTURE_KEEPER],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     // The bundle is 1.5 MB raw: the default limit of 2 MB leaves little room.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -101,13 +136,13 @@ export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv):
         options: { cacheName: 'ranzuk-build-files', expiration: { maxEntries: 60 } },
       },
       {
-        urlPattern: contentPictures(env.EXPO_PUBLIC_BASE_URL?.trim() || DEFAULT_BASE_URL),
+        urlPattern: pictures,
         handler: 'NetworkFirst',
         options: {
           cacheName: PICTURE_CACHE,
           // Pictures load without CORS: their answers are opaque (status 0).
           cacheableResponse: { statuses: [0, 200] },
-          expiration: { maxEntries: 300, purgeOnQuotaError: true },
+          expiration: { maxEntries: MAX_PICTURES, purgeOnQuotaError: true },
         },
       },
     ],

@@ -48,7 +48,8 @@ test('the build carries a web app manifest and a service worker that precaches e
   // A new deployment must be found on the next visit: the worker itself is never kept as it is.
   assert.equal(worker.headers.get('cache-control'), 'no-cache');
   const precached = new Set([...(await worker.text()).matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
-  const scripts = filesUnder(buildDir()).filter((f) => /\.(js|css)$/.test(f) && f !== 'sw.js');
+  // The worker's own scripts (sw.js and what it imports) are the browser's to keep.
+  const scripts = filesUnder(buildDir()).filter((f) => /\.(js|css)$/.test(f) && !/^sw(-[a-z]+)?\.js$/.test(f));
   assert.ok(
     scripts.some((f) => f.includes('/entry-')),
     'the export has its entry script',
@@ -124,9 +125,28 @@ journey(
       const keys = await savedKeys(page);
       return keys.includes('home') && keys.includes(`news-${id}`) && keys.includes(`news-${id}-related`);
     });
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // The pictures of the saved pages are in the worker's cache (the home page's were handed over
+    // once the worker took charge of the page).
+    const answer = async (p: string) => (await (await fetch(new URL(`api/v2/${p}`, serverUrl()))).json()) as unknown;
+    type Item = { slugimage?: string | null; image?: string; image_path?: string };
+    const home = (await answer('HomePage')) as Record<
+      'features' | 'latest' | 'photo' | 'latestmulhaq' | 'advert',
+      Item[]
+    >;
+    const related = (await answer(`relatedNews/${seedFacts.home.firstLatest.categoryId}/${id}`)) as Item[];
+    const pictures = [
+      ...[...home.features, ...home.latest, ...home.latestmulhaq, ...related].map((item) => item.slugimage),
+      ...home.photo.map((item) => item.image),
+      ...home.advert.map((item) => item.image_path && `images/adverts/${item.image_path}`),
+    ]
+      .filter((p): p is string => typeof p === 'string' && p !== '')
+      .map((p) => new URL(p, serverUrl()).href);
+    await until('the saved pages’ pictures are kept', () =>
+      page.evaluate(async (urls) => {
+        const cache = await caches.open('ranzuk-pictures');
+        return (await Promise.all(urls.map((url) => cache.match(url)))).every(Boolean);
+      }, pictures),
+    );
 
     // The network goes; the app starts again from the device.
     await page.context().setOffline(true);

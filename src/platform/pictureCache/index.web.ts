@@ -1,30 +1,34 @@
-import { PICTURE_CACHE, type PictureCache } from './types';
+import { KEEP_PICTURES, MAX_PICTURES, type PictureCache } from './types';
 
 export type { PictureCache };
 
-/** At most this many pictures: the oldest go first (each opaque answer weighs on the site's quota). */
-const MAX_PICTURES = 600;
+// Asked for before a worker took charge of the page (the first visit): handed over once one does.
+let waiting: string[] = [];
+let listening = false;
+
+function handOver(worker: ServiceWorker, urls: readonly string[]) {
+  worker.postMessage({ type: KEEP_PICTURES, urls: [...urls] });
+}
 
 /**
- * The service worker's picture cache, filled from the page: pictures load without CORS, so each
- * is kept as the opaque answer the worker will give back offline.
+ * Handed to the service worker, which fetches and keeps them in its picture cache off the page's
+ * thread. Without a worker (a development build, a browser without one) nothing is kept.
  */
 export const pictureCache: PictureCache = {
   async keep(urls) {
-    if (typeof caches === 'undefined' || urls.length === 0) return;
-    const cache = await caches.open(PICTURE_CACHE);
-    await Promise.all(
-      urls.map(async (url) => {
-        if (await cache.match(url)) return;
-        try {
-          // Mostly from the browser's own cache: the page has just drawn these.
-          await cache.put(url, await fetch(url, { mode: 'no-cors', credentials: 'omit' }));
-        } catch {
-          // offline, or refused: the picture is simply not kept
-        }
-      }),
-    );
-    const kept = await cache.keys();
-    for (const old of kept.slice(0, Math.max(0, kept.length - MAX_PICTURES))) await cache.delete(old);
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker || urls.length === 0) return;
+    const workers = navigator.serviceWorker;
+    if (workers.controller) {
+      handOver(workers.controller, urls);
+      return;
+    }
+    waiting = [...waiting, ...urls].slice(-MAX_PICTURES);
+    if (listening) return;
+    listening = true;
+    workers.addEventListener('controllerchange', () => {
+      if (!workers.controller || waiting.length === 0) return;
+      handOver(workers.controller, waiting);
+      waiting = [];
+    });
   },
 };

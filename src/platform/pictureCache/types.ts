@@ -5,3 +5,7 @@ export interface PictureCache {
 
 /** The browser cache the service worker answers content pictures from when offline. */
 export const PICTURE_CACHE = 'ranzuk-pictures';
+/** The message that asks the service worker to keep pictures. */
+export const KEEP_PICTURES = 'ranzuk-keep-pictures';
+/** At most this many pictures are kept on the web: the oldest go first (each opaque answer weighs on the quota). */
+export const MAX_PICTURES = 600;

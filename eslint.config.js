@@ -11,6 +11,7 @@ const platformOnly = [
   'expo-application',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
+  'expo-file-system',
 ];
 
 module.exports = defineConfig([

@@ -30,7 +30,10 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 /** Address of the exported web build, ending in "/". */
 export const appUrl = () => withSlash(required('E2E_APP_URL', process.env.E2E_APP_URL));
 /** The test build's time limit of a content request. */
-export const requestTimeLimitMs = () => Number(required('E2E_REQUEST_TIME_LIMIT_MS', process.env.E2E_REQUEST_TIME_LIMIT_MS));
+export const requestTimeLimitMs = () =>
+  Number(required('E2E_REQUEST_TIME_LIMIT_MS', process.env.E2E_REQUEST_TIME_LIMIT_MS));
+/** Folder of the exported web build the tests run against. */
+export const buildDir = () => required('E2E_BUILD_DIR', process.env.E2E_BUILD_DIR);
 /** Site root of the reference content server, ending in "/". */
 export const serverUrl = () => withSlash(required('E2E_SERVER_URL', process.env.E2E_SERVER_URL));
 
@@ -47,6 +50,16 @@ export interface OpenOptions {
   expectedConsole?: RegExp;
   /** runs on the new page before it loads (routes, listeners) */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Lets the app's service worker run. Blocked otherwise: each test starts as a first visit, and
+   * routed or faulted requests meet the page, not a worker.
+   */
+  serviceWorkers?: boolean;
+  /**
+   * Keeps the browser's HTTP cache on. Playwright turns it off for a context with routes, so outside
+   * addresses are then left unrouted: only for pages that ask for none.
+   */
+  httpCache?: boolean;
 }
 
 interface Session {
@@ -57,7 +70,8 @@ interface Session {
 }
 
 const OUTSIDE = (url: URL) =>
-  (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  (url.protocol === 'http:' || url.protocol === 'https:') &&
+  !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 
 const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
@@ -91,9 +105,23 @@ const OFFLINE_INIT_SCRIPT = `(() => {
 /** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
 export async function openApp(
   pathname = '/',
-  { offline = false, viewport = { width: 360, height: 800 }, failingLoads, expectedConsole, beforeLoad }: OpenOptions = {},
+  {
+    offline = false,
+    viewport = { width: 360, height: 800 },
+    failingLoads,
+    expectedConsole,
+    beforeLoad,
+    serviceWorkers = false,
+    httpCache = false,
+  }: OpenOptions = {},
 ): Promise<Page> {
-  const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport,
+    locale: 'en-US',
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const session: Session = { context, page, errors: [], expected: [] };
   sessions.push(session);
@@ -109,7 +137,9 @@ export async function openApp(
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
   // The test machine has no outside network: outside pages and scripts (the posts' widget scripts,
   // players in article frames) answer empty instead of failing with a name-resolution error.
-  await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
+  if (!httpCache) {
+    await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
+  }
   if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
   await beforeLoad?.(page);
   await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });

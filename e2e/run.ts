@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { addOfflineSupport, exportWeb as exportBuild } from '../scripts/webBuild';
 import { startServer, type RunningServer } from '../server/src/server';
+
 import { originsFromEnv, type PolicyOrigins } from './csp';
 import { serveBuild } from './static';
 
@@ -142,26 +144,19 @@ function buildEnv(server: RunningServer): NodeJS.ProcessEnv {
 }
 
 async function exportWeb(server: RunningServer): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
-    ...buildEnv(server),
-    EXPO_NO_TELEMETRY: '1',
-    // Metro's transform cache does not key on EXPO_PUBLIC_* values: a private cache keeps these
-    // addresses out of other builds, and other builds' addresses out of this one.
-    TMPDIR: METRO_TMP,
-  };
-  fs.mkdirSync(METRO_TMP, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, BUILD_DIR)];
-  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
-  let code = await run('npx', args, env);
-  if (code !== 0) throw new Stop(`expo export failed (exit ${code}).`);
+  const env = buildEnv(server);
+  // A private cache keeps these addresses out of other builds, and other builds' addresses out of this one.
+  const options = { cacheDir: METRO_TMP };
+  await exportBuild(BUILD_DIR, env, options);
   // A cached transform can still hold the addresses of an earlier run on other ports.
   const addresses = [server.url, server.embedUrl];
   if (!bundleMentions(addresses)) {
     console.log(`The bundle does not hold ${addresses.join(' and ')}; exporting again with a cleared cache.`);
-    code = await run('npx', [...args, '--clear'], env);
-    if (code !== 0) throw new Stop(`expo export --clear failed (exit ${code}).`);
+    await exportBuild(BUILD_DIR, env, { ...options, clear: true });
     if (!bundleMentions(addresses)) throw new Stop(`The exported bundle does not use ${addresses.join(' and ')}.`);
   }
+  // The same deployable build as `npm run build:web`: manifest and service worker included.
+  await addOfflineSupport(BUILD_DIR, env);
   const stamp: Stamp = { baseUrl: server.url, embedUrl: server.embedUrl };
   fs.writeFileSync(STAMP_FILE, JSON.stringify(stamp));
 }
@@ -252,6 +247,7 @@ async function main(): Promise<number> {
     run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles], {
       ...process.env,
       E2E_APP_URL: app.url,
+      E2E_BUILD_DIR: BUILD_DIR,
       E2E_SERVER_URL: server.url,
       E2E_CHROMIUM: chromiumPath,
       E2E_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_S * 1000),

@@ -2,7 +2,7 @@
 // Run from the repository root: npx tsx scripts/make-assets.ts [source names to limit the run to]
 // Deterministic: fonts come only from the bundled Noto Kufi Arabic files (no system fonts), and a file
 // is rewritten only when its bytes change, so a second run leaves the tree untouched.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -10,7 +10,6 @@ import sharp from 'sharp';
 
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'assets', 'src');
-const outDir = path.join(root, 'assets');
 
 const fontDir = path.join(root, 'node_modules', '@expo-google-fonts', 'noto-kufi-arabic');
 const fontWeights = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
@@ -26,6 +25,8 @@ interface Output {
   background?: string;
   // Full-bleed PNG written without an alpha channel (store icons must not carry one).
   opaque?: boolean;
+  // Folder of the file, from the repository root; the app's own images live in assets/.
+  under?: string;
 }
 
 const outputs: Output[] = [
@@ -56,6 +57,9 @@ const outputs: Output[] = [
   { src: 'adaptive-icon', out: 'adaptive-icon.png', width: 1024, height: 1024 },
   { src: 'splash', out: 'splash.png', width: 1242, height: 2436, opaque: true },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48 },
+  // The installed web app's icons (the web app manifest), served as they are from public/.
+  { src: 'icon', out: 'icon-192.png', width: 192, height: 192, opaque: true, under: 'public/icons' },
+  { src: 'icon', out: 'icon-512.png', width: 512, height: 512, opaque: true, under: 'public/icons' },
 ];
 
 async function render(o: Output): Promise<Buffer> {
@@ -93,10 +97,12 @@ async function main(): Promise<void> {
   for (const o of outputs) {
     if (only.length > 0 && !only.includes(o.src)) continue;
     const data = await render(o);
-    const target = path.join(outDir, o.out);
+    const file = `${o.under ?? 'assets'}/${o.out}`;
+    const target = path.join(root, file);
+    mkdirSync(path.dirname(target), { recursive: true });
     const same = existsSync(target) && readFileSync(target).equals(data);
     if (!same) writeFileSync(target, data);
-    console.log(`${same ? 'unchanged' : 'written  '} assets/${o.out} ${o.width}x${o.height}`);
+    console.log(`${same ? 'unchanged' : 'written  '} ${file} ${o.width}x${o.height}`);
   }
 }
 

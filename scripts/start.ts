@@ -1,7 +1,5 @@
-// `npm start`: the reference content server with its sample edition, and the web build served beside it.
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import fs from 'node:fs';
+// `npm start`: the reference content server with its sample edition, and the deployable web build
+// (the one `npm run build:web` makes) served beside it.
 import path from 'node:path';
 
 import { originsFromEnv } from '../e2e/csp';
@@ -9,6 +7,7 @@ import { serveBuild } from '../e2e/static';
 import { startServer } from '../server/src/server';
 
 import { portProblems } from './ports';
+import { buildWeb } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -18,30 +17,6 @@ const port = (name: string, fallback: number) => {
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number`);
   return value;
 };
-
-function exportWeb(env: NodeJS.ProcessEnv): Promise<void> {
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values.
-  const values = Object.entries(env)
-    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
-    .sort();
-  const cache = path.join(
-    ROOT,
-    'node_modules',
-    '.cache',
-    'ranzuk-start',
-    createHash('sha1').update(JSON.stringify(values)).digest('hex').slice(0, 12),
-  );
-  fs.mkdirSync(cache, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: cache },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code})`))));
-  });
-}
 
 async function main() {
   // Before anything starts: a taken port would otherwise fail only after the long export.
@@ -67,7 +42,7 @@ async function main() {
     EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: process.env.EXPO_PUBLIC_EMBED_SERVICE_URL ?? server.embedUrl,
   };
-  await exportWeb(env);
+  await buildWeb(DIST, env);
   const origins = originsFromEnv(env);
   const app = await serveBuild(DIST, ports.app, () => origins);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);

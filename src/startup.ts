@@ -3,6 +3,7 @@ import { categoriesService } from '@/content/categories';
 import { debugLog } from '@/platform/log';
 import { initPlatformServices } from '@/platform/services';
 import { sharedPrefs } from '@/preferences';
+import { keepDecodedAnswers } from '@/services/savedEditionOnDevice';
 
 export type StartScreen = 'home' | 'offline';
 
@@ -53,6 +54,7 @@ let chosen: StartScreen | undefined;
 
 /** Start-up runs once per process; the start screen it chose stays chosen. */
 export function startup(): Promise<StartScreen> {
+  if (!started) keepDecodedAnswers();
   started ??= runStartup().then((screen) => (chosen = screen));
   return started;
 }

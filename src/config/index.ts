@@ -28,6 +28,7 @@ function readEnv() {
     admobInterstitialIos: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS,
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
     requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT,
+    savedEditionMaxMb: process.env.EXPO_PUBLIC_SAVED_EDITION_MAX_MB,
     e2e: process.env.EXPO_PUBLIC_E2E,
   };
 }

@@ -24,6 +24,8 @@ export interface Settings {
   appVersion: string;
   /** the time limit of a content request, request and body (milliseconds) */
   requestTimeLimitMs: number;
+  /** The size limit of the edition kept for offline reading, in MB. */
+  savedEditionMaxMb: number;
   e2e: boolean;
 }
 
@@ -53,6 +55,7 @@ export declare const ENV_NAMES: {
   readonly admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS';
   readonly appVersion: 'EXPO_PUBLIC_APP_VERSION';
   readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
+  readonly savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB';
   readonly e2e: 'EXPO_PUBLIC_E2E';
 };
 

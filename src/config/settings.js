@@ -26,6 +26,7 @@ const ENV_NAMES = {
   admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS',
   appVersion: 'EXPO_PUBLIC_APP_VERSION',
   requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT',
+  savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB',
   e2e: 'EXPO_PUBLIC_E2E',
 };
 
@@ -66,8 +67,7 @@ function resolveSettings(raw) {
   };
   const insecure = v('allowInsecureHttp') === '1';
   const baseUrl = folder(ENV_NAMES.baseUrl, v('baseUrl') ?? DEFAULT_BASE_URL, insecure);
-  const web = (key, fallback) =>
-    webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
+  const web = (key, fallback) => webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
   const appVersion = v('appVersion') ?? '1.0.0';
   if (!/^\d+(\.\d+)*$/.test(appVersion)) {
     throw new SettingsError(`${ENV_NAMES.appVersion} must be a dotted version such as 1.2.3, got "${appVersion}"`);
@@ -75,11 +75,19 @@ function resolveSettings(raw) {
   const timeLimit = v('requestTimeLimitMs') ?? '60';
   // Seconds; the browser tests' build shortens it so that a slow answer fails within seconds.
   if (!/^\d{1,3}$/.test(timeLimit) || Number(timeLimit) < 1) {
-    throw new SettingsError(`${ENV_NAMES.requestTimeLimitMs} must be a whole number of seconds from 1 to 999, got "${timeLimit}"`);
+    throw new SettingsError(
+      `${ENV_NAMES.requestTimeLimitMs} must be a whole number of seconds from 1 to 999, got "${timeLimit}"`,
+    );
   }
   const newsroomMail = v('newsroomMail') ?? 'newsroom@ranzuk.example';
   if (!/^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/.test(newsroomMail)) {
     throw new SettingsError(`${ENV_NAMES.newsroomMail} must be a mail address, got "${newsroomMail}"`);
+  }
+  const savedEditionMaxMb = Number(v('savedEditionMaxMb') ?? 20);
+  if (!Number.isFinite(savedEditionMaxMb) || savedEditionMaxMb < 1 || savedEditionMaxMb > 500) {
+    throw new SettingsError(
+      `${ENV_NAMES.savedEditionMaxMb} must be a size in MB from 1 to 500, got "${v('savedEditionMaxMb')}"`,
+    );
   }
   return {
     baseUrl,
@@ -107,6 +115,7 @@ function resolveSettings(raw) {
     admobInterstitialIos: v('admobInterstitialIos') ?? 'ca-app-pub-3940256099942544/4411468910',
     appVersion,
     requestTimeLimitMs: Number(timeLimit) * 1000,
+    savedEditionMaxMb,
     e2e: v('e2e') === '1',
   };
 }

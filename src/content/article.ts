@@ -1,4 +1,5 @@
 import { apiUrl, isDecimalId, paths } from './addresses';
+import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { guardedFetch } from './http';
 import { articleFrom, objectArray, type ArticleModel } from './records';
@@ -27,12 +28,15 @@ export async function fetchArticle(kind: ArticleKind, id: string | undefined): P
   const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray);
   const [head] = list;
   if (head === undefined) return { list };
+  let first: ArticleModel;
   try {
     // Only the first object is shown, so only it has to be an article.
-    return { list, first: articleFrom(head) };
+    first = articleFrom(head);
   } catch (error) {
     throw new FetchError('decode', error instanceof Error ? error.message : String(error));
   }
+  tellDecoded({ type: 'article', kind, id, list });
+  return { list, first };
 }
 
 // ---- the request started by a tap, handed to the screen the route then builds ----

@@ -31,7 +31,9 @@ describe.each(variants)('$name related service', ({ make, get, set, path }) => {
   test('setting a list drops the previous one first and keeps the records before a failing object', () => {
     const service = make();
     set(service, [articleJson(1)]);
-    expect(() => set(service, [articleJson(10), articleJson(11), articleJson(12, { id: '12' }), articleJson(13)])).toThrow();
+    expect(() =>
+      set(service, [articleJson(10), articleJson(11), articleJson(12, { id: '12' }), articleJson(13)]),
+    ).toThrow();
     expect(service.relatedList.map((r) => r.newId)).toEqual([10, 11]);
     // A failure on the very first object still leaves the earlier article's list dropped.
     expect(() => set(service, [articleJson(20, { stitle: 5 })])).toThrow();
@@ -40,7 +42,11 @@ describe.each(variants)('$name related service', ({ make, get, set, path }) => {
 
   test('every object becomes a record, in server order, with the category fields and no kind', () => {
     const service = make();
-    set(service, [articleJson(5, { type: 'ignored' }), articleJson(4, { writer: null, curl: undefined }), articleJson(5)]);
+    set(service, [
+      articleJson(5, { type: 'ignored' }),
+      articleJson(4, { writer: null, curl: undefined }),
+      articleJson(5),
+    ]);
     expect(service.relatedList).toEqual([
       {
         newId: 5,

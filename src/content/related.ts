@@ -1,4 +1,6 @@
 import { apiUrl, paths } from './addresses';
+import type { ArticleKind } from './article';
+import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
 import { newModelFrom, objectArray, type NewModel } from './records';
@@ -20,7 +22,10 @@ class RelatedService {
   /** Article id → the last load started for it, settled or not. */
   private loads = new Map<number, Promise<readonly NewModel[]>>();
 
-  constructor(private readonly path: (categoryId: number, articleId: number) => string) {}
+  constructor(
+    private readonly kind: ArticleKind,
+    private readonly path: (categoryId: number, articleId: number) => string,
+  ) {}
 
   /** The related list loaded when the article was opened; undefined if it was not opened through a tile (or too long ago). */
   relatedFor(articleId: number): readonly NewModel[] | undefined {
@@ -41,6 +46,7 @@ class RelatedService {
         this.relatedList = records;
       });
       this.remember(this.loaded, articleId, records);
+      tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list: answer });
       return records;
     });
     this.watch(articleId, list);
@@ -52,11 +58,14 @@ class RelatedService {
    * once its category is known. The service's own article and list stay as the last opening left them.
    */
   loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]> {
-    const list = plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS).then((answer) => {
-      const records = this.convert(answer);
-      this.remember(this.loaded, articleId, records);
-      return records;
-    });
+    const list = plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS).then(
+      (answer) => {
+        const records = this.convert(answer);
+        this.remember(this.loaded, articleId, records);
+        tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list: answer });
+        return records;
+      },
+    );
     this.watch(articleId, list);
     return list;
   }
@@ -66,6 +75,12 @@ class RelatedService {
     this.convert(list, (records) => {
       this.relatedList = records;
     });
+  }
+
+  /** Keeps a list for the article's screen as if it had just loaded (a saved one, when reading offline). */
+  keep(articleId: number, list: NewModel[]): void {
+    this.remember(this.loaded, articleId, list);
+    this.remember(this.loads, articleId, Promise.resolve(list));
   }
 
   /** The records of an answer; `start` sees the list before it is filled, so a failing object leaves the ones before it. */
@@ -100,7 +115,7 @@ class RelatedService {
 
 export class RelatedNewsService extends RelatedService {
   constructor() {
-    super(paths.relatedNews);
+    super('news', paths.relatedNews);
   }
 
   /** Loads "relatedNews/{category}/{article}" into `relatedList`; fails when the request or a record fails. */
@@ -113,7 +128,7 @@ export class RelatedNewsService extends RelatedService {
 
 export class RelatedMulhaqNewsService extends RelatedService {
   constructor() {
-    super(paths.relatedMulhaq);
+    super('mulhaq', paths.relatedMulhaq);
   }
 
   /** Loads "relatedMulhaq/{supplement category}/{article}" into `relatedList`. */

@@ -16,6 +16,7 @@ import { paperTheme } from '@/theme';
 import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
+import { registerServiceWorker } from './serviceWorker';
 
 import { fixLayoutDirection } from './layoutDirection';
 
@@ -49,6 +50,7 @@ export function AppFrame() {
   const [start, setStart] = useState<StartScreen>();
 
   useEffect(() => {
+    registerServiceWorker();
     let live = true;
     void startup().then((screen) => live && setStart(screen));
     const timer = setTimeout(() => setFontsGivenUp(true), FONT_WAIT_MS);

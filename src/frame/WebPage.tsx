@@ -17,9 +17,10 @@ import { config } from '@/config';
 import { GLYPH_FONT } from '@/components/glyphs';
 
 import { FIRST_BAR_ID, firstPaintScript } from './firstPaint';
+import { APP_NAME, MANIFEST_FILE } from './webApp';
 import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
 
-export const PAGE_TITLE = 'رنزوك';
+export const PAGE_TITLE = APP_NAME;
 export const NO_SCRIPT_TEXT = 'يحتاج هذا التطبيق إلى تفعيل جافاسكريبت في المتصفح.';
 
 /** The font the home page's titles are set in: fetched with the page, not when the first title asks for it. */
@@ -82,6 +83,9 @@ export function WebPage({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{PAGE_TITLE}</title>
+        <link rel="manifest" href={`/${MANIFEST_FILE}`} />
+        <meta name="theme-color" content={colors.brandRed} />
+        <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* The home request goes without credentials (anonymous), the pictures as plain loads. */}
         <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />
         <link rel="preconnect" href={contentOrigin} />

@@ -9,3 +9,8 @@ export function useRouteArgument(name = 'id'): string | undefined {
 export function useIsRefreshed(): boolean {
   return useRouteArgument('isRefreshed') === 'true';
 }
+
+/** Opened as the saved edition's home page (which shows it only when the app handed one over). */
+export function useIsSavedEdition(): boolean {
+  return useRouteArgument('edition') === 'saved';
+}

@@ -48,6 +48,11 @@ export function pushRefreshedHome(entry: '/' | '/home'): void {
   router.push({ pathname: entry, params: { isRefreshed: 'true' } });
 }
 
+/** The saved edition's home page, on top of the screen that offered it. */
+export function pushSavedHome(): void {
+  router.push({ pathname: '/home', params: { isRefreshed: 'true', edition: 'saved' } });
+}
+
 /** Removes screens until the root is on top. */
 export function popToRoot(): void {
   if (router.canDismiss()) router.dismissAll();

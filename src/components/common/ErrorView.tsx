@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -8,13 +9,14 @@ import { colors, rtlText } from '@/theme';
 import { RetryButton } from './RetryButton';
 import { BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
 
-/** The view of a failed load: message, warning picture and the retry button. */
-export function ErrorView({ onRetry }: { onRetry: () => void }) {
+/** The view of a failed load: message, warning picture and the retry button (and what goes under it). */
+export function ErrorView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
   return (
     <View style={styles.column} testID="error-view">
       <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
       <Image source={images.warning} style={styles.picture} />
       <RetryButton label={RETRY_LABEL} onPress={onRetry} />
+      {children}
     </View>
   );
 }

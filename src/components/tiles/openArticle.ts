@@ -1,9 +1,12 @@
 import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
-import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';
+import { handSavedArticle, isReadingSaved } from '@/services/savedReading';
+
+type RelatedSource = Pick<RelatedNewsService, 'keep'>;
 
 /** Identifiers enter request paths and routes as decimal digits only. */
 const isIdentifier = (value: number | undefined): value is number =>
@@ -42,6 +45,18 @@ function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
 }
 
 /**
+ * In the saved edition: the saved article opens at once, with the related list saved with it (no
+ * request, no connectivity test); one that was not saved opens on the screen's own load, which
+ * ends in its error view offline.
+ */
+async function openSaved(kind: ArticleKind, articleId: number, service: RelatedSource, route: string) {
+  const id = String(articleId);
+  const saved = await handSavedArticle(kind, id);
+  if (saved) service.keep(articleId, saved.related);
+  if (pushRoute(route, id)) opened.set(`${kind}:${id}`, Date.now());
+}
+
+/**
  * Starts the article's request and its related list side by side, and pushes the screen at once:
  * the screen shows its article as soon as it has arrived, and the related list when (and if) it
  * does. A failed related list leaves only its own section out.
@@ -71,6 +86,7 @@ export async function newDetailTapped(
   analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
+  if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
   startAndPush('news', articleId, service.getRelatedNews, '/newDetail');
@@ -86,6 +102,7 @@ export async function mulhaqNewDetailTapped(
   analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
+  if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
   startAndPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');

@@ -10,6 +10,7 @@ test('defaults point at the reference server and the embed origin beside it', ()
     embedServiceUrl: 'http://127.0.0.1:8788/',
     appVersion: '1.0.0',
     requestTimeLimitMs: 60_000,
+    savedEditionMaxMb: 20,
   });
 });
 
@@ -28,6 +29,8 @@ test.each([
   ['a bad mail address', { newsroomMail: 'newsroom' }, /mail address/],
   ['a time limit of no seconds', { requestTimeLimitMs: '0' }, /seconds/],
   ['a time limit that is not a whole number', { requestTimeLimitMs: '2.5' }, /seconds/],
+  ['a saved-edition limit that is not a size', { savedEditionMaxMb: 'lots' }, /size in MB/],
+  ['a saved-edition limit of nothing', { savedEditionMaxMb: '0' }, /size in MB/],
 ])('refuses %s', (_, raw, message) => {
   expect(() => resolveSettings(raw)).toThrow(SettingsError);
   expect(() => resolveSettings(raw)).toThrow(message);

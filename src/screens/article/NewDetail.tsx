@@ -8,6 +8,7 @@ import { ShimmerNew } from '@/components/shimmer';
 import { fetchArticle, takeEarlyArticle, type ArticleAnswer, type ArticleKind } from '@/content/article';
 import { useRouteArgument } from '@/navigation/params';
 import { debugLog } from '@/platform/log';
+import { takeSavedArticle } from '@/services/savedReading';
 
 import { NewData } from './NewData';
 import { variants } from './variants';
@@ -34,7 +35,8 @@ function useArticleLoad(kind: ArticleKind, id: string | undefined): [Outcome, ()
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    setPending(takeEarlyArticle(kind, id) ?? request(kind, id));
+    const saved = takeSavedArticle(kind, id);
+    setPending(saved ? Promise.resolve(saved.answer) : (takeEarlyArticle(kind, id) ?? request(kind, id)));
   }, [kind, id]);
   useEffect(() => {
     if (!pending) return;

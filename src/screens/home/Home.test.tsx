@@ -10,7 +10,11 @@ import { pushRefreshedHome } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { READ_SAVED_LABEL } from '@/components/savedEdition/SavedEdition';
+import { editionStore } from '@/platform/editionStore';
+import type { FakeEditionStore } from '@/platform/editionStore/fake';
 import { mailComposer } from '@/platform/mail';
+import { savedEdition } from '@/services/savedEditionOnDevice';
 import type { FakeMailComposer } from '@/platform/mail/fake';
 
 import badLatest from './__fixtures__/home-bad-latest.json';
@@ -26,6 +30,12 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('@/platform/mail', () => ({ mailComposer: new (require('@/platform/mail/fake').FakeMailComposer)() }));
+jest.mock('@/platform/editionStore', () => ({
+  editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
+}));
+jest.mock('@/platform/pictureCache', () => ({
+  pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
+}));
 jest.mock('@/navigation/routes', () => ({
   pushRefreshedHome: jest.fn(),
   pushRoute: jest.fn(() => true),
@@ -124,6 +134,22 @@ describe('the view the home screen shows', () => {
     for (const other of ['error-view', 'shimmer-list', 'empty-view', 'home-content'].filter((id) => id !== view)) {
       expect(screen.queryByTestId(other)).toBeNull();
     }
+  });
+
+  test.each([
+    ['offers nothing more when no edition is kept', false],
+    ['offers the saved edition when one is kept', true],
+  ])('a failed load %s', async (_, kept) => {
+    (editionStore as FakeEditionStore).data.clear();
+    if (kept) {
+      savedEdition().saveHome(full);
+      await savedEdition().settled();
+    }
+    fetchMock.mockImplementation(() => answer(full, 500));
+    await show(<Home />);
+    await screen.findByTestId('error-view');
+    if (kept) expect(await screen.findByRole('button', { name: READ_SAVED_LABEL })).toBeTruthy();
+    else expect(screen.queryByRole('button', { name: READ_SAVED_LABEL })).toBeNull();
   });
 
   test('without a network the error view shows and nothing is requested', async () => {

@@ -1,17 +1,20 @@
 import { useFocusEffect } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
 import { LeftDrawer, RightDrawer } from '@/components/drawers';
+import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
 import { categoriesService } from '@/content/categories';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
-import { useIsRefreshed } from '@/navigation/params';
+import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
+import type { SavedHome } from '@/services/savedEdition';
+import { setReadingSaved, takeSavedHome } from '@/services/savedReading';
 import { SendMail } from '@/services/sendMail';
 import { colors } from '@/theme';
 
@@ -53,10 +56,13 @@ class HomeScreenState {
   constructor(
     isRefreshed: boolean,
     private readonly entry: HomeEntry,
+    /** The saved edition this screen shows instead of a load of its own. */
+    readonly saved?: SavedHome,
   ) {
-    // This screen is the context the background services' dialogs are shown with.
-    attempt('versionCheck', () => versionCheck(this));
-    this.pendingLoad = startLoad();
+    // This screen is the context the background services' dialogs are shown with (the saved
+    // edition is read offline: nothing to check).
+    if (!saved) attempt('versionCheck', () => versionCheck(this));
+    this.pendingLoad = saved ? Promise.resolve(saved.home) : startLoad();
     if (!isRefreshed) {
       attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
       attempt('initDynamicLinks', initDynamicLinks);
@@ -65,7 +71,8 @@ class HomeScreenState {
 
   /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
   readonly refresh = () => {
-    this.pendingLoad = startLoad();
+    // A saved page stays the saved page: the live edition comes on the screen pushed on top.
+    if (!this.saved) this.pendingLoad = startLoad();
     this.setRefreshing(true);
     this.waitingForReturn = true;
     try {
@@ -79,6 +86,8 @@ class HomeScreenState {
 
   /** The screen is on top again: a refresh it started has come back. */
   readonly focused = () => {
+    // Taps on this page open saved articles only while the saved page is the one in front.
+    setReadingSaved(this.saved !== undefined);
     if (!this.waitingForReturn) return;
     this.waitingForReturn = false;
     this.setRefreshing(false);
@@ -155,13 +164,28 @@ function HomePayload({ screen, load }: { screen: HomeScreenState; load: Promise<
   useEffect(() => {
     if (settled) releaseFirstPaint();
   }, [settled]);
-  if (outcome.state === 'failed') return <ErrorView onRetry={screen.refresh} />;
+  if (outcome.state === 'failed') {
+    return (
+      <ErrorView onRetry={screen.refresh}>
+        <SavedEditionOffer />
+      </ErrorView>
+    );
+  }
   const refreshControl = <HomeRefreshControl screen={screen} />;
   if (outcome.state === 'pending') return <ShimmerList refreshControl={refreshControl} />;
   if (isEmptyHome(outcome.home)) return <EmptyView onContact={contactNewsroom} />;
   // One content page per payload: a payload that arrives later builds a page of its own.
-  return <NewsData key={payloadKey(outcome.home)} homeData={outcome.home} refreshControl={refreshControl} />;
+  const page = <NewsData key={payloadKey(outcome.home)} homeData={outcome.home} refreshControl={refreshControl} />;
+  if (!screen.saved) return page;
+  return (
+    <View style={styles.saved}>
+      <SavedEditionBanner savedAt={screen.saved.savedAt} />
+      {page}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ saved: { flex: 1 } });
 
 const payloadKeys = new WeakMap<HomeModel, number>();
 let nextPayloadKey = 0;
@@ -179,14 +203,16 @@ export interface HomeProps {
   isRefreshed?: boolean;
   /** The entry point this screen was opened through: the start screen "/" unless told otherwise. */
   entry?: HomeEntry;
+  /** Opened as the saved edition's page: shows the saved page the app handed over, if any. */
+  savedEdition?: boolean;
 }
 
 /** The home screen, at the start screen "/" or at "/home". */
-export function Home({ isRefreshed = false, entry = '/' }: HomeProps) {
+export function Home({ isRefreshed = false, entry = '/', savedEdition = false }: HomeProps) {
   // The screen's start-up order runs once, when the screen is created. The entry point comes as a
   // prop, not from the current path: a path hook would redraw this screen at every navigation,
   // and a redraw follows the newest load.
-  const [screen] = useState(() => new HomeScreenState(isRefreshed, entry));
+  const [screen] = useState(() => new HomeScreenState(isRefreshed, entry, savedEdition ? takeSavedHome() : undefined));
   useFocusEffect(screen.focused);
 
   return (
@@ -199,5 +225,5 @@ export function Home({ isRefreshed = false, entry = '/' }: HomeProps) {
 
 /** The route "/home": a new home screen, not refreshed unless a refresh pushed it. */
 export function HomeRoute() {
-  return <Home isRefreshed={useIsRefreshed()} entry="/home" />;
+  return <Home isRefreshed={useIsRefreshed()} entry="/home" savedEdition={useIsSavedEdition()} />;
 }

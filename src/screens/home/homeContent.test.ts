@@ -1,4 +1,5 @@
 import { FakeConnectivity } from '@/platform/connectivity/fake';
+import { onDecodedAnswer, type DecodedAnswer } from '@/content/decodedAnswers';
 import { HomeModel } from '@/content/records';
 
 import badLatest from './__fixtures__/home-bad-latest.json';
@@ -129,6 +130,23 @@ describe('fetchHome', () => {
     expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/\/api\/v2\/HomePage$/);
     expect(model.featuresNews).toHaveLength(3);
     expect(model.advert).toHaveLength(1);
+  });
+
+  test.each([
+    ['a full edition', full, true],
+    [
+      'an empty edition (it never replaces the kept one)',
+      { features: [], latest: [], photo: [], latestmulhaq: [] },
+      false,
+    ],
+    ['an answer that does not decode', { ...full, latest: 'none' }, false],
+  ])('%s is handed to the saved edition: %s', async (_, body, kept) => {
+    const told: DecodedAnswer[] = [];
+    const stop = onDecodedAnswer((answer) => told.push(answer));
+    fetchMock.mockResolvedValue(answer(200, JSON.stringify(body)));
+    await fetchHome().catch(() => undefined);
+    stop();
+    expect(told).toEqual(kept ? [{ type: 'home', json: body }] : []);
   });
 
   test('without a network no request is sent and the load fails', async () => {

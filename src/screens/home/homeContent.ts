@@ -1,4 +1,5 @@
 import { apiUrl, paths } from '@/content/addresses';
+import { tellDecoded } from '@/content/decodedAnswers';
 import { guardedFetch } from '@/content/http';
 import {
   advertModelFrom,
@@ -14,7 +15,12 @@ import {
 
 /** The "HomePage" payload, through the guarded fetch (connectivity, status 200, 60 s). */
 export function fetchHome(): Promise<HomeModel> {
-  return guardedFetch(apiUrl(paths.home()), HomeModel.fromJson);
+  return guardedFetch(apiUrl(paths.home()), (json) => {
+    const home = HomeModel.fromJson(json);
+    // An empty edition never replaces the one kept for offline reading.
+    if (!isEmptyHome(home)) tellDecoded({ type: 'home', json });
+    return home;
+  });
 }
 
 export interface HomeLists {

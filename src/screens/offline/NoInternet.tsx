@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
 import { ERROR_MESSAGE, RETRY_LABEL, RetryButton, ScreenFrame, useScreenFrame } from '@/components/common';
+import { SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { Connectivity } from '@/content/connectivity';
 import { replaceRoute } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
@@ -52,6 +53,7 @@ function OfflineBody() {
       <AppText style={styles.message}>{OFFLINE_MESSAGE}</AppText>
       <Image source={images.warning} style={styles.picture} />
       <RetryButton label={RETRY_LABEL} onPress={() => void fetch()} />
+      <SavedEditionOffer />
     </View>
   );
 }

@@ -1,0 +1,104 @@
+// The saved edition: its size on the device after the home page and ten articles (with their
+// related lists) of the sample edition, and what saving one article costs the JavaScript thread.
+// Run: npx tsx bench/saved-edition.ts [runs]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from '../server/src/server';
+import type { EditionStore } from '../src/platform/editionStore/types';
+import { SavedEdition } from '../src/services/savedEdition';
+
+import { report } from './report';
+
+const RUNS = Number(process.argv[2] ?? 200);
+const LIMIT = 20 * 1024 * 1024;
+// Saving runs when the screen is idle; a frame is 16 ms: one save should leave most of it.
+const SAVE_BUDGET_MS = 4;
+
+class MemoryStore implements EditionStore {
+  data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key);
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async delete(key: string) {
+    this.data.delete(key);
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+  bytes() {
+    let total = 0;
+    for (const value of this.data.values()) total += Buffer.byteLength(value);
+    return total;
+  }
+}
+
+const noPictures = { keep: async () => undefined };
+const atOnce = (work: () => void) => work();
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-saved-'));
+  const server = await startServer({ port: 0, embedPort: 0, dataDir });
+  try {
+    const get = async (p: string) => (await (await fetch(new URL(`api/v2/${p}`, server.url))).json()) as unknown;
+    const home = (await get('HomePage')) as { latest: { id: number; categorie_id: number }[] };
+    const articles = await Promise.all(
+      home.latest
+        .slice(0, 10)
+        .map(
+          async (a) => [a.id, await get(`new/${a.id}`), await get(`relatedNews/${a.categorie_id}/${a.id}`)] as const,
+        ),
+    );
+
+    const store = new MemoryStore();
+    const edition = new SavedEdition(store, LIMIT, noPictures, atOnce);
+    edition.saveHome(home);
+    for (const [id, article, related] of articles) {
+      edition.saveArticle('news', String(id), article as unknown[]);
+      edition.saveRelated('news', String(id), related as unknown[]);
+    }
+    await edition.settled();
+    const stored = store.bytes();
+
+    // One article saved again and again: the whole write (entry, index, limit) on the JavaScript thread.
+    const [, article] = articles[0] ?? [];
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const started = performance.now();
+      edition.saveArticle('news', String(1_000_000 + (i % 50)), article as unknown[]);
+      await edition.settled();
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)] ?? 0;
+    const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
+    report([
+      {
+        figure: 'saved edition on the device: home page + 10 articles with related lists',
+        value: `${(stored / 1024).toFixed(0)} KiB`,
+        budget: `${LIMIT / 1024 / 1024} MB limit`,
+        ratio: stored / LIMIT,
+        pass: stored <= LIMIT,
+      },
+      {
+        figure: `saving one article (median of ${RUNS}; p95 ${p95.toFixed(2)} ms)`,
+        value: `${median.toFixed(2)} ms`,
+        budget: `${SAVE_BUDGET_MS} ms`,
+        ratio: median / SAVE_BUDGET_MS,
+        pass: median <= SAVE_BUDGET_MS,
+      },
+    ]);
+  } finally {
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,162 @@
+// The deployable web build: Expo's static export, then the web app manifest and a service worker that
+// precaches the exported files, so that a second visit starts without a network.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { DEFAULT_BASE_URL } from '../src/config/settings';
+import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
+import { KEEP_PICTURES, MAX_PICTURES, PICTURE_CACHE } from '../src/platform/pictureCache/types';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Metro's transform cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values. */
+export function metroCacheFor(env: NodeJS.ProcessEnv): string {
+  const values = Object.entries(env)
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const hash = createHash('sha1').update(JSON.stringify(values)).digest('hex').slice(0, 12);
+  return path.join(ROOT, 'node_modules', '.cache', 'ranzuk-web', hash);
+}
+
+export interface ExportOptions {
+  /** Metro's temporary folder; by default one per set of EXPO_PUBLIC_* values */
+  cacheDir?: string;
+  /** drops Metro's cached transforms first */
+  clear?: boolean;
+}
+
+/** `expo export --platform web` into `outDir` (emptied first). */
+export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
+  const cacheDir = options.cacheDir ?? metroCacheFor(env);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.clear ? ['--clear'] : [])];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${code})`))));
+  });
+}
+
+/**
+ * What the service worker keeps at install: the page, every script and style, the fonts and the app's
+ * own pictures. The other route pages are the same app (every address is answered with index.html);
+ * the store artwork and the libraries' unused pictures and icon font are left to the runtime cache.
+ */
+const PRECACHED = [
+  'index.html',
+  '_expo/static/**/*.{js,css}',
+  'assets/assets/*.{png,jpg}',
+  'fonts/*.woff2',
+  'icons/*.png',
+  'favicon.ico',
+  MANIFEST_FILE,
+];
+const NOT_PRECACHED = ['**/*.map', SERVICE_WORKER_FILE, 'assets/assets/{splash,icon,adaptive-icon,favicon}.*'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The content server's pictures (never its API): from the network while there is one, from the
+ * worker's cache offline, so that the saved edition shows its pictures.
+ */
+function contentPictures(baseUrl: string): RegExp {
+  const origin = escapeRegExp(new URL(baseUrl).origin);
+  return new RegExp(`^${origin}/(?!api/)[^?#]*\\.(?:jpe?g|png|gif|webp|avif)(?:[?#].*)?$`, 'i');
+}
+
+const PICTURE_KEEPER = 'sw-pictures.js';
+
+/**
+ * The worker's own part: the page hands it the pictures of a saved page, and it keeps them (only
+ * content pictures, at most MAX_PICTURES, the oldest dropped first). Pictures load without CORS, so
+ * each is kept as the opaque answer the picture route gives back offline.
+ */
+function pictureKeeper(pictures: RegExp): string {
+  return `// Made by the web build.
+const PICTURES = ${pictures.toString()};
+async function keepPictures(urls) {
+  const cache = await caches.open(${JSON.stringify(PICTURE_CACHE)});
+  await Promise.all(urls.map(async (url) => {
+    if (await cache.match(url)) return;
+    try {
+      await cache.put(url, await fetch(url, { mode: 'no-cors', credentials: 'omit' }));
+    } catch (error) {
+      // offline or refused: not kept
+    }
+  }));
+  const kept = await cache.keys();
+  for (const old of kept.slice(0, Math.max(0, kept.length - ${MAX_PICTURES}))) await cache.delete(old);
+}
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (!data || data.type !== ${JSON.stringify(KEEP_PICTURES)} || !Array.isArray(data.urls)) return;
+  const urls = data.urls.filter((url) => typeof url === 'string' && PICTURES.test(url)).slice(0, 300);
+  event.waitUntil(keepPictures(urls));
+});
+`;
+}
+
+/** Writes the manifest and the service worker beside an export built with `env`. */
+export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(webAppManifest(), null, 2));
+  const pictures = contentPictures(env.EXPO_PUBLIC_BASE_URL?.trim() || DEFAULT_BASE_URL);
+  fs.writeFileSync(path.join(outDir, PICTURE_KEEPER), pictureKeeper(pictures));
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    globIgnores: [...NOT_PRECACHED, PICTURE_KEEPER],
+    importScripts: [PICTURE_KEEPER],
+    swDest: path.join(outDir, SERVICE_WORKER_FILE),
+    // The bundle is 1.5 MB raw: the default limit of 2 MB leaves little room.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Names that carry a content hash need no revision of their own.
+    dontCacheBustURLsMatching: /^_expo\/static\/|[.-][0-9a-f]{8,}\.[a-z0-9]+$/i,
+    // Every address of the app is the app's page; a file's address (with an extension) never is.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\/[^/]+\.[a-z0-9]+$/i],
+    // A new deployment waits until every tab of the old one is closed: never a swap while reading.
+    // The first one takes the open page at once (nothing older to swap), so its pictures are kept too.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Other files of the build (named by their content, so never stale) are kept once used.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'ranzuk-build-files', expiration: { maxEntries: 60 } },
+      },
+      {
+        urlPattern: pictures,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: PICTURE_CACHE,
+          // Pictures load without CORS: their answers are opaque (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: MAX_PICTURES, purgeOnQuotaError: true },
+        },
+      },
+    ],
+    // One file, served from the app's own origin: no runtime file beside it to keep in step.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB.`);
+}
+
+/** The whole deployable build. */
+export async function buildWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
+  await exportWeb(outDir, env, options);
+  await addOfflineSupport(outDir, env);
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { RetryButton } from '@/components/common/RetryButton';
+import { debugLog } from '@/platform/log';
+import { savedEdition } from '@/services/savedEditionOnDevice';
+import { openSavedEdition } from '@/services/savedReading';
+import { colors, rtlText } from '@/theme';
+
+export const READ_SAVED_LABEL = 'اقرأ آخر نسخة محفوظة';
+export const OFFLINE_BANNER_TEXT = 'أنت غير متصل - آخر نسخة محفوظة';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * When the edition was saved, on the device's clock, as "2026-12-21 08:30". Set in a left-to-right
+ * isolate, so that inside a right-to-left line it still reads date first.
+ */
+export function savedTimeText(savedAt: number): string {
+  const d = new Date(savedAt);
+  const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `\u2066${text}\u2069`;
+}
+
+/**
+ * Under a failed load's retry button: the offer to read the saved edition, with when it was saved.
+ * Nothing when no edition is kept.
+ */
+export function SavedEditionOffer() {
+  const [savedAt, setSavedAt] = useState<number>();
+  const opening = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void savedEdition()
+      .savedAt()
+      .then((at) => live && setSavedAt(at));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (savedAt === undefined) return null;
+  const open = () => {
+    // One tap, one screen: the saved page is read before it is pushed.
+    if (opening.current) return;
+    opening.current = true;
+    openSavedEdition()
+      .catch((error: unknown) => debugLog('Opening the saved edition failed', error))
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+  return (
+    <View style={styles.offer} testID="saved-edition-offer">
+      <RetryButton label={READ_SAVED_LABEL} onPress={open} />
+      <AppText style={styles.when}>{savedTimeText(savedAt)}</AppText>
+    </View>
+  );
+}
+
+/** The thin band over the saved edition's home page: offline, and when the page was saved. */
+export function SavedEditionBanner({ savedAt }: { savedAt: number }) {
+  return (
+    <View style={styles.banner} testID="saved-edition-banner">
+      <AppText style={styles.bannerText}>{`${OFFLINE_BANNER_TEXT} ${savedTimeText(savedAt)}`}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  offer: { alignItems: 'center', marginTop: 16 },
+  when: { ...rtlText, textAlign: 'center', color: colors.grey, fontSize: 12, marginTop: 6 },
+  banner: { backgroundColor: '#424242', paddingVertical: 4, paddingHorizontal: 8 },
+  bannerText: { ...rtlText, textAlign: 'center', color: colors.white, fontSize: 12 },
+});

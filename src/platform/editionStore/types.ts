@@ -1,0 +1,13 @@
+/**
+ * The device's store for the edition kept for offline reading: whole entries by key, each written
+ * at once or not at all (a kill during a write leaves the old entry or none, never half of one).
+ */
+export interface EditionStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Keys are plain names (letters, digits, "-"), so that every store can use them as they are. */
+export const isStoreKey = (key: string) => /^[a-z0-9-]{1,64}$/.test(key);

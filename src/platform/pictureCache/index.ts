@@ -1,0 +1,12 @@
+import { Image } from 'expo-image';
+
+import type { PictureCache } from './types';
+
+export type { PictureCache };
+
+/** expo-image's disk cache, the one the tiles draw from (their cache policy is memory and disk). */
+export const pictureCache: PictureCache = {
+  async keep(urls) {
+    if (urls.length > 0) await Image.prefetch([...urls], { cachePolicy: 'disk' });
+  },
+};

@@ -1,0 +1,57 @@
+import type { ArticleKind } from '@/content/article';
+import { pushSavedHome } from '@/navigation/routes';
+
+import type { SavedArticle, SavedHome } from './savedEdition';
+import { savedEdition } from './savedEditionOnDevice';
+
+/**
+ * Reading the saved edition offline. Its home page is opened only from the app's own offer (the
+ * offline screen, a failed home load): the saved page is handed to the screen, so no address,
+ * reload or link can show saved content as if it were live.
+ */
+
+let handedHome: SavedHome | undefined;
+/** Whether the home screen last in front is the saved one: its taps open saved articles. */
+let readingSaved = false;
+
+/** Opens the saved home page; false when there is none (or it could not be read). */
+export async function openSavedEdition(): Promise<boolean> {
+  const saved = await savedEdition().home();
+  if (!saved) return false;
+  handedHome = saved;
+  pushSavedHome();
+  return true;
+}
+
+/** The saved home page handed to the screen being built, once. */
+export function takeSavedHome(): SavedHome | undefined {
+  const home = handedHome;
+  handedHome = undefined;
+  return home;
+}
+
+export function setReadingSaved(value: boolean): void {
+  readingSaved = value;
+}
+
+export function isReadingSaved(): boolean {
+  return readingSaved;
+}
+
+const handedArticles = new Map<string, SavedArticle>();
+const keyOf = (kind: ArticleKind, id: string) => `${kind}:${id}`;
+
+/** In the saved edition: the saved article for the screen about to open, if it was kept. */
+export async function handSavedArticle(kind: ArticleKind, id: string): Promise<SavedArticle | undefined> {
+  const saved = await savedEdition().article(kind, id);
+  if (saved) handedArticles.set(keyOf(kind, id), saved);
+  return saved;
+}
+
+/** The saved article handed to its screen, once. */
+export function takeSavedArticle(kind: ArticleKind, id: string | undefined): SavedArticle | undefined {
+  if (id === undefined) return undefined;
+  const saved = handedArticles.get(keyOf(kind, id));
+  handedArticles.delete(keyOf(kind, id));
+  return saved;
+}

@@ -1,6 +1,7 @@
 import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  defaultFallbackFonts,
   defaultHTMLElementModels,
   defaultListStyleSpecs,
   defaultSystemFonts,
@@ -100,6 +101,13 @@ const domVisitors = {
   },
 };
 
+const ENGINE_DEFAULTS = {
+  htmlParserOptions: { decodeEntities: true },
+  enableUserAgentStyles: true,
+  enableCSSInlineProcessing: true,
+  fallbackFonts: defaultFallbackFonts,
+};
+
 // Families the renderer may pass through; any other family of the HTML is dropped.
 const systemFonts = [...defaultSystemFonts, fonts.bahij, fonts.bahijBold, fonts.kufi, fonts.kufiBold, fonts.naskh];
 
@@ -183,6 +191,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       textAlign: 'right',
     };
     return {
+      // The engine provider's own defaults are defaultProps, which React 19 ignores: given here.
+      ...ENGINE_DEFAULTS,
       baseStyle,
       // Headings and other relative sizes follow the reader's size.
       emSize: bodyFontSize(fontSize),

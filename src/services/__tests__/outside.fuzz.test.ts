@@ -43,7 +43,7 @@ test('an identifier reaches a request path only as decimal digits, and the path 
   );
 });
 
-test('a link opens an article only for action 1 or 2 and a click of decimal digits', () => {
+test('a link opens an article screen only for action 1 or 2, and a click that is not decimal digits never reaches a request path', () => {
   const value = fc.oneof(digitsOrNot, fc.constantFrom('1', '2', '3', ''));
   const address = fc.tuple(value, value, fc.webUrl(), fc.boolean()).map(([action, click, url, encode]) => {
     const e = (t: string) => (encode ? encodeURIComponent(wellFormed(t)) : t);
@@ -55,8 +55,9 @@ test('a link opens an article only for action 1 or 2 and a click of decimal digi
     (link) => {
       const target = linkTarget(link);
       if (target === undefined) return;
-      expect(target.id).toMatch(/^[0-9]{1,18}$/);
       expect(['/newDetail', '/mulhaqNewDetail']).toContain(target.route);
+      // Any other click opens the screen on its error view: its address is never made.
+      if (!/^[0-9]{1,18}$/.test(target.id)) expect(() => paths.article(target.id)).toThrow(RangeError);
     },
     1000,
   );

@@ -324,13 +324,20 @@ journey('a post takes the height its widget grows to; a message from another win
   await until('the frame is as tall as the post', async () => (await height()) === 560);
   await screenshot(page, 'article-tall-tweet');
 
-  // The app's own window, and a frame of the app's origin, are not the post's page.
+  // The app's own window, and a frame of the app's origin, are not the post's page. (The page's
+  // policy runs no inline script in a frame of its own, so the test speaks for that frame.)
   await page.evaluate(() => {
     window.postMessage({ ranzukEmbedHeight: 900 }, '*');
     const other = document.createElement('iframe');
-    other.srcdoc = '<script>parent.postMessage({ ranzukEmbedHeight: 1200 }, "*")</script>';
+    other.name = 'other-window';
+    other.srcdoc = '<p>another window</p>';
     document.body.appendChild(other);
   });
+  await until('the other frame is there', async () => page.frames().some((f) => f.name() === 'other-window'));
+  await page
+    .frames()
+    .find((f) => f.name() === 'other-window')
+    ?.evaluate(() => parent.postMessage({ ranzukEmbedHeight: 1200 }, '*'));
   await new Promise((resolve) => setTimeout(resolve, 500));
   assert.equal(await height(), 560);
 });

@@ -101,6 +101,7 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
       openRightDrawer: () => {
         if (hasRight) setRightOpen(true);
       },
+      closeDrawers,
       showSnackBar: async (message) => {
         if (!mounted.current) return;
         setSnack((previous) => ({ message, serial: (previous?.serial ?? 0) + 1 }));
@@ -112,7 +113,7 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
       },
       stopLoadingAnimation: () => setOverlay(false),
     }),
-    [hasLeft, hasRight, setOverlay],
+    [hasLeft, hasRight, closeDrawers, setOverlay],
   );
 
   const Bar = appBars[appBar];

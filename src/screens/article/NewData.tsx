@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
+import { BannerRoom } from '@/components/adverts';
 import {
   NewDateFontSizeWidget,
   NewDetailArticle,
@@ -61,7 +62,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   useInterstitialOnce(true);
 
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="article-view">
+    <ScrollView testID="article-view">
       <NewImageWithCategoryTitleWithShare
         id={article.id}
         type={variant.type}
@@ -80,10 +81,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
       <RelatedTitle />
       <DividerContainerRed />
       <RelatedList list={related} />
+      <BannerRoom />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingBottom: 50 },
-});

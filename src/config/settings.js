@@ -57,6 +57,39 @@ function folder(name, value, allowInsecure) {
   return value;
 }
 
+/** The settings that are addresses besides the site root. */
+const ADDRESS_KEYS = [
+  'connectivityUrl',
+  'shortLinkApiUrl',
+  'shortLinkPrefix',
+  'playStoreUrl',
+  'appStoreUrl',
+  'facebookUrl',
+  'twitterUrl',
+  'instagramUrl',
+  'twitterScriptUrl',
+  'instagramScriptUrl',
+  'embedServiceUrl',
+  'remoteConfigUrl',
+];
+
+/**
+ * A release build (an https site) uses https on public hosts only: a development default left in,
+ * such as the loopback embed service, would ship broken embeds to every phone.
+ */
+function checkRelease(settings) {
+  if (!settings.baseUrl.startsWith('https:')) return settings;
+  for (const key of ADDRESS_KEYS) {
+    const url = new URL(settings[key]);
+    if (url.protocol !== 'https:' || isLoopback(url.hostname)) {
+      throw new SettingsError(
+        `${ENV_NAMES[key]} must be an https address on a public host in a release build (${ENV_NAMES.baseUrl} is https), got "${settings[key]}"`,
+      );
+    }
+  }
+  return settings;
+}
+
 /** Validates the raw values and fills in the defaults; throws SettingsError with a clear message. */
 function resolveSettings(raw) {
   const v = (key) => {
@@ -65,8 +98,7 @@ function resolveSettings(raw) {
   };
   const insecure = v('allowInsecureHttp') === '1';
   const baseUrl = folder(ENV_NAMES.baseUrl, v('baseUrl') ?? DEFAULT_BASE_URL, insecure);
-  const web = (key, fallback) =>
-    webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
+  const web = (key, fallback) => webAddress(ENV_NAMES[key], v(key) ?? fallback, insecure);
   const appVersion = v('appVersion') ?? '1.0.0';
   if (!/^\d+(\.\d+)*$/.test(appVersion)) {
     throw new SettingsError(`${ENV_NAMES.appVersion} must be a dotted version such as 1.2.3, got "${appVersion}"`);
@@ -75,7 +107,7 @@ function resolveSettings(raw) {
   if (!/^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/.test(newsroomMail)) {
     throw new SettingsError(`${ENV_NAMES.newsroomMail} must be a mail address, got "${newsroomMail}"`);
   }
-  return {
+  return checkRelease({
     baseUrl,
     connectivityUrl: web('connectivityUrl', baseUrl),
     shortLinkApiUrl: web('shortLinkApiUrl', `${baseUrl}shortlinks`),
@@ -101,7 +133,7 @@ function resolveSettings(raw) {
     admobInterstitialIos: v('admobInterstitialIos') ?? 'ca-app-pub-3940256099942544/4411468910',
     appVersion,
     e2e: v('e2e') === '1',
-  };
+  });
 }
 
 module.exports = { ENV_NAMES, DEFAULT_BASE_URL, SettingsError, resolveSettings };

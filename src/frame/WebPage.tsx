@@ -7,6 +7,7 @@ import type { PropsWithChildren } from 'react';
 import { apiUrl, paths } from '@/content/addresses';
 import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
 import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
+import { APP_NAME } from '@/components/common/texts';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { FEATURE_HEIGHT, FEATURE_SLIDE } from '@/screens/home/NewsData';
 import { NEIGHBOUR_SCALE } from '@/screens/home/carouselShape';
@@ -19,7 +20,8 @@ import { GLYPH_FONT } from '@/components/glyphs';
 import { FIRST_BAR_ID, firstPaintScript } from './firstPaint';
 import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
 
-export const PAGE_TITLE = 'رنزوك';
+export const PAGE_TITLE = APP_NAME;
+export const PAGE_DESCRIPTION = 'رنزوك: آخر الأخبار ومقالات الملحق من الصحيفة اليومية، بالعربية.';
 export const NO_SCRIPT_TEXT = 'يحتاج هذا التطبيق إلى تفعيل جافاسكريبت في المتصفح.';
 
 /** The font the home page's titles are set in: fetched with the page, not when the first title asks for it. */
@@ -82,6 +84,7 @@ export function WebPage({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{PAGE_TITLE}</title>
+        <meta name="description" content={PAGE_DESCRIPTION} />
         {/* The home request goes without credentials (anonymous), the pictures as plain loads. */}
         <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />
         <link rel="preconnect" href={contentOrigin} />

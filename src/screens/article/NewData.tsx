@@ -8,7 +8,9 @@ import {
   NewDetailDateWriterWidget,
   NewDetailTitleWidget,
 } from '@/components/article';
+import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
+import { APP_NAME } from '@/components/common/texts';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
 import { textOf } from '@/components/tiles/text';
 import type { ArticleAnswer } from '@/content/article';
@@ -63,6 +65,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
 
   return (
     <ScrollView testID="article-view">
+      <DocumentTitle title={article.stitle || APP_NAME} />
       <NewImageWithCategoryTitleWithShare
         id={article.id}
         type={variant.type}

@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { withArticleAppLinks, withFixedLayoutDirection, withOpenedSchemes } from './plugins/native';
+import {
+  withArticleAppLinks,
+  withFixedLayoutDirection,
+  withOpenedSchemes,
+  withPushNotificationLook,
+} from './plugins/native';
 import { appLinkClaim } from './src/config/appLinks';
 import { resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
 
@@ -33,6 +38,9 @@ export const BLOCKED_PERMISSIONS = [
 export const TRACKING_USAGE = 'يُستخدم هذا المعرّف لعرض إعلانات أنسب لك وقياس أدائها.';
 /** The advert network's own SKAdNetwork identifier (Google's), for install attribution on iOS. */
 export const SK_AD_NETWORK_ITEMS = ['cstr6suwn9.skadnetwork'];
+
+/** The channel Android posts push notifications to, as the reader sees it in the system settings. */
+export const PUSH_CHANNEL = { channelId: 'news', channelName: 'الأخبار' };
 
 /** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
 export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
@@ -103,8 +111,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { firebase },
   };
   // The article links that sharing makes open the app; every other address of the site stays with the browser.
+  const withPush = withPushNotificationLook(app, {
+    icon: './assets/notification-icon.png',
+    color: '#C9242C',
+    ...PUSH_CHANNEL,
+  });
   return withOpenedSchemes(
-    withArticleAppLinks(withFixedLayoutDirection(app), { scheme: linkScheme, claim }),
+    withArticleAppLinks(withFixedLayoutDirection(withPush), { scheme: linkScheme, claim }),
     OPENED_SCHEMES,
   );
 };

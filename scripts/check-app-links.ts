@@ -9,6 +9,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { resolveSettings } from '../src/config/settings';
 
 import { BLOCKED_PERMISSIONS } from '../app.config';
+import { PUSH_DEFAULTS } from '../plugins/native';
 
 import {
   linkCases,
@@ -60,6 +61,19 @@ async function main() {
     if (!ok) failures += 1;
     console.log(`${ok ? 'ok  ' : 'FAIL'} the release manifest leaves out ${permission}`);
   }
+  const metaData = new Set(
+    ((manifest.manifest.application?.[0]?.['meta-data'] ?? []) as { $: Record<string, string> }[]).map(
+      (m) => m.$['android:name'],
+    ),
+  );
+  for (const [what, name] of Object.entries(PUSH_DEFAULTS)) {
+    const ok = metaData.has(name);
+    if (!ok) failures += 1;
+    console.log(`${ok ? 'ok  ' : 'FAIL'} push notifications have a default ${what}`);
+  }
+  const icon = fs.existsSync(path.join(res, 'drawable', 'notification_icon.png'));
+  if (!icon) failures += 1;
+  console.log(`${icon ? 'ok  ' : 'FAIL'} the monochrome notification icon is in the project`);
   if (failures > 0) throw new Error(`${failures} app-link and manifest checks failed`);
 }
 

@@ -56,6 +56,7 @@ const outputs: Output[] = [
   { src: 'adaptive-icon', out: 'adaptive-icon.png', width: 1024, height: 1024 },
   { src: 'splash', out: 'splash.png', width: 1242, height: 2436, opaque: true },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48 },
+  { src: 'notification-icon', out: 'notification-icon.png', width: 96, height: 96 },
 ];
 
 async function render(o: Output): Promise<Buffer> {

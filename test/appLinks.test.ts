@@ -5,8 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BLOCKED_PERMISSIONS, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
-import { ARTICLE_LINK_SWITCHES } from '../plugins/native';
+import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
+import { ARTICLE_LINK_SWITCHES, PUSH_DEFAULTS } from '../plugins/native';
 import {
   linkCases,
   LEGACY_OVERREACH,
@@ -146,6 +146,16 @@ describe.each([
     expect(removedPermissions(native.manifest)).toEqual(expect.arrayContaining(BLOCKED_PERMISSIONS));
     expect(native.infoPlist.NSUserTrackingUsageDescription).toBe(TRACKING_USAGE);
     expect(native.infoPlist.SKAdNetworkItems).toEqual(SK_AD_NETWORK_ITEMS.map((id) => ({ SKAdNetworkIdentifier: id })));
+  });
+
+  test('push notifications posted by the system have the monochrome icon, the brand colour and the default channel', () => {
+    const metaData = (native.manifest.manifest.application?.[0]?.['meta-data'] ?? []) as {
+      $: Record<string, string>;
+    }[];
+    const value = (name: string) => metaData.find((m) => m.$['android:name'] === name)?.$;
+    expect(value(PUSH_DEFAULTS.icon)?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(value(PUSH_DEFAULTS.color)?.['android:resource']).toBe('@color/notification_icon_color');
+    expect(value(PUSH_DEFAULTS.channel)?.['android:value']).toBe(PUSH_CHANNEL.channelId);
   });
 
   test('neither platform mirrors the layout in a right-to-left device language', () => {

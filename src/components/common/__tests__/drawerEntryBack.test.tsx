@@ -9,35 +9,13 @@ import { CategoriesEntries, LeftDrawer } from '@/components/drawers';
 import { categoriesService } from '@/content/categories';
 import { AppStack } from '@/frame/AppFrame';
 
+import { backButton, pressBack } from '@test/backButton';
+
 import { LABELS, ScreenFrame } from '..';
 
 jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 
-// The platform's back button: the listener added last is asked first, as on Android.
-const mockBack = { listeners: [] as (() => boolean | null | undefined)[], exits: 0 };
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_event: string, listener: () => boolean) => {
-      mockBack.listeners.push(listener);
-      return {
-        remove: () => {
-          mockBack.listeners = mockBack.listeners.filter((l) => l !== listener);
-        },
-      };
-    },
-    exitApp: () => {
-      mockBack.exits += 1;
-    },
-  },
-}));
-
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...mockBack.listeners].reverse()) if (listener()) return;
-    mockBack.exits += 1;
-  });
-}
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@test/backButton').backHandlerModule);
 
 const routeInfo = () =>
   (
@@ -89,6 +67,6 @@ test('an entry of either drawer closes it as it opens its screen; one back press
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(routeInfo().pathname).toBe('/');
     expect(openPanels()).toBe(0);
-    expect(mockBack.exits).toBe(0);
+    expect(backButton.exits).toBe(0);
   }
 });

@@ -69,7 +69,14 @@ journey('Tab onto a feature slide brings it to the centre, and the carousel wait
   await page.keyboard.press('Shift+Tab');
   const held = await focusedSlide();
   await until('the focused slide is in the window', inWindow);
+  // The turn (800 ms) has ended: the focused slide is the centre one.
+  await page.waitForTimeout(1000);
   await screenshot(page, 'chrome-carousel-focus');
+  const centred = await page.evaluate(() => {
+    const box = document.activeElement?.getBoundingClientRect();
+    return box === undefined ? Infinity : Math.abs((box.left + box.right) / 2 - window.innerWidth / 2);
+  });
+  assert.ok(centred < 2, `the focused slide stands ${centred} from the centre`);
   // Past the 6 s step: the focused slide stays where it is.
   await page.waitForTimeout(7000);
   assert.equal(await focusedSlide(), held);

@@ -74,7 +74,8 @@ export function CompactRow({ title, date, picture }: { title: string; date: stri
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
-  overPicture: { position: 'absolute', left: 0, right: 0 },
+  // The writer's shadow stops at the picture's edge.
+  overPicture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   title: { ...textStyles.titleBold, paddingTop: 10 },
   date: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi, paddingTop: 10 },
 });

@@ -1,6 +1,7 @@
-// Prints how long a tile tap takes to show the article body when every content answer is delayed:
-// about one delay when the article is asked for at the tap beside its related list, two when it
-// waits for the related list and the route first.
+// Prints how long a tile tap takes to show the article body when every content answer is delayed
+// (about one delay when the article is asked for at the tap beside its related list, two when it
+// waits for the related list and the route first), and when only the related answer is slow
+// (no delay at all when the screen opens at the tap and draws the body without the related list).
 // Usage: npx tsx bench/tap-to-article.ts [--delay ms] [--taps n] [--root checkout] [--label text]
 //   --root exports the web build of another checkout (for a before/after figure); default this one.
 import { execFileSync } from 'node:child_process';
@@ -11,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { serveBuild } from '../e2e/static';
 import { startServer } from '../server/src/server';
-import { report } from './report';
+import { report, type BenchRow } from './report';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -22,6 +23,8 @@ const delayMs = Number(option('delay', '600'));
 const taps = Number(option('taps', '5'));
 const root = path.resolve(option('root', path.join(__dirname, '..')));
 const label = option('label', path.basename(root));
+// One round trip and a little drawing: the body never waits for a second answer.
+const BUDGET = 1.15;
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 async function admin(base: string, method: string, route: string, body?: unknown): Promise<void> {
@@ -92,26 +95,34 @@ async function main(): Promise<void> {
       return times[Math.floor(times.length / 2)]!;
     };
     const plain = await tapToBody();
-    await admin(server.url, 'POST', 'faults', { path: '^/api/v2/new/|^/api/v2/relatedNews/', delayMs });
-    const delayed = await tapToBody();
-    await admin(server.url, 'DELETE', 'faults');
-
-    const roundTrips = (delayed - plain) / delayMs;
-    report([
+    const cases = [
+      { what: 'every answer', path: '^/api/v2/new/|^/api/v2/relatedNews/' },
+      { what: 'only the related answer', path: '^/api/v2/relatedNews/' },
+    ];
+    const rows: BenchRow[] = [
       { figure: `tap to article body, no delay (${label}, median of ${taps})`, value: `${Math.round(plain)} ms`, budget: '' },
-      {
-        figure: `tap to article body, ${delayMs} ms per answer (${label}, median of ${taps})`,
-        value: `${Math.round(delayed)} ms`,
-        budget: '',
-      },
-      {
-        figure: `round trips between tap and body (${label})`,
-        value: roundTrips.toFixed(2),
-        budget: '1.5',
-        ratio: roundTrips / 1.5,
-        pass: roundTrips < 1.5,
-      },
-    ]);
+    ];
+    for (const { what, path: faultPath } of cases) {
+      await admin(server.url, 'POST', 'faults', { path: faultPath, delayMs });
+      const delayed = await tapToBody();
+      await admin(server.url, 'DELETE', 'faults');
+      const roundTrips = (delayed - plain) / delayMs;
+      rows.push(
+        {
+          figure: `tap to article body, ${delayMs} ms on ${what} (${label}, median of ${taps})`,
+          value: `${Math.round(delayed)} ms`,
+          budget: '',
+        },
+        {
+          figure: `round trips between tap and body, ${what} delayed (${label})`,
+          value: roundTrips.toFixed(2),
+          budget: String(BUDGET),
+          ratio: roundTrips / BUDGET,
+          pass: roundTrips <= BUDGET,
+        },
+      );
+    }
+    report(rows);
   } finally {
     await app.close().catch(() => undefined);
     await browser.close();

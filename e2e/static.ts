@@ -172,6 +172,8 @@ export function serveBuild(folder: string, port = 0): Promise<ServedBuild> {
         'cache-control': file !== index && isHashedFile(urlPath) ? IMMUTABLE : 'no-cache',
         'x-content-type-options': 'nosniff',
       };
+      // The posts' pages, on the embed origin, draw their fallback quotation in the app's font.
+      if (file !== index && urlPath.startsWith('/fonts/')) headers['access-control-allow-origin'] = '*';
       const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase());
       if (compressible) headers.vary = 'Accept-Encoding';
       const encoding = compressible ? chooseEncoding(request.headers['accept-encoding']) : undefined;

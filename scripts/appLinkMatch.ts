@@ -131,7 +131,8 @@ export function linkCases(base: string): { address: string; opensApp: boolean; w
     { what: 'an advert picture', address: `${base}images/adverts/spring.png`, opensApp: false },
     { what: 'an article picture', address: `${base}images/news/12.jpg`, opensApp: false },
     { what: 'a picture in a folder of its own', address: `${base}images/12.jpg`, opensApp: false },
-    { what: 'a short link, which the browser follows', address: `${base}s/Ab3xYz9`, opensApp: false },
+    { what: 'a short link, which the app resolves', address: `${base}s/Ab3xYz9`, opensApp: true },
+    { what: 'a file in the short-link folder', address: `${base}s/Ab3.png`, opensApp: false },
     { what: 'the content API', address: `${base}api/v2/categories`, opensApp: false },
     { what: "an article's web page", address: `${base}politics/budget-vote/`, opensApp: false },
     { what: 'the site root', address: base, opensApp: false },
@@ -143,7 +144,7 @@ export const LEGACY_OVERREACH = new Set([
   'an advert picture',
   'an article picture',
   'a picture in a folder of its own',
-  'a short link, which the browser follows',
+  'a file in the short-link folder',
   'the content API',
   "an article's web page",
 ]);

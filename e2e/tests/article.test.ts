@@ -146,7 +146,7 @@ journey('a home tile opens the article with its body, its tweet and its own rela
   const src = (await tweet.getAttribute('src')) ?? '';
   assert.ok(src.includes('/iframe.ts?body='), src);
   assert.ok(!src.startsWith(new URL(page.url()).origin), 'the post runs on another origin');
-  assert.equal(await tweet.getAttribute('sandbox'), 'allow-scripts');
+  assert.equal(await tweet.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
   await screenshot(page, 'article-tweet');
 
   await show(page.getByText(RELATED_NEWS_TITLE, { exact: true }));
@@ -197,7 +197,7 @@ journey('the text size changes the body and the selection at once, without a req
   assert.deepEqual(await selectedSizes(page), [28]);
 });
 
-journey('an Instagram post is a data page in a sandboxed frame; a tap reports and opens its permalink', async () => {
+journey('an Instagram post is a page of the embed service in a sandboxed frame; a tap reports and opens its permalink', async () => {
   const page = await openArticle(`/newDetail/${instagramArticle.id}`, instagramArticle.stitle);
   for (const size of [18, 23, 28]) {
     await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
@@ -205,8 +205,10 @@ journey('an Instagram post is a data page in a sandboxed frame; a tap reports an
     await screenshot(page, `article-instagram-${size}`);
   }
   const frame = page.getByTestId('instagram-embed').locator('iframe');
-  assert.ok(((await frame.getAttribute('src')) ?? '').startsWith('data:text/html;charset=utf-8,%3C!doctype%20html%3E%0A'));
-  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts');
+  const src = (await frame.getAttribute('src')) ?? '';
+  assert.ok(src.includes('/iframe.ts?body=') && !src.startsWith(new URL(page.url()).origin), src);
+  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+  assert.equal(await page.frames().find((f) => f.url() === src)?.evaluate(() => document.documentElement.dir), 'rtl');
   await catchOpenedWindows(page);
   await page.getByTestId('instagram-embed-tap').click();
   assert.deepEqual(named(await events(page), 'instagram_url_tapped'), [
@@ -266,12 +268,134 @@ journey('an article address with the link query opens the article over the home 
 });
 
 journey('a link whose query names no article opens the home screen only', async () => {
-  for (const query of ['', '?action=3&click=232', '?action=1&click=23x', '?action=1']) {
+  for (const query of ['', '?action=3&click=232', '?action=1']) {
     const page = await openApp(`/local/some-title${query}`, { viewport: VIEWPORT });
     await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.ok(!/newDetail/.test(page.url()), `${query} opened ${page.url()}`);
   }
+});
+
+journey('a link with a click that is not digits opens the article screen on its error view, asking for nothing', async () => {
+  await clearRequests();
+  const page = await openApp('/local/some-title?action=1&click=4x', { viewport: VIEWPORT });
+  await page.waitForURL(/\/newDetail\/4x$/, WAIT);
+  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+  assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
+  await page.goBack();
+  await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
+});
+
+journey('a tap opens the article at once while its related list fails; the related section is left out', async () => {
+  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /relatedNews/ });
+  const { id, stitle } = seedFacts.home.firstLatest;
+  await setFault({ path: '^/api/v2/relatedNews/', status: 500 });
+  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+  await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  await page.getByTestId('article-body').waitFor(WAIT);
+  await until('the related request has failed', async () => (await apiRequests()).some((p) => p.startsWith('relatedNews/')));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  assert.equal(await page.getByText(RELATED_NEWS_TITLE, { exact: true }).count(), 0);
+});
+
+/** The height of a post's frame as drawn, and the page of its frame. */
+async function postFrame(page: Page, testId: 'tweet-embed' | 'instagram-embed') {
+  const post = page.getByTestId(testId);
+  await show(post);
+  const src = (await post.locator('iframe').getAttribute('src')) ?? '';
+  const height = async () => Math.round((await post.locator('iframe').boundingBox())?.height ?? 0);
+  const frame = () => page.frames().find((f) => f.url() === src);
+  return { height, frame };
+}
+
+journey('a post takes the height its widget grows to; a message from another window changes nothing', async () => {
+  const page = await openApp('/', { viewport: VIEWPORT });
+  // A stand-in for the widget: the post grows to 560.
+  await page.context().route(/platform\.twitter\.com\/widgets\.js/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      body: "var d=document.createElement('div');d.style.height='560px';document.querySelector('blockquote').replaceWith(d);",
+    }),
+  );
+  await page.goto(new URL(`newDetail/${tweetArticle.id}`, page.url()).href);
+  const { height } = await postFrame(page, 'tweet-embed');
+  await until('the frame is as tall as the post', async () => (await height()) === 560);
+  await screenshot(page, 'article-tall-tweet');
+
+  // The app's own window, and a frame of the app's origin, are not the post's page.
+  await page.evaluate(() => {
+    window.postMessage({ ranzukEmbedHeight: 900 }, '*');
+    const other = document.createElement('iframe');
+    other.srcdoc = '<script>parent.postMessage({ ranzukEmbedHeight: 1200 }, "*")</script>';
+    document.body.appendChild(other);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(await height(), 560);
+});
+
+journey('a blocked widget script leaves the quotation right to left in the app font, with no gap below it', async () => {
+  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /widgets\.js/ });
+  await page.context().route(/platform\.twitter\.com\/widgets\.js/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(new URL(`newDetail/${tweetArticle.id}`, page.url()).href);
+  const { height, frame } = await postFrame(page, 'tweet-embed');
+  await until('the frame has taken the quotation’s height', async () => {
+    const quote = await frame()?.evaluate(() => Math.ceil(document.querySelector('blockquote')!.getBoundingClientRect().height)).catch(() => 0);
+    return quote !== undefined && quote > 0 && Math.abs((await height()) - quote) <= 1;
+  });
+  const look = await frame()!.evaluate(async () => {
+    await document.fonts.ready;
+    const style = getComputedStyle(document.querySelector('blockquote')!);
+    return { direction: style.direction, family: style.fontFamily, bahij: document.fonts.check('16px Bahij') };
+  });
+  assert.equal(look.direction, 'rtl');
+  assert.match(look.family, /^Bahij/);
+  assert.ok(look.bahij, 'the app’s font has loaded in the post’s page');
+  assert.ok((await height()) < 200, `no 16:9 frame is left: ${await height()}`);
+  await screenshot(page, 'article-blocked-tweet');
+});
+
+const LISTS =
+  '<p>قائمتان في نص المقال لتجربة الاتجاه.</p><ul><li>البند الأول</li><li>البند الثاني وهو أطول قليلاً من الأول</li></ul>' +
+  '<ol><li>الخطوة الأولى</li><li>الخطوة الثانية</li></ol>';
+
+journey('the markers of body lists stand at the right of their items, numbers read ".1"', async () => {
+  const page = await openApp('/', { viewport: { width: 390, height: 844 } });
+  await page.route(/\/api\/v2\/new\/5556$/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify([{ ...tweetArticle, id: 5556, article: LISTS }]),
+    }),
+  );
+  await page.goto(new URL('newDetail/5556', page.url()).href);
+  await page.getByText('الخطوة الأولى', { exact: true }).waitFor(WAIT);
+  const items = await page.getByTestId('marked-list-item').evaluateAll((rows) =>
+    rows.map((row) => {
+      const [marker, content] = [...row.children].map((c) => c.getBoundingClientRect());
+      return { markerLeft: marker!.left, contentRight: content!.right, marker: (row.children[0]!.textContent ?? '').trim() };
+    }),
+  );
+  assert.equal(items.length, 4);
+  for (const item of items) assert.ok(item.markerLeft >= item.contentRight - 1, JSON.stringify(item));
+  assert.deepEqual(items.map((i) => i.marker), ['', '', '.1', '.2']);
+  await screenshot(page, 'article-body-lists');
+});
+
+journey('a failed download of the article screen is its error view; the retry loads the article', async () => {
+  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /NewDetail/ });
+  let failures = 1;
+  await page.context().route(/NewDetail[^/]*\.js$/, (route) =>
+    failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+  );
+  const { stitle } = seedFacts.home.firstLatest;
+  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+  await screenshot(page, 'article-code-error');
+  await page.getByText(RETRY, { exact: true }).click();
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
 });
 
 journey('sharing makes a short link that leads to the article’s address, copied where no share sheet exists', async () => {

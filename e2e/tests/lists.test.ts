@@ -186,9 +186,11 @@ journey('a supplement category from the drawer opens its list from the supplemen
   // The lead tile carries the writer; the compact tiles the date and the writer.
   const lead = list.getByTestId('category-row-0');
   await lead.getByText(` ${first.data[0]!.writer}`, { exact: true }).waitFor(WAIT);
-  assert.equal(await lead.getByText(first.data[0]!.updated_at, { exact: true }).count(), 0);
+  // A timestamp is drawn in a left-to-right isolate, so that it reads date first on a right-to-left line.
+  const drawnDate = (date: string) => `\u2066${date}\u2069`;
+  assert.equal(await lead.getByText(drawnDate(first.data[0]!.updated_at), { exact: true }).count(), 0);
   const second = list.getByTestId('category-row-1');
-  await second.getByText(first.data[1]!.updated_at, { exact: true }).waitFor(WAIT);
+  await second.getByText(drawnDate(first.data[1]!.updated_at), { exact: true }).waitFor(WAIT);
   await second.getByText(` ${first.data[1]!.writer}`, { exact: true }).waitFor(WAIT);
   await page.getByRole('button', { name: LOAD_MORE, exact: true }).waitFor({ state: 'attached', ...WAIT });
   await screenshot(page, 'lists-mulhaq');

@@ -96,18 +96,19 @@ export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:8081', 
 const SECURITY_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'strict-origin-when-cross-origin' };
 
 /**
- * Sandboxed as an opaque origin: scripts and popups run, nothing reaches the opener's storage or cookies;
- * only the app's own web origins may frame it.
+ * Sandboxed on the embed origin, which holds nothing but these pages: scripts and popups run, nothing
+ * reaches the site's or the app's storage or cookies; only the app's own web origins may frame it.
+ * The page keeps its own origin so that the app can tell its height reports from anyone else's.
  */
 export function embedCsp(appOrigins: readonly string[]): string {
-  return `sandbox allow-scripts allow-popups; frame-ancestors ${appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"}`;
+  return `sandbox allow-scripts allow-popups allow-same-origin; frame-ancestors ${appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"}`;
 }
 
 /** Read-only public answers: any origin may read them. */
 const OPEN_CORS_PATHS = /^\/(?:api\/|s\/|config\/|\.well-known\/)/;
 const SHORTLINKS_PATH = '/shortlinks';
 /** Paths whose failures are answered in JSON; everything else is a site page. */
-const JSON_PATHS = /^\/(?:api\/|shortlinks$|config\/|\.well-known\/|__admin\/)/;
+const JSON_PATHS = /^\/(?:api\/|shortlinks(?:$|\/)|config\/|\.well-known\/|__admin\/)/;
 const DIGITS = /^\d+$/;
 const SLUG = new RegExp(`^[a-z0-9-]{1,${MAX_SLUG_LENGTH}}$`);
 const SHORT_CODE = /^[A-Za-z0-9]{1,32}$/;
@@ -608,6 +609,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return shortLink(made.code);
   });
 
+  // The same target as JSON, for the app: iOS hands a redirect on the app's own host to no app,
+  // so the app resolves a short link it was opened with itself.
+  site.get(`${SHORTLINKS_PATH}/:code`, async (request: FastifyRequest<{ Params: { code: string } }>, reply) => {
+    const { code } = request.params;
+    const target = SHORT_CODE.test(code) ? shortlinks.get(code) : undefined;
+    if (!target) return failure(request, reply, 404);
+    return reply.header('cache-control', 'public, max-age=86400').send({ link: target.link });
+  });
+
   site.get('/s/:code', async (request: FastifyRequest<{ Params: { code: string } }>, reply) => {
     const { code } = request.params;
     const target = SHORT_CODE.test(code) ? shortlinks.get(code) : undefined;
@@ -699,7 +709,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(
-        '<!doctype html><html><head><meta charset="utf-8">' +
+        '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
           '<meta name="viewport" content="width=device-width, initial-scale=1">' +
           `<style>body{margin:0}</style></head><body>${body}</body></html>`,
       );

@@ -120,7 +120,9 @@ describe('embed page', () => {
     assert.equal(res.status, 200);
     assert.equal(res.type, 'text/html; charset=utf-8');
     assert.equal(res.headers.get('content-security-policy'), EMBED_CSP);
-    assert.ok(!EMBED_CSP.includes('allow-same-origin'));
+    // Its own origin, never the site's: the app reads its height reports by that origin.
+    assert.match(EMBED_CSP, /^sandbox allow-scripts allow-popups allow-same-origin; frame-ancestors /);
+    assert.ok(res.html.startsWith('<!doctype html><html lang="ar" dir="rtl">'));
     assert.ok(res.html.includes(`<body>${body}</body>`));
   });
 
@@ -187,6 +189,20 @@ describe('static files', () => {
 
 describe('short links', () => {
   const { curl, slug, id } = seedFacts.home.firstLatest;
+
+  it('a short link answers its target as JSON beside the redirect, for the app', async () => {
+    const link = `${server.url}${curl}/${slug}?action=1&click=${id}`;
+    const made = await postJson(`${server.url}shortlinks`, { link, fallback: `${server.url}${curl}/${slug}/` });
+    const code = String(asRecord(made.body).shortLink).split('/').pop();
+    const res = await fetch(`${server.url}shortlinks/${code}`, { redirect: 'manual' });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await res.json(), { link });
+    for (const unknown of ['zzzzzzz', 'a.b', 'x'.repeat(40)]) {
+      const missing = await fetch(`${server.url}shortlinks/${unknown}`, { redirect: 'manual' });
+      assert.equal(missing.status, 404);
+      assert.match(missing.headers.get('content-type') ?? '', /^application\/json/);
+    }
+  });
 
   it('a short link redirects to its deep link, and the same link gets the same code', async () => {
     const link = `${server.url}${curl}/${slug}?action=1&click=${id}`;
@@ -300,15 +316,17 @@ describe('link association files and remote config', () => {
     assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
     const details = asList(asRecord(asRecord(res.body).applinks).details);
     assert.equal(details[0]?.appID, 'TEAMID1234.com.ranzuk.news');
-    // The same claim as the app's manifest: short links, deeper paths and files first excluded,
-    // then two-segment paths that carry both "action" and "click".
+    // The same claim as the app's manifest: short links (the app resolves them itself), then
+    // deeper paths and files excluded, then two-segment paths that carry both "action" and "click".
     assert.deepEqual(details[0]?.components, [
-      { '/': '/s/*', exclude: true, comment: 'short links' },
+      { '/': '/s/*/*', exclude: true, comment: 'deeper than a short link' },
+      { '/': '/s/*.*', exclude: true, comment: 'files in the short-link folder' },
+      { '/': '/s/?*', comment: 'short links' },
       { '/': '/*/*/*', exclude: true, comment: 'deeper paths' },
       { '/': '/*/*.*', exclude: true, comment: 'files' },
       { '/': '/?*/?*', '?': { action: '?*', click: '?*' }, comment: 'shared article links' },
     ]);
-    assert.deepEqual(details[0]?.paths, ['NOT /s/*', 'NOT /*/*/*', 'NOT /*/*.*', '/*/*']);
+    assert.deepEqual(details[0]?.paths, ['NOT /s/*/*', 'NOT /s/*.*', '/s/*', 'NOT /*/*/*', 'NOT /*/*.*', '/*/*']);
   });
 
   it('assetlinks.json names the package and a placeholder fingerprint', async () => {

@@ -13,4 +13,4 @@ export interface AppLinkClaim {
 
 export declare function appLinkClaim(baseUrl: string, shortLinkPrefix: string): AppLinkClaim;
 export declare function isClaimedPath(path: string, baseUrl: string, shortLinkPrefix: string): boolean;
-export declare function shortLinkSegment(baseUrl: string, shortLinkPrefix: string): string | undefined;
+export declare function shortLinkFolder(baseUrl: string, shortLinkPrefix: string): string | undefined;

@@ -1,50 +1,45 @@
 // Plain JavaScript without imports: app.config.ts, the reference server and the tests share it.
 //
-// The app opens one kind of address of the site: the article link that sharing makes,
-// <site root><category path>/<article path>?action=<type>&click=<id>. Every other address of the
-// site (search page, information pages, pictures, short links, adverts) belongs to the browser.
-// Android matches paths only; iOS also requires the two query keys.
+// The app opens two kinds of address of the site: the article link that sharing makes,
+// <site root><category path>/<article path>?action=<type>&click=<id>, and the short links that
+// stand for them (which the app resolves itself: iOS never hands a redirect on the app's own host
+// to the app). Every other address of the site (search page, information pages, pictures, adverts)
+// belongs to the browser. Android matches paths only; iOS also requires the two query keys of an
+// article link.
 
-/** The first path segment of short links when they live under the site root, else undefined. */
-function shortLinkSegment(baseUrl, shortLinkPrefix) {
+/**
+ * The path of the short links' folder ("/s/"), when short links live on the site's host in a
+ * folder of their own under the site root; else undefined (nothing of theirs is claimed).
+ */
+function shortLinkFolder(baseUrl, shortLinkPrefix) {
   const base = new URL(baseUrl);
   const prefix = new URL(shortLinkPrefix);
   if (prefix.host !== base.host || !prefix.pathname.startsWith(base.pathname)) return undefined;
-  const segment = prefix.pathname.slice(base.pathname.length).split('/')[0];
-  return segment === '' ? undefined : segment;
+  if (prefix.pathname === base.pathname || !prefix.pathname.endsWith('/')) return undefined;
+  return prefix.pathname;
 }
 
 /**
- * Whether a path is an article path the app claims: two non-empty segments under the site
- * root's path, the last one without a dot (files such as pictures and pages have one), and the
- * first one not the short links' folder.
+ * Whether a path is one the app claims: an article path (two non-empty segments under the site
+ * root's path, the last one without a dot: files such as pictures and pages have one), or a short
+ * link (one segment without a dot in the short links' folder).
  */
 function isClaimedPath(path, baseUrl, shortLinkPrefix) {
+  const folder = shortLinkFolder(baseUrl, shortLinkPrefix);
+  if (folder !== undefined && path.startsWith(folder)) {
+    const code = path.slice(folder.length);
+    if (code !== '' && !code.includes('/') && !code.includes('.')) return true;
+  }
   const root = new URL(baseUrl).pathname;
   if (!path.startsWith(root)) return false;
   const segments = path.slice(root.length).split('/');
   if (segments.length !== 2) return false;
   const [first, last] = segments;
-  return first !== '' && last !== '' && !last.includes('.') && first !== shortLinkSegment(baseUrl, shortLinkPrefix);
+  return first !== '' && last !== '' && !last.includes('.');
 }
 
 // In the manifest a literal pattern character is written with two backslashes: XML reading takes one.
 const escapeForAndroid = (text) => text.replace(/[\\.*+?[\]{}()^$|]/g, (c) => `\\\\${c}`);
-
-const ANY = '[^/]';
-
-/** Patterns of one path segment that is anything but `word` (Android 12 advanced patterns, no negation). */
-function segmentOtherThan(word) {
-  if (word === undefined) return [`${ANY}+`];
-  const n = word.length;
-  const patterns = [`${ANY.repeat(n + 1)}${ANY}*`];
-  for (let k = 1; k < n; k += 1) patterns.push(ANY.repeat(k));
-  for (let i = 0; i < n; i += 1) {
-    // The character last in its class, where "-" is literal.
-    patterns.push(`${ANY.repeat(i)}[^/${word[i]}]${ANY.repeat(n - 1 - i)}`);
-  }
-  return patterns;
-}
 
 /**
  * The claim for each platform.
@@ -55,27 +50,42 @@ function segmentOtherThan(word) {
  */
 function appLinkClaim(baseUrl, shortLinkPrefix) {
   const root = new URL(baseUrl).pathname;
-  const short = shortLinkSegment(baseUrl, shortLinkPrefix);
+  const folder = shortLinkFolder(baseUrl, shortLinkPrefix);
   const androidRoot = escapeForAndroid(root);
+  const shortLinks =
+    folder === undefined
+      ? []
+      : [
+          { '/': `${folder}*/*`, exclude: true, comment: 'deeper than a short link' },
+          { '/': `${folder}*.*`, exclude: true, comment: 'files in the short-link folder' },
+          { '/': `${folder}?*`, comment: 'short links' },
+        ];
   const exclusions = [
-    ...(short === undefined ? [] : [{ '/': `${root}${short}/*`, exclude: true, comment: 'short links' }]),
     { '/': `${root}*/*/*`, exclude: true, comment: 'deeper paths' },
     { '/': `${root}*/*.*`, exclude: true, comment: 'files' },
   ];
   return {
     host: new URL(baseUrl).hostname,
     android: {
-      pathAdvancedPatterns: segmentOtherThan(short).map((first) => `${androidRoot}${first}/[^/.]+`),
+      pathAdvancedPatterns: [
+        `${androidRoot}[^/]+/[^/.]+`,
+        ...(folder === undefined ? [] : [`${escapeForAndroid(folder)}[^/.]+`]),
+      ],
       legacyPathPattern: `${androidRoot}.*/.*`,
     },
     ios: {
       components: [
+        ...shortLinks,
         ...exclusions,
         { '/': `${root}?*/?*`, '?': { action: '?*', click: '?*' }, comment: 'shared article links' },
       ],
-      paths: [...exclusions.map((e) => `NOT ${e['/']}`), `${root}*/*`],
+      paths: [
+        ...shortLinks.map((c) => (c.exclude ? `NOT ${c['/']}` : c['/'].replace('?*', '*'))),
+        ...exclusions.map((e) => `NOT ${e['/']}`),
+        `${root}*/*`,
+      ],
     },
   };
 }
 
-module.exports = { appLinkClaim, isClaimedPath, shortLinkSegment };
+module.exports = { appLinkClaim, isClaimedPath, shortLinkFolder };

@@ -94,6 +94,27 @@ export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: n
 }
 
 /**
+ * A JSON answer read at exactly the address asked for: a redirect fails the request instead of
+ * being followed (the answer of another address is never read as this one's).
+ */
+export async function unredirectedFetch<T>(url: string, decode: Decoder<T>): Promise<T> {
+  const text = await withTimeLimit(async (signal) => {
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal });
+    } catch (error) {
+      if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
+      throw new FetchError('network', error instanceof Error ? error.message : String(error));
+    }
+    // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
+    if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase())) throw new FetchError('network', 'Redirected');
+    if (response.status !== 200) throw new FetchError('status', undefined, response.status);
+    return bodyText(response);
+  }, REQUEST_TIME_LIMIT_MS);
+  return parse(text, decode);
+}
+
+/**
  * Further pages of a category: the address from "next_page_url" used whole, after the connectivity
  * test. It comes from an answer, so it is followed only on the site's own origin; an answer outside
  * 200-299 fails rather than replacing a page, and request plus body get the same 60 s as screen content.

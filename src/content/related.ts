@@ -8,7 +8,8 @@ export const REMEMBERED_ARTICLES = 20;
 
 /**
  * The related articles of the article opened last. The opening operations point it at an
- * article (`articleId`, `articleCategoryId`) and wait for the load before pushing the screen.
+ * article (`articleId`, `articleCategoryId`) and start the load as they push the screen, which
+ * then waits for it beside its own article (`loading`).
  */
 class RelatedService {
   relatedList: NewModel[] = [];
@@ -16,6 +17,8 @@ class RelatedService {
   articleCategoryId = 0;
   /** Article id → the list loaded for it, oldest first, so that a screen left under a newer one keeps its own list. */
   private loaded = new Map<number, NewModel[]>();
+  /** Article id → the last load started for it, settled or not. */
+  private loads = new Map<number, Promise<readonly NewModel[]>>();
 
   constructor(private readonly path: (categoryId: number, articleId: number) => string) {}
 
@@ -24,50 +27,73 @@ class RelatedService {
     return this.loaded.get(articleId);
   }
 
-  protected async load(): Promise<void> {
+  /** The last load started for the article (it may have ended, or failed); undefined when none was. */
+  loading(articleId: number): Promise<readonly NewModel[]> | undefined {
+    return this.loads.get(articleId);
+  }
+
+  protected load(): Promise<void> {
     // Taken now: another opening may move the service on while this request runs.
     const articleId = this.articleId;
     const url = apiUrl(this.path(this.articleCategoryId, articleId));
-    const list = await plainFetch(url, objectArray, REQUEST_TIME_LIMIT_MS);
-    try {
-      this.replace(list);
-    } catch (error) {
-      // The conversion is part of the fetch: it fails the same way as a bad body.
-      throw new FetchError('decode', error instanceof Error ? error.message : String(error));
-    }
-    this.remember(articleId, this.relatedList);
+    const list = plainFetch(url, objectArray, REQUEST_TIME_LIMIT_MS).then((answer) => {
+      const records = this.convert(answer, (records) => {
+        this.relatedList = records;
+      });
+      this.remember(this.loaded, articleId, records);
+      return records;
+    });
+    this.watch(articleId, list);
+    return list.then(() => undefined);
   }
 
   /**
    * The related list of an article that was opened without the opening operations (by a link),
    * once its category is known. The service's own article and list stay as the last opening left them.
    */
-  async loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]> {
-    const list = await plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS);
-    const records: NewModel[] = [];
-    try {
-      for (const item of list) records.push(newModelFrom.related(item));
-    } catch (error) {
-      throw new FetchError('decode', error instanceof Error ? error.message : String(error));
-    }
-    this.remember(articleId, records);
-    return records;
+  loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]> {
+    const list = plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS).then((answer) => {
+      const records = this.convert(answer);
+      this.remember(this.loaded, articleId, records);
+      return records;
+    });
+    this.watch(articleId, list);
+    return list;
   }
 
   /** Drops the previous list first; on a failing object the records before it stay and the call fails. */
   protected replace(list: readonly unknown[]): void {
-    const records: NewModel[] = [];
-    this.relatedList = records;
-    for (const item of list) records.push(newModelFrom.related(item));
+    this.convert(list, (records) => {
+      this.relatedList = records;
+    });
   }
 
-  private remember(articleId: number, list: NewModel[]): void {
-    this.loaded.delete(articleId);
-    this.loaded.set(articleId, list);
-    while (this.loaded.size > REMEMBERED_ARTICLES) {
-      const oldest = this.loaded.keys().next().value;
+  /** The records of an answer; `start` sees the list before it is filled, so a failing object leaves the ones before it. */
+  private convert(list: readonly unknown[], start?: (records: NewModel[]) => void): NewModel[] {
+    const records: NewModel[] = [];
+    start?.(records);
+    try {
+      for (const item of list) records.push(newModelFrom.related(item));
+    } catch (error) {
+      // The conversion is part of the fetch: it fails the same way as a bad body.
+      throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+    }
+    return records;
+  }
+
+  private watch(articleId: number, list: Promise<readonly NewModel[]>): void {
+    // A failed related list only leaves its section out: the screen that waits for it says so.
+    list.catch(() => undefined);
+    this.remember(this.loads, articleId, list);
+  }
+
+  private remember<T>(map: Map<number, T>, articleId: number, value: T): void {
+    map.delete(articleId);
+    map.set(articleId, value);
+    while (map.size > REMEMBERED_ARTICLES) {
+      const oldest = map.keys().next().value;
       if (oldest === undefined) break;
-      this.loaded.delete(oldest);
+      map.delete(oldest);
     }
   }
 }

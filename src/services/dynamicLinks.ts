@@ -1,5 +1,6 @@
 import { config } from '@/config';
-import { postJson } from '@/content/http';
+import { isOnSiteOrigin } from '@/content/addresses';
+import { postJson, unredirectedFetch } from '@/content/http';
 import { jsonObject } from '@/content/records';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
@@ -84,10 +85,14 @@ export interface LinkTarget {
   id: string;
 }
 
-/** The article an incoming address opens, by its query only: "action" 1 or 2 and "click" digits. */
+/**
+ * The article an incoming address opens, by its query only: "action" 1 or 2 and a "click". A
+ * "click" that is not decimal digits still opens the article screen, which shows its error view
+ * without sending a request (the identifier is checked before it could enter a request path).
+ */
 export function linkTarget(address: string): LinkTarget | undefined {
   const { action, click } = queryParams(address);
-  if (click === undefined || !/^[0-9]{1,18}$/.test(click)) return undefined;
+  if (click === undefined) return undefined;
   if (action === '1') return { route: '/newDetail', id: click };
   if (action === '2') return { route: '/mulhaqNewDetail', id: click };
   return undefined;
@@ -104,10 +109,54 @@ export function handleQueryParams(params: QueryParams): void {
   navigateTo(params.action, params.click);
 }
 
-/** Only article links reach the handlers: any other address opens nothing. */
-function openLink(address: string): void {
-  if (linkTarget(address)) handleQueryParams(queryParams(address));
+// ---- short links ----
+
+const SHORT_CODE = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The code of an address under the newspaper's short-link prefix; the system may hand a path alone. */
+export function shortLinkCode(address: string, prefix: string = config.shortLinkPrefix): string | undefined {
+  const origin = /^https?:\/\/[^/?#]+/i.exec(prefix)?.[0];
+  const full = address.startsWith('/') && origin ? origin + address : address;
+  const bare = full.split(/[?#]/, 1)[0] ?? '';
+  if (!bare.toLowerCase().startsWith(prefix.toLowerCase())) return undefined;
+  const code = bare.slice(prefix.length);
+  return SHORT_CODE.test(code) ? code : undefined;
 }
+
+function targetFrom(json: unknown): string {
+  const link = jsonObject(json).link;
+  // Only an address on the site's own origin is opened: a short link never leads the app elsewhere.
+  if (typeof link !== 'string' || !isOnSiteOrigin(link)) throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
+  return link;
+}
+
+/**
+ * Where a short link leads, asked of the short-link service as JSON. iOS hands a redirect on the
+ * app's own host to no app, so the app reads the target itself; no redirect is followed.
+ */
+export function resolveShortLink(code: string): Promise<string> {
+  return unredirectedFetch(`${config.shortLinkApiUrl}/${code}`, targetFrom);
+}
+
+/** Article links open by their query; a short link is resolved first and then opened the same way. */
+function openLink(address: string): void {
+  if (linkTarget(address)) {
+    handleQueryParams(queryParams(address));
+    return;
+  }
+  const code = shortLinkCode(address);
+  if (code === undefined) return;
+  resolveShortLink(code).then(
+    (target) => {
+      if (linkTarget(target)) handleQueryParams(queryParams(target));
+      else debugLog(`The short link ${code} leads to no article: ${target}`);
+    },
+    (error: unknown) => debugLog(`The short link ${code} could not be resolved`, error),
+  );
+}
+
+/** Whether an incoming address is one the app opens: an article link, or a short link to be resolved. */
+const isAppLink = (address: string) => linkTarget(address) !== undefined || shortLinkCode(address) !== undefined;
 
 // A link that arrives before a home screen has registered waits here, and is handled once.
 let waiting: string | undefined;
@@ -117,10 +166,10 @@ let running: ((address: string) => void) | undefined;
  * Where the platform hands an incoming address. A link that arrives before any home screen has
  * registered (the launch link) waits for the first one; later links are opened by the handler the
  * last home screen registered.
- * Answers whether the address is an article link.
+ * Answers whether the address is an article link or a short link.
  */
 export function receiveLink(address: string): boolean {
-  if (!linkTarget(address)) return false;
+  if (!isAppLink(address)) return false;
   // A launch address that is read only after a home screen has registered is opened like a later one.
   if (running) {
     const handler = running;

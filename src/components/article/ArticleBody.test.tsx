@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { drawnText } from '@test/text';
+
+import { RLM } from '@/components/AppText';
 
 import { config } from '@/config';
 import { analytics } from '@/platform/analytics';
@@ -79,12 +83,18 @@ describe('posts in the body', () => {
   });
 
   test.each([
-    ['with a permalink', 'data-instgrm-permalink="https://www.instagram.com/p/Abc/"', { URL: 'https://www.instagram.com/p/Abc/' }, ['https://www.instagram.com/p/Abc/']],
-    ['without a permalink', '', {}, []],
-  ])('an Instagram post %s reports its tap and opens what it has', async (_what, attr, params, opens) => {
+    [
+      'with a permalink',
+      'data-instgrm-permalink="https://www.instagram.com/p/Abc/"',
+      { name: 'instagram_url_tapped', params: { URL: 'https://www.instagram.com/p/Abc/' } },
+      ['https://www.instagram.com/p/Abc/'],
+    ],
+    // No parameters at all, not an empty set of them.
+    ['without a permalink', '', { name: 'instagram_url_tapped' }, []],
+  ])('an Instagram post %s reports its tap and opens what it has', async (_what, attr, event, opens) => {
     await show(instagram(`class="instagram-media" ${attr}`));
     await tap('instagram-embed-tap');
-    expect(events).toEqual([{ name: 'instagram_url_tapped', params }]);
+    expect(events).toStrictEqual([event]);
     expect(opened).toEqual(opens);
   });
 
@@ -101,7 +111,7 @@ describe('posts in the body', () => {
       '<blockquote class="instagram-media" data-instgrm-permalink="https://www.instagram.com/p/Abc/"><p>صورة "اليوم" &amp; أمس</p></blockquote>';
     const page =
       '<!doctype html>\n' +
-      '            <html lang="en">\n' +
+      '            <html lang="ar" dir="rtl">\n' +
       '              <head>\n' +
       '                <meta charset="utf-8">\n' +
       '                <meta name="viewport" content="width=device-width">\n' +
@@ -116,7 +126,7 @@ describe('posts in the body', () => {
     const address = screen.getByTestId('web-frame-embed').props.uri as string;
     expect(address).toBe(`data:text/html;charset=utf-8,${uric}`);
     expect(address).not.toContain('base64');
-    expect(address).toContain('%0A%20%20%20%20%20%20%20%20%20%20%20%20%3Chtml%20lang=%22en%22%3E');
+    expect(address).toContain('%0A%20%20%20%20%20%20%20%20%20%20%20%20%3Chtml%20lang=%22ar%22%20dir=%22rtl%22%3E');
   });
 
   test.each([
@@ -178,5 +188,52 @@ describe('hostile HTML', () => {
     await show('<iframe src="https://www.youtube-nocookie.com/embed/x" width="560" height="315"></iframe>');
     const frame = screen.getByTestId('web-frame-frame');
     expect(frame.props.uri).toBe('https://www.youtube-nocookie.com/embed/x');
+  });
+});
+
+describe('right to left in the body', () => {
+  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+
+  test.each([
+    ['a bulleted list', '<ul><li>البند الأول</li><li>البند الثاني</li></ul>', []],
+    ['a numbered list', '<ol><li>الخطوة الأولى</li><li>الخطوة الثانية</li></ol>', ['.1', '.2']],
+    ['a lettered list', '<ol style="list-style-type: lower-alpha"><li>أول</li><li>ثان</li></ol>', ['.a', '.b']],
+  ])('%s: each marker stands at the right of its item and reads as a right-to-left reader expects', async (_what, html, markers) => {
+    await show(html);
+    // The body is laid out right to left, so a row that is not reversed again puts its first child, the marker, at the right.
+    expect(flat(screen.getByTestId('article-body')).direction).toBe('rtl');
+    const items = screen.getAllByTestId('marked-list-item');
+    expect(items.map((item) => flat(item).flexDirection)).toEqual(['row', 'row']);
+    const texts = screen.queryAllByTestId('marker-box');
+    expect(texts.map((t) => String(t.props.children).trim())).toEqual(markers);
+    for (const text of texts) expect(flat(text)).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+  });
+
+  test('its text is selectable and right to left, and a link in it still opens on a tap', async () => {
+    await show('<p>قبل <a href="https://example.com/a">الرابط</a> بعد</p>');
+    const paragraph = screen.getByText(/قبل/);
+    expect(paragraph.props.selectable).toBe(true);
+    expect(flat(paragraph).writingDirection).toBe('rtl');
+    await act(async () => fireEvent.press(screen.getByText('الرابط')));
+    expect(events).toEqual([{ name: 'url_tapped', params: { URL: 'https://example.com/a' } }]);
+    expect(opened).toEqual(['https://example.com/a']);
+  });
+
+  const latinFirst =
+    '<p>iPhone الجديد في الأسواق</p><ul><li><b>Android</b> أولاً</li></ul>' +
+    '<blockquote class="twitter-tweet"><p>iPhone تغريدة</p></blockquote>';
+
+  test('on Android a paragraph or item that starts with a Latin word starts with the right-to-left mark; a post is left as written', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await show(latinFirst);
+    expect(drawnText(screen.getByText('iPhone الجديد في الأسواق'))).toBe(`${RLM}iPhone الجديد في الأسواق`);
+    expect(drawnText(screen.getByText('Android'))).toBe(`${RLM}Android`);
+    expect(screen.getByTestId('web-frame-embed').props.uri).not.toContain(encodeURIComponent(RLM));
+  });
+
+  test.each(['ios', 'web'] as const)('on %s the text is left as it is (the style sets its direction)', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await show(latinFirst);
+    expect(drawnText(screen.getByText('iPhone الجديد في الأسواق'))).toBe('iPhone الجديد في الأسواق');
   });
 });

@@ -2,10 +2,13 @@ import { Component, memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
+  defaultListStyleSpecs,
   defaultSystemFonts,
   HTMLContentModel,
   useContentWidth,
   type CustomBlockRenderer,
+  type Element,
+  type ListStyleSpec,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from 'react-native-render-html';
@@ -18,7 +21,7 @@ import { debugLog } from '@/platform/log';
 import { fonts } from '@/theme';
 
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
-import { frameSource, outerHtml, sanitiseElement } from './embeds';
+import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
 
 const SIDE_INSET = 10;
 
@@ -69,10 +72,33 @@ const customHTMLElementModels = {
 
 // Nothing of the body runs script: such elements are dropped and handler attributes stripped.
 const ignoredDomTags = ['script', 'noscript', 'style', 'object', 'embed', 'applet', 'frame', 'frameset', 'base', 'link', 'meta', 'template'];
-const domVisitors = { onElement: sanitiseElement };
+const domVisitors = {
+  onElement: (element: Element) => {
+    sanitiseElement(element);
+    bodyDirectionVisitor(element);
+  },
+};
 
 // Families the renderer may pass through; any other family of the HTML is dropped.
 const systemFonts = [...defaultSystemFonts, fonts.bahij, fonts.bahijBold, fonts.kufi, fonts.kufiBold, fonts.naskh];
+
+/*
+ * Lists: the body is laid out right to left, which already puts each marker at the right of its
+ * item (the renderer's own right-to-left switch reverses the row a second time, mirroring it). The
+ * marker hugs its item and reads ".1", drawn left to right on every platform (Android has no
+ * paragraph direction of its own for a marker without letters).
+ */
+const markerText = { textAlign: 'left', writingDirection: 'ltr' } as const;
+const customListStyleSpecs: Record<string, ListStyleSpec> = Object.fromEntries(
+  Object.entries(defaultListStyleSpecs).map(([kind, spec]) => [
+    kind,
+    spec.type === 'textual' ? { ...spec, counterStyleRenderer: spec.counterStyleRenderer.withRtl() } : spec,
+  ]),
+);
+
+// Every text of the body is right to left (the mark at each paragraph's start does it on Android),
+// and selectable, so readers can copy a quote; links still open on a tap.
+const defaultTextProps = { selectable: true, style: { writingDirection: 'rtl' } } as const;
 
 /** A tapped link is reported, then opened outside the app (web and mail addresses only). */
 const renderersProps: Partial<RenderersProps> = {
@@ -82,9 +108,8 @@ const renderersProps: Partial<RenderersProps> = {
       launchURL(href).catch((error: unknown) => debugLog('Could not open the link', error));
     },
   },
-  // List markers on the right of right-to-left lists.
-  ol: { enableExperimentalRtl: true },
-  ul: { enableExperimentalRtl: true },
+  ol: { markerTextStyle: markerText },
+  ul: { markerTextStyle: markerText },
 };
 
 /** A body the renderer cannot build leaves its area empty; the article around it stays. */
@@ -132,6 +157,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
           renderers={renderers}
           customHTMLElementModels={customHTMLElementModels}
           renderersProps={renderersProps}
+          customListStyleSpecs={customListStyleSpecs}
+          defaultTextProps={defaultTextProps}
           ignoredDomTags={ignoredDomTags}
           domVisitors={domVisitors}
           systemFonts={systemFonts}

@@ -1,15 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { Glyph } from '@/components/Glyph';
+import { timestamp } from '@/components/tiles/text';
 import { colors, fonts, rtlText } from '@/theme';
 
-/** The article's title: black bold Kufi 18, a gap of 10 at the left, insets of 10 above, right and below. */
+/**
+ * The article's title: black bold Kufi 18, a gap of 10 at the left, insets of 10 above, right and
+ * below. Readers may select it to copy a quote.
+ */
 export function NewDetailTitleWidget({ title }: { title: string }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title} accessibilityRole="header" testID="article-title">
+      <AppText style={styles.title} accessibilityRole="header" selectable testID="article-title">
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -20,14 +25,14 @@ export function NewDetailDateWriterWidget({ date, writer }: { date: string; writ
     <View style={styles.line}>
       <View style={styles.group}>
         <Glyph name="access-time" size={16} color={colors.black} />
-        <Text style={styles.text} testID="article-date">
-          {date}
-        </Text>
+        <AppText style={styles.text} testID="article-date">
+          {timestamp(date)}
+        </AppText>
       </View>
       <View style={[styles.group, styles.writerGroup]}>
-        <Text style={[styles.text, styles.writer]} testID="article-writer">
+        <AppText style={[styles.text, styles.writer]} testID="article-writer">
           {' ' + writer}
-        </Text>
+        </AppText>
         <Glyph name="person-pin" size={24} color={colors.black} />
       </View>
     </View>

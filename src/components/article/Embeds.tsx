@@ -1,11 +1,23 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { launchURL } from '@/components/common/actions';
+import { config } from '@/config';
+import { webFontFiles } from '@/frame/webFontFiles';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';
 
-import { instagramDataAddress, tweetPageAddress } from './embeds';
+import { instagramDataAddress, tweetPageAddress, webPostPageAddress } from './embeds';
+
+/** A post's page: the embed service's page of a tweet or the data page of an Instagram post; on the web both are the service's pages. */
+function postAddress(kind: 'tweet' | 'instagram', outerHtml: string): string {
+  if (Platform.OS === 'web') {
+    const script = kind === 'tweet' ? config.twitterScriptUrl : config.instagramScriptUrl;
+    // The app's own font file, from the app's origin (a page drawn before any browser has none).
+    return webPostPageAddress(outerHtml, script, (globalThis.location?.origin ?? '') + webFontFiles.Bahij);
+  }
+  return kind === 'tweet' ? tweetPageAddress(outerHtml) : instagramDataAddress(outerHtml);
+}
 
 export const TWEET_LABEL = 'فتح التغريدة';
 export const INSTAGRAM_LABEL = 'فتح منشور إنستغرام';
@@ -65,19 +77,24 @@ export function BuildForTwitter({ outerHtml, permalink, width }: EmbedProps) {
           open(permalink);
         };
   return (
-    <Embed uri={tweetPageAddress(outerHtml)} width={width} onPress={onPress} label={TWEET_LABEL} testID="tweet-embed" />
+    <Embed uri={postAddress('tweet', outerHtml)} width={width} onPress={onPress} label={TWEET_LABEL} testID="tweet-embed" />
   );
 }
 
 /** An Instagram post: every tap reports, with the permalink when there is one, and opens it when there is one. */
 export function BuildForInstagram({ outerHtml, permalink, width }: EmbedProps) {
   const onPress = () => {
-    analytics.logEvent('instagram_url_tapped', permalink === undefined ? {} : { URL: permalink });
-    if (permalink !== undefined) open(permalink);
+    // Without a permalink the event carries no parameters at all, not an empty set of them.
+    if (permalink === undefined) {
+      analytics.logEvent('instagram_url_tapped');
+      return;
+    }
+    analytics.logEvent('instagram_url_tapped', { URL: permalink });
+    open(permalink);
   };
   return (
     <Embed
-      uri={instagramDataAddress(outerHtml)}
+      uri={postAddress('instagram', outerHtml)}
       width={width}
       onPress={onPress}
       label={INSTAGRAM_LABEL}

@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
 import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
 
+import { RLM } from '@/components/AppText';
 import { config } from '@/config';
+import { CONTENT_HEIGHT_SCRIPT } from '@/platform/webview/types';
 
 // ---- outer HTML ----
 
@@ -62,11 +65,43 @@ export function tweetPageAddress(
   return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(outer + scriptElement(scriptUrl)))}`;
 }
 
-/** The page of an Instagram post, as eleven lines. */
+/**
+ * What a post's page on the web build holds besides the post: the fallback quotation (shown when
+ * the widget script cannot load) in the app's body font, right to left, with no margin around it,
+ * and a script that reports the page's height to the app whenever it changes (the widget redraws
+ * the post once it has loaded).
+ */
+export function webPostPage(outer: string, scriptUrl: string, fontUrl: string): string {
+  const style =
+    `<style>@font-face{font-family:Bahij;src:url("${fontUrl}") format("woff2");font-display:swap}` +
+    'html,body{margin:0;padding:0;background:transparent}body{display:flow-root}' +
+    'blockquote{margin:0;padding:4px 12px;border-right:3px solid #C9242C;direction:rtl;text-align:right;' +
+    'font-family:Bahij,sans-serif;font-size:16px;line-height:1.6;color:#000}' +
+    'blockquote p{margin:0 0 4px}blockquote a{color:#C9242C}</style>';
+  const measure =
+    '<script>(function(){var last=0;function send(){var h=' +
+    CONTENT_HEIGHT_SCRIPT +
+    ';if(h!==last){last=h;parent.postMessage({ranzukEmbedHeight:h},"*");}}' +
+    'send();if(window.ResizeObserver)new ResizeObserver(send).observe(document.body);' +
+    'addEventListener("load",send);})();</script>';
+  return style + outer + scriptElement(scriptUrl) + measure;
+}
+
+/** On the web both kinds of post are pages of the embed service, so that their height can be trusted by its origin. */
+export function webPostPageAddress(
+  outer: string,
+  scriptUrl: string,
+  fontUrl: string,
+  serviceUrl: string = config.embedServiceUrl,
+): string {
+  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(webPostPage(outer, scriptUrl, fontUrl)))}`;
+}
+
+/** The page of an Instagram post, as eleven lines, in Arabic and right to left. */
 export function instagramDocument(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
   return [
     '<!doctype html>',
-    `${' '.repeat(12)}<html lang="en">`,
+    `${' '.repeat(12)}<html lang="ar" dir="rtl">`,
     `${' '.repeat(14)}<head>`,
     `${' '.repeat(16)}<meta charset="utf-8">`,
     `${' '.repeat(16)}<meta name="viewport" content="width=device-width">`,
@@ -133,4 +168,41 @@ export function sanitiseElement(element: Element): void {
       delete element.attribs[key];
     }
   }
+}
+
+// ---- paragraph direction on Android ----
+
+const BLOCKS = new Set([
+  'p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'td', 'th', 'dt', 'dd', 'figcaption', 'caption',
+  'pre', 'section', 'article', 'header', 'footer', 'aside', 'address',
+]);
+const EMBED_CLASSES = new Set(['twitter-tweet', 'instagram-media']);
+
+function insideEmbed(element: Element): boolean {
+  for (let node: Element | null = element; node; node = node.parent as Element | null) {
+    if (isDomElement(node) && node.name === 'blockquote' && EMBED_CLASSES.has(node.attribs.class ?? '')) return true;
+  }
+  return false;
+}
+
+function firstText(node: Node): (Node & { data: string }) | undefined {
+  if (isDomText(node)) return node.data.trim() === '' ? undefined : node;
+  if (!isDomElement(node)) return undefined;
+  for (const child of node.children) {
+    const found = firstText(child);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Android takes a paragraph's direction from its first letter, whatever the style says, so a
+ * paragraph of the body that starts with a Latin word would be laid out left to right. As `AppText`
+ * does, a right-to-left mark goes in front of each block's first text (only what is drawn changes);
+ * a post's own HTML is left as the newsroom wrote it.
+ */
+export function bodyDirectionVisitor(element: Element, os: string = Platform.OS): void {
+  if (os !== 'android' || !BLOCKS.has(element.name) || insideEmbed(element)) return;
+  const text = firstText(element);
+  if (text && !text.data.startsWith(RLM)) text.data = RLM + text.data;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readText } from '@test/text';
-import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
+import { articleJson, deferred, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { newModelFrom, type NewModel } from '@/content/records';
 import { pushRoute } from '@/navigation/routes';
@@ -61,8 +61,8 @@ describe.each([
     expect(titles).toEqual(['عنوان 4567', 'مباراة الأمس']);
   });
 
-  test('a tap reports the category title, loads that article’s related list, then opens it', async () => {
-    const fetchMock = scriptFetch(jsonResponse([articleJson(1)]));
+  test('a tap reports the category title, starts that article’s related list and opens it at once', async () => {
+    const fetchMock = scriptFetch(deferred<Response>().promise);
     await render(<List list={list} />);
     await fireEvent.press(screen.getAllByTestId('related-entry')[1]!);
     await settle();
@@ -71,20 +71,14 @@ describe.each([
     expect(push.mock.calls).toEqual([[route, '81']]);
   });
 
-  test('offline an entry opens nothing and then takes taps again; a double tap opens once', async () => {
-    const answer = deferred<Response>();
-    scriptFetch(new TypeError('Network request failed'), answer.promise);
+  test('offline an entry still opens its article; a double tap opens it once', async () => {
+    scriptFetch(new TypeError('Network request failed'));
     await render(<List list={list} />);
     const entry = () => screen.getAllByTestId('related-entry')[0]!;
     await fireEvent.press(entry());
-    await settle();
-    expect(push).not.toHaveBeenCalled();
-
     await fireEvent.press(entry());
-    await fireEvent.press(entry());
-    answer.resolve(jsonResponse([]));
     await settle();
-    expect(events).toHaveLength(2);
+    expect(events).toHaveLength(1);
     expect(push.mock.calls).toEqual([[route, '4567']]);
   });
 

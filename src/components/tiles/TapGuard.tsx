@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 
@@ -38,7 +38,8 @@ export function TapGuard({ onPress, children, style, testID, accessibilityLabel 
   return (
     <Pressable
       onPress={handlePress}
-      style={style}
+      // The reader sees the tap land at once, before the screen it opens has anything to draw.
+      style={({ pressed }) => [style, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}>
@@ -46,3 +47,7 @@ export function TapGuard({ onPress, children, style, testID, accessibilityLabel 
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+});

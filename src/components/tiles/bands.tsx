@@ -8,14 +8,14 @@ import { colors, fonts, rtlText, textStyles } from '@/theme';
 
 import { SHARE_ICON_SIZE, ShareIcon } from './ShareIcon';
 import type { ArticleType } from './share';
-import { shown } from './text';
+import { shown, timestamp } from './text';
 
 /** The band line: white clock and the date, in the ambient direction so it reads as the server wrote it. */
 export function NewDateWidget({ date }: { date: string }) {
   return (
     <View style={styles.dateRow}>
       <Glyph name="access-time" size={14} color={colors.white} />
-      <AppText style={styles.date}>{shown(date)}</AppText>
+      <AppText style={styles.date}>{timestamp(shown(date))}</AppText>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { useScreenSize } from '@/components/screenSize';
 
 import { NetworkPicture } from './NetworkPicture';
 import { DEFAULT_ASPECT } from './pictureFit';
+import { timestamp } from './text';
 
 export const COMPACT_PICTURE_HEIGHT = 100;
 
@@ -64,7 +65,7 @@ export function CompactRow({ title, date, picture }: { title: string; date: stri
     <View style={styles.row}>
       <View style={{ width: 0.6 * width }}>
         <AppText style={styles.title}>{title}</AppText>
-        <AppText style={styles.date}>{date}</AppText>
+        <AppText style={styles.date}>{timestamp(date)}</AppText>
       </View>
       <PaddingRight10 />
       {picture}

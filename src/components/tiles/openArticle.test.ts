@@ -6,7 +6,7 @@ import type { FakeAnalytics } from '@/platform/analytics/fake';
 
 import { takeEarlyArticle } from '@/content/article';
 
-import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
+import { articleScreenClosed, mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
 
 jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
@@ -53,45 +53,47 @@ const variants = [
 ];
 
 describe.each(variants)('opening a $name article', ({ open, service, event, categoryKey, path, route }) => {
-  test('reports, loads the related list and only then pushes the route', async () => {
+  test('reports, starts the related list and pushes the route at once, before any answer', async () => {
     const order: string[] = [];
     const answer = deferred<Response>();
-    const fetchMock = jest.fn((url: string) => {
+    global.fetch = jest.fn((url: string) => {
       order.push(`fetch ${url}`);
       return answer.promise;
-    });
-    global.fetch = fetchMock as unknown as typeof fetch;
+    }) as unknown as typeof fetch;
     push.mockImplementation((name: string, argument: string) => {
       order.push(`push ${name} ${argument}`);
       return true;
     });
 
-    const opening = open(4567, 3, 'عنوان');
+    await open(4567, 3, 'عنوان');
     expect(events).toEqual([{ name: event, params: { ID: 4567, [categoryKey]: 3, Title: 'عنوان' } }]);
     expect([service().articleId, service().articleCategoryId]).toEqual([4567, 3]);
-    await Promise.resolve();
-    expect(push).not.toHaveBeenCalled();
-
-    answer.resolve(jsonResponse([articleJson(11), articleJson(12)]));
-    await opening;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // The article's own request runs beside it (see the fast opening below).
-    expect(order.filter((entry) => !entry.includes('New/') && !entry.includes('/new/'))).toEqual([
+    expect(order.filter((entry) => !entry.includes('New/') && !entry.includes('/new/')).sort()).toEqual([
       `fetch ${config.baseUrl}api/v2/${path}/3/4567`,
       `push ${route} 4567`,
+    ]);
+
+    answer.resolve(jsonResponse([articleJson(11), articleJson(12)]));
+    await expect(service().loading(4567)).resolves.toEqual([
+      expect.objectContaining({ newId: 11 }),
+      expect.objectContaining({ newId: 12 }),
     ]);
     expect(service().relatedFor(4567)?.map((r) => r.newId)).toEqual([11, 12]);
   });
 
   test.each([
-    ['offline', new TypeError('Network request failed')],
-    ['a server error page', new Response('<h1>500</h1>', { status: 500 })],
-    ['an answer that is not a list', jsonResponse({ message: 'x' })],
-    ['a record of the wrong type', jsonResponse([articleJson(1, { id: 1.5 })])],
-  ])('%s: the event is reported, nothing is pushed and the operation fails', async (_what, answer) => {
+    ['offline', 8, new TypeError('Network request failed')],
+    ['a server error page', 9, new Response('<h1>500</h1>', { status: 500 })],
+    ['an answer that is not a list', 10, jsonResponse({ message: 'x' })],
+    ['a record of the wrong type', 11, jsonResponse([articleJson(1, { id: 1.5 })])],
+  ])('%s for the related list: the article still opens, and the screen learns that its list failed', async (_what, id, answer) => {
     scriptFetch(answer);
-    await expect(open(8, 2, 't')).rejects.toBeDefined();
+    await open(id, 2, 't');
     expect(events.map((e) => e.name)).toEqual([event]);
-    expect(push).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([[route, String(id)]]);
+    await expect(service().loading(id)).rejects.toBeDefined();
   });
 
   test.each([
@@ -114,12 +116,12 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     const first = deferred<Response>();
     const second = deferred<Response>();
     const fetchMock = scriptFetch(first.promise, second.promise);
-    const a = open(100, 1, 'a');
-    const b = open(200, 1, 'b');
+    // Both taps before either answer: the related requests go out in the order of the taps.
+    await Promise.all([open(100, 1, 'a'), open(200, 1, 'b')]);
     second.resolve(jsonResponse([articleJson(201)]));
-    await b;
+    await service().loading(200);
     first.resolve(jsonResponse([articleJson(101)]));
-    await a;
+    await service().loading(100);
     expect(urlsOf(fetchMock).filter((url) => url.includes(`/${path}/`))).toEqual([
       `${config.baseUrl}api/v2/${path}/1/100`,
       `${config.baseUrl}api/v2/${path}/1/200`,
@@ -127,23 +129,40 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     expect(service().relatedFor(100)?.map((r) => r.newId)).toEqual([101]);
     expect(service().relatedFor(200)?.map((r) => r.newId)).toEqual([201]);
     expect(push.mock.calls).toEqual([
-      [route, '200'],
       [route, '100'],
+      [route, '200'],
     ]);
   });
 
-  test('a related request that never answers fails after the time limit and opens nothing', async () => {
+  test('a related request that never answers fails after the time limit; the screen was open all along', async () => {
     jest.useFakeTimers();
     try {
       global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
-      const opening = open(3, 4, 't');
-      const outcome = expect(opening).rejects.toMatchObject({ kind: 'timeout' });
+      await open(3, 4, 't');
+      expect(push.mock.calls).toEqual([[route, '3']]);
+      const outcome = expect(service().loading(3)).rejects.toMatchObject({ kind: 'timeout' });
       await jest.advanceTimersByTimeAsync(60_000);
       await outcome;
-      expect(push).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a second tap on the same article while its screen is up opens nothing more; after the screen closes it opens again', async () => {
+    scriptFetch();
+    await open(21, 4, 't');
+    await open(21, 4, 't');
+    expect(push.mock.calls).toEqual([[route, '21']]);
+    expect(events).toHaveLength(1);
+    // Two different articles tapped quickly both open.
+    await open(22, 4, 't');
+    articleScreenClosed(route === '/newDetail' ? 'news' : 'mulhaq', '21');
+    await open(21, 4, 't');
+    expect(push.mock.calls).toEqual([
+      [route, '21'],
+      [route, '22'],
+      [route, '21'],
+    ]);
   });
 });
 
@@ -155,12 +174,11 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
     const articleAnswer = deferred<Response>();
     const fetchMock = jest.fn((url: string) => (url.includes(`/${path}/`) ? relatedAnswer.promise : articleAnswer.promise));
     global.fetch = fetchMock as unknown as typeof fetch;
-    const opening = open(77, 3, 't');
+    await open(77, 3, 't');
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Both asked for before either has answered.
     expect(urlsOf(fetchMock).sort()).toEqual([`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort());
     relatedAnswer.resolve(jsonResponse([]));
-    await opening;
     const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77');
     expect(handed).toBeDefined();
     articleAnswer.resolve(jsonResponse([{ id: 77 }]));
@@ -169,12 +187,10 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
     expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77')).toBeUndefined();
   });
 
-  test('a failed related load opens nothing and drops the early article request', async () => {
-    global.fetch = jest.fn(async (url: string) =>
-      url.includes(`/${path}/`) ? Promise.reject(new TypeError('Network request failed')) : jsonResponse([{ id: 78 }]),
-    ) as unknown as typeof fetch;
-    await expect(open(78, 3, 't')).rejects.toBeDefined();
-    expect(push).not.toHaveBeenCalled();
+  test('a push that finds no route drops the early article request', async () => {
+    push.mockReturnValue(false);
+    global.fetch = jest.fn(async () => jsonResponse([{ id: 78 }])) as unknown as typeof fetch;
+    await open(78, 3, 't');
     expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '78')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related'
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
+import { debugLog } from '@/platform/log';
 
 /** Identifiers enter request paths and routes as decimal digits only. */
 const isIdentifier = (value: number | undefined): value is number =>
@@ -20,38 +21,59 @@ function identifiers(id: number | undefined, categoryId: number | undefined): [n
   return [id, categoryId];
 }
 
-/**
- * Waits for the related list, then pushes the route. The article's own request starts beside the
- * related one and is handed to the screen, which would otherwise only ask for it after the push.
- */
-async function loadThenPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, route: string) {
-  const id = String(articleId);
-  const article = startEarlyArticle(kind, id);
-  try {
-    await loadRelated();
-  } catch (error) {
-    dropEarlyArticle(kind, id, article);
-    throw error;
-  }
-  if (!pushRoute(route, id)) dropEarlyArticle(kind, id, article);
+// Kind and id → when a tap pushed that article's screen, until the screen closes.
+const opened = new Map<string, number>();
+/** A second tap this soon on the same article, while its screen is up, is the same tap. */
+const SAME_TAP_MS = 1000;
+
+/** Called by the article screen when it closes: a new tap on its article opens it again. */
+export function articleScreenClosed(kind: ArticleKind, id: string | undefined): void {
+  opened.delete(`${kind}:${String(id)}`);
+}
+
+/** A new run as far as openings go (tests start each case afresh). */
+export function forgetOpenedArticles(): void {
+  opened.clear();
+}
+
+function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
+  const at = opened.get(`${kind}:${String(id)}`);
+  return at !== undefined && Date.now() - at < SAME_TAP_MS;
 }
 
 /**
- * Opens a news article: reports "new_tapped", loads its related list and only then pushes
- * "/newDetail". Rejects (and opens nothing) when the load fails or an identifier is unusable;
- * callers drop the error, the reader sees nothing.
+ * Starts the article's request and its related list side by side, and pushes the screen at once:
+ * the screen shows its article as soon as it has arrived, and the related list when (and if) it
+ * does. A failed related list leaves only its own section out.
+ */
+function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, route: string) {
+  const id = String(articleId);
+  const article = startEarlyArticle(kind, id);
+  loadRelated().catch((error: unknown) => debugLog(`Loading the related articles of ${id} failed`, error));
+  if (!pushRoute(route, id)) {
+    dropEarlyArticle(kind, id, article);
+    return;
+  }
+  opened.set(`${kind}:${id}`, Date.now());
+}
+
+/**
+ * Opens a news article: reports "new_tapped", starts its related list and pushes "/newDetail".
+ * Rejects (and opens nothing) when an identifier is unusable; callers drop the error, the reader
+ * sees nothing.
  */
 export async function newDetailTapped(
   id: number | undefined,
   categoryId: number | undefined,
   title: string | undefined,
 ): Promise<void> {
+  if (openedJustNow('news', id)) return;
   analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
-  await loadThenPush('news', articleId, service.getRelatedNews, '/newDetail');
+  startAndPush('news', articleId, service.getRelatedNews, '/newDetail');
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -60,10 +82,11 @@ export async function mulhaqNewDetailTapped(
   mulhaqCategoryId: number | undefined,
   title: string | undefined,
 ): Promise<void> {
+  if (openedJustNow('mulhaq', id)) return;
   analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
   service.articleId = articleId;
   service.articleCategoryId = articleCategoryId;
-  await loadThenPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');
+  startAndPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');
 }

@@ -10,8 +10,10 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 
+import { articleScreenClosed, forgetOpenedArticles } from './openArticle';
 import { shareArticle } from './share';
-import { deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
+import { timestamp } from './text';
+import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
 import {
   CategoryNewGestureDetector,
   MainCategoryNewGestureDetector,
@@ -118,38 +120,31 @@ beforeEach(() => {
   (shareArticle as jest.Mock).mockClear();
 });
 
-describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
-  test('offline: reports the event, opens nothing, and takes the next tap', async () => {
-    const fetchMock = scriptFetch(new TypeError('Network request failed'), jsonResponse([]));
-    await render(tile(record));
+// Every test opens the same article: each starts as if no screen had been opened.
+afterEach(forgetOpenedArticles);
 
+describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
+  test('offline: reports the event and opens the article at once (the screen then shows its error view)', async () => {
+    const fetchMock = scriptFetch(new TypeError('Network request failed'));
+    await render(tile(record));
     await fireEvent.press(screen.getByTestId('tile'));
     await settle();
     expect(events.map((e) => e.name)).toEqual([event]);
-    expect(push).not.toHaveBeenCalled();
-
-    await fireEvent.press(screen.getByTestId('tile'));
-    await settle();
-    expect(urlsOf(fetchMock)).toEqual([
-      `${config.baseUrl}api/v2/${path}/3/4567`,
-      `${config.baseUrl}api/v2/${path}/3/4567`,
-    ]);
+    expect(events[0]?.params?.Title).toBe(record.title);
     expect(push.mock.calls).toEqual([[route, '4567']]);
-    expect(events[1]?.params?.Title).toBe(record.title);
+    expect(urlsOf(fetchMock)).toEqual([`${config.baseUrl}api/v2/${path}/3/4567`]);
   });
 
-  test('a double tap opens the article once', async () => {
-    const answer = deferred<Response>();
-    const fetchMock = scriptFetch(answer.promise, jsonResponse([]));
+  test('a double tap opens the article once; once its screen has closed, a tap opens it again', async () => {
+    scriptFetch(new Promise(() => {}), jsonResponse([]));
     await render(tile(record));
     await fireEvent.press(screen.getByTestId('tile'));
     await fireEvent.press(screen.getByTestId('tile'));
-    answer.resolve(jsonResponse([]));
     await settle();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(1);
 
-    // No cool-down once the first opening has finished.
+    articleScreenClosed(route === '/newDetail' ? 'news' : 'mulhaq', '4567');
     await fireEvent.press(screen.getByTestId('tile'));
     await settle();
     expect(push).toHaveBeenCalledTimes(2);
@@ -244,9 +239,9 @@ describe('paragraph direction by platform', () => {
     expect(drawnText(screen.getByText('iPhone الجديد'))).toBe(`${RLM}iPhone الجديد`);
   });
 
-  test('the date on a picture is set in the ambient direction and gets no mark', async () => {
+  test('the date on a picture is set in the ambient direction and gets no mark, only its isolate', async () => {
     await render(tiles[1]!.tile(record));
-    expect(drawnText(screen.getByText(record.date))).toBe(record.date);
+    expect(drawnText(screen.getByText(timestamp(record.date)))).toBe(timestamp(record.date));
   });
 
   test.each(['ios', 'web'] as const)('on %s no mark is added', async (os) => {

@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { lockedDown } from './lockedDown';
-import { acceptedHeight, mayLoadInside, type WebFrameProps } from './types';
+import { acceptedHeight, CONTENT_HEIGHT_SCRIPT, mayLoadInside, type WebFrameProps } from './types';
 
 // Reports the document's height whenever it changes (the post's script redraws it after loading).
 const MEASURE_SCRIPT = `(function () {
   function send() {
-    var h = Math.max(document.documentElement.scrollHeight, document.body ? document.body.scrollHeight : 0);
-    window.ReactNativeWebView.postMessage(String(h));
+    if (document.body) window.ReactNativeWebView.postMessage(String(${CONTENT_HEIGHT_SCRIPT}));
   }
   send();
-  if (window.ResizeObserver) new ResizeObserver(send).observe(document.documentElement);
+  if (window.ResizeObserver && document.body) new ResizeObserver(send).observe(document.body);
   window.addEventListener('load', send);
 })();
 true;`;

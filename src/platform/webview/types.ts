@@ -13,10 +13,18 @@ export interface WebFrameProps {
   testID?: string;
 }
 
+/**
+ * A page's content height in a script: the bottom of its body with the body's own bottom margin,
+ * not the document's scroll height, which is never less than the frame's first 16:9 height.
+ */
+export const CONTENT_HEIGHT_SCRIPT =
+  'Math.ceil(document.body.getBoundingClientRect().bottom + (parseFloat(getComputedStyle(document.body).marginBottom) || 0))';
+
 /** Heights a page may ask for: a runaway script cannot make the article endless. */
 export const MAX_EMBED_HEIGHT = 4000;
 
-export function acceptedHeight(message: string): number | undefined {
+export function acceptedHeight(message: unknown): number | undefined {
+  if (typeof message !== 'string' && typeof message !== 'number') return undefined;
   const value = Number(message);
   if (!Number.isFinite(value) || value < 1) return undefined;
   return Math.min(Math.ceil(value), MAX_EMBED_HEIGHT);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
@@ -22,29 +22,32 @@ import { useInterstitialOnce } from '@/services/adverts';
 import type { ArticleVariant } from './variants';
 
 /**
- * The related list shown under this article: the one loaded for it when it was opened, or, for an
- * article opened by a link, the one loaded once the article has told its category.
+ * The related list shown under this article: the one the tap started beside the article, or, for
+ * an article opened by a link, the one loaded once the article has told its category. Empty until
+ * it has arrived, and when it failed.
  */
 function useRelatedList(variant: ArticleVariant, routeId: string, article: ArticleModel): readonly NewModel[] {
   const articleId = Number(routeId);
-  const [list, setList] = useState(() => variant.related().relatedFor(articleId));
+  // A list that has already arrived is drawn with the article, in the same pass.
+  const [list, setList] = useState<readonly NewModel[]>(() => variant.related().relatedFor(articleId) ?? []);
   const categoryId = article.categorie_id;
-  const missing = list === undefined;
   useEffect(() => {
-    if (!missing || categoryId === undefined || categoryId < 0) return;
+    const source = variant.related();
+    const pending =
+      source.loading(articleId) ??
+      (categoryId === undefined || categoryId < 0 ? undefined : source.loadFor(articleId, categoryId));
+    if (!pending) return;
     let live = true;
-    variant
-      .related()
-      .loadFor(articleId, categoryId)
-      .then(
-        (loaded) => live && setList(loaded),
-        (error: unknown) => debugLog('Loading the related articles failed', error),
-      );
+    pending.then(
+      // Below the body: it never holds the body's first drawing back.
+      (loaded) => live && startTransition(() => setList(loaded)),
+      (error: unknown) => debugLog('Loading the related articles failed', error),
+    );
     return () => {
       live = false;
     };
-  }, [variant, articleId, categoryId, missing]);
-  return list ?? [];
+  }, [variant, articleId, categoryId]);
+  return list;
 }
 
 export interface NewDataProps {
@@ -81,9 +84,14 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
       <NewDateFontSizeWidget />
       <NewDetailArticle article={article.article ?? ''} fontSize={fontSizeText(htmlFontSize.size)} />
       <PaddingTop5 />
-      <RelatedTitle />
-      <DividerContainerRed />
-      <RelatedList list={related} />
+      {/* A related list that failed or is empty leaves its whole section out. */}
+      {related.length > 0 && (
+        <>
+          <RelatedTitle />
+          <DividerContainerRed />
+          <RelatedList list={related} />
+        </>
+      )}
       <BannerRoom />
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { RETRY_LABEL } from '@/components/common/texts';
 import { deferred, jsonResponse } from '@/components/tiles/testSupport';
+import { timestamp } from '@/components/tiles/text';
 import { config } from '@/config';
 import { startEarlyArticle } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
@@ -62,6 +63,7 @@ const variants = [
     path: 'new',
     related: relatedNewsService,
     relatedPath: 'relatedNews',
+    relatedTitle: 'أخبار ذات صلة',
   },
   {
     name: 'supplement',
@@ -69,10 +71,11 @@ const variants = [
     path: 'mulhaqNew',
     related: relatedMulhaqNewsService,
     relatedPath: 'relatedMulhaq',
+    relatedTitle: 'مقالات اضافية',
   },
 ];
 
-describe.each(variants)('the $name article screen', ({ Screen, path, related, relatedPath }) => {
+describe.each(variants)('the $name article screen', ({ Screen, path, related, relatedPath, relatedTitle }) => {
   describeBannerRoom('the article', 'article-view', async (wrap) => {
     // An article of its own, with no related list: nothing of it is kept for the later tests.
     fetchMock.mockImplementation(async (url) =>
@@ -139,7 +142,7 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     await settle();
     expect(screen.getByText('عنوان المقال 7')).toBeTruthy();
     expect(screen.queryByText('عنوان المقال 8')).toBeNull();
-    expect(screen.getByText('2026-12-20 08:00:00')).toBeTruthy();
+    expect(screen.getByText(timestamp('2026-12-20 08:00:00'))).toBeTruthy();
     expect(screen.getByText(' سعاد')).toBeTruthy();
   });
 
@@ -222,6 +225,41 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     await settle();
     expect(urls()).toEqual([`api/v2/${path}/900`, `api/v2/${relatedPath}/12/900`]);
     expect(screen.getByText('ذات صلة بالرابط')).toBeTruthy();
+  });
+
+  test('opened by a tap: the article shows before its related list, and a failed list leaves the section out', async () => {
+    const service = related();
+    service.articleId = 70;
+    service.articleCategoryId = 3;
+    const relatedAnswer = deferred<Response>();
+    fetchMock.mockImplementation((url) =>
+      url.includes(`/${relatedPath}/`) ? relatedAnswer.promise : Promise.resolve(jsonResponse([articleObject(70)])),
+    );
+    // What the tap does: the related list starts beside the article, and the screen opens at once.
+    void ('getRelatedNews' in service ? service.getRelatedNews() : service.getRelatedMulhaqNews()).catch(() => undefined);
+    const { show } = await frameWith();
+    await show(Screen('70'));
+    await settle();
+    expect(screen.getByText('عنوان المقال 70')).toBeTruthy();
+    expect(screen.queryByText(relatedTitle)).toBeNull();
+
+    relatedAnswer.resolve(jsonResponse({ error: 1 }, 500));
+    await settle();
+    expect(screen.getByText('عنوان المقال 70')).toBeTruthy();
+    expect(screen.queryByText(relatedTitle)).toBeNull();
+    // The screen waited for the tap's request and sent none of its own.
+    expect(urls().filter((u) => u.startsWith(`api/v2/${relatedPath}/`))).toEqual([`api/v2/${relatedPath}/3/70`]);
+  });
+
+  test('an empty related list leaves the section out', async () => {
+    fetchMock.mockImplementation(async (url) =>
+      url.includes(`/${relatedPath}/`) ? jsonResponse([]) : jsonResponse([articleObject(920)]),
+    );
+    const { show } = await frameWith();
+    await show(Screen('920'));
+    await settle();
+    expect(screen.getByText('عنوان المقال 920')).toBeTruthy();
+    expect(screen.queryByText(relatedTitle)).toBeNull();
   });
 
   test('a failed related load for a linked article leaves the article with an empty related section', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { RightDrawer } from '@/components/drawers';
+import { articleScreenClosed } from '@/components/tiles/openArticle';
 import { ShimmerNew } from '@/components/shimmer';
 import { fetchArticle, takeEarlyArticle, type ArticleAnswer, type ArticleKind } from '@/content/article';
 import { useRouteArgument } from '@/navigation/params';
@@ -56,6 +57,7 @@ function useArticleLoad(kind: ArticleKind, id: string | undefined): [Outcome, ()
 /** Error view, placeholder, empty view or the article, in that order of precedence. */
 function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined }) {
   const [outcome, retry] = useArticleLoad(kind, id);
+  useEffect(() => () => articleScreenClosed(kind, id), [kind, id]);
   let body;
   if (outcome.state === 'failed') body = <RaisedErrorView onRetry={retry} />;
   else if (outcome.state === 'waiting') body = <ShimmerNew />;

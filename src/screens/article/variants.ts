@@ -9,6 +9,7 @@ import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related'
 
 export interface RelatedSource {
   relatedFor(articleId: number): readonly NewModel[] | undefined;
+  loading(articleId: number): Promise<readonly NewModel[]> | undefined;
   loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]>;
 }
 

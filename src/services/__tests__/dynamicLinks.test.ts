@@ -102,10 +102,11 @@ describe('incoming links', () => {
     ['https://site.example/local/x?', undefined],
     ['https://site.example/?action=3&click=42', undefined],
     ['https://site.example/?action=1', undefined],
-    ['https://site.example/?action=1&click=', undefined],
-    ['https://site.example/?action=1&click=4x', undefined],
+    // A "click" that is not digits opens the article screen, which shows its error view.
+    ['https://site.example/?action=1&click=', { route: '/newDetail', id: '' }],
+    ['https://site.example/?action=1&click=4x', { route: '/newDetail', id: '4x' }],
     ['https://site.example/?action=1&click=%31%32', { route: '/newDetail', id: '12' }],
-    ['https://site.example/?action=1&click=-1', undefined],
+    ['https://site.example/?action=2&click=-1', { route: '/mulhaqNewDetail', id: '-1' }],
     ['ranzuk://anything?action=2&click=5', { route: '/mulhaqNewDetail', id: '5' }],
   ])('%s opens %p', (address, target) => {
     expect(linkTarget(address)).toEqual(target);
@@ -151,12 +152,65 @@ describe('incoming links', () => {
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=2&click=9', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=3&click=9', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/search?search=x', initial: false })).toBeNull();
-    expect(redirectSystemPath({ path: 'https://site.example/?action=1&click=abc', initial: true })).toBe('/');
+    expect(redirectSystemPath({ path: 'https://site.example/?action=4&click=abc', initial: true })).toBe('/');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9']]);
     // A launch address read after the home screen registered opens like a later link.
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=1&click=3', initial: true })).toBe('/');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9'], ['/newDetail', '3']]);
+  });
+});
+
+describe('short links the app is opened with', () => {
+  const short = `${config.shortLinkPrefix}Ab3xYz9`;
+  const answered = (link: unknown) => {
+    fetchMock.mockImplementation(async (url) =>
+      url === `${config.shortLinkApiUrl}/Ab3xYz9` ? jsonResponse({ link }) : jsonResponse({}, 404),
+    );
+  };
+  const opened = async (path: string) => {
+    await initDynamicLinks();
+    redirectSystemPath({ path, initial: false });
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    return push.mock.calls;
+  };
+
+  test.each([
+    ['the full address', short],
+    ['the path alone', short.slice(short.indexOf('/', 'https://'.length))],
+  ])('%s is resolved through the service and opens the article by its query', async (_what, path) => {
+    answered(`${base}local/some-title?action=1&click=232`);
+    expect(await opened(path)).toEqual([['/newDetail', '232']]);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${config.shortLinkApiUrl}/Ab3xYz9`]);
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ redirect: 'error', credentials: 'omit' });
+  });
+
+  test.each([
+    ['a target on another host', 'https://evil.example/local/x?action=1&click=1'],
+    ['a target of another scheme', 'javascript:alert(1)//?action=1&click=1'],
+    ['a target that names no article', `${base}search?search=x`],
+    ['no target', undefined],
+  ])('%s opens nothing and writes a debug line', async (_what, link) => {
+    answered(link);
+    expect(await opened(short)).toEqual([]);
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  test('an unknown short link, or an answer that was redirected, opens nothing', async () => {
+    expect(await opened(short)).toEqual([]);
+    const redirected = jsonResponse({ link: `${base}local/x?action=1&click=5` });
+    Object.defineProperty(redirected, 'url', { value: `${base}elsewhere` });
+    fetchMock.mockResolvedValue(redirected);
+    expect(await opened(short)).toEqual([]);
+  });
+
+  test.each([
+    ['a code with more than letters and digits', `${config.shortLinkPrefix}a.b`],
+    ['a deeper path', `${config.shortLinkPrefix}a/b`],
+    ['another prefix', 'https://other.example/s/Ab3'],
+  ])('%s is not a short link: nothing is asked', async (_what, path) => {
+    expect(await opened(path)).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { forgetOpenedArticles } from '@/components/tiles/openArticle';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
@@ -45,6 +46,7 @@ const settle = async () => {
 beforeEach(() => {
   fake.reset();
   forgetLaunchMessage();
+  forgetOpenedArticles();
   events.length = 0;
   push.mockClear();
   fetchMock.mockReset();
@@ -105,11 +107,11 @@ describe('opening the article of a message', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  test('an article whose related list fails to load opens nothing, and the failure stays in the log', async () => {
+  test('an article whose related list fails to load still opens', async () => {
     fetchMock.mockImplementation(async () => new Response('oops', { status: 500 }));
     await expect(_navigateTo(message({ type: '1', id: '5', cid: '6' }))).resolves.toBeUndefined();
     expect(events.map((e) => e.name)).toEqual(['new_tapped']);
-    expect(push).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([['/newDetail', '5']]);
   });
 });
 

@@ -29,6 +29,8 @@ const withSlash = (url: string) => (url.endsWith('/') ? url : `${url}/`);
 
 /** Address of the exported web build, ending in "/". */
 export const appUrl = () => withSlash(required('E2E_APP_URL', process.env.E2E_APP_URL));
+/** The test build's time limit of a content request. */
+export const requestTimeLimitMs = () => Number(required('E2E_REQUEST_TIME_LIMIT_MS', process.env.E2E_REQUEST_TIME_LIMIT_MS));
 /** Site root of the reference content server, ending in "/". */
 export const serverUrl = () => withSlash(required('E2E_SERVER_URL', process.env.E2E_SERVER_URL));
 
@@ -41,6 +43,10 @@ export interface OpenOptions {
    * a console error). Those lines are kept apart, readable with `expectedFailures(page)`.
    */
   failingLoads?: RegExp;
+  /** Other console errors the test provokes on purpose (a refused script); kept apart like failed loads. */
+  expectedConsole?: RegExp;
+  /** runs on the new page before it loads (routes, listeners) */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 interface Session {
@@ -53,7 +59,7 @@ interface Session {
 const OUTSIDE = (url: URL) =>
   (url.protocol === 'http:' || url.protocol === 'https:') && !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 
-const FAILED_LOAD = /^Failed to load resource: the server responded with a status of \d+/;
+const FAILED_LOAD = /^Failed to load resource: (?:the server responded with a status of \d+|net::ERR_[A-Z_]+)/;
 
 let browser: Promise<Browser> | undefined;
 const sessions: Session[] = [];
@@ -85,7 +91,7 @@ const OFFLINE_INIT_SCRIPT = `(() => {
 /** A new context and page on `path` of the web build; the page has loaded its bundle when this returns. */
 export async function openApp(
   pathname = '/',
-  { offline = false, viewport = { width: 360, height: 800 }, failingLoads }: OpenOptions = {},
+  { offline = false, viewport = { width: 360, height: 800 }, failingLoads, expectedConsole, beforeLoad }: OpenOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
@@ -95,7 +101,9 @@ export async function openApp(
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
     const line = `console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
-    const expected = failingLoads !== undefined && FAILED_LOAD.test(message.text()) && failingLoads.test(url);
+    const expected =
+      (failingLoads !== undefined && FAILED_LOAD.test(message.text()) && failingLoads.test(url)) ||
+      (expectedConsole?.test(message.text()) ?? false);
     (expected ? session.expected : session.errors).push(line);
   });
   page.on('pageerror', (error) => session.errors.push(`page error: ${error.stack ?? error.message}`));
@@ -103,13 +111,20 @@ export async function openApp(
   // players in article frames) answer empty instead of failing with a name-resolution error.
   await context.route(OUTSIDE, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: '' }));
   if (offline) await page.addInitScript(OFFLINE_INIT_SCRIPT);
+  await beforeLoad?.(page);
   await page.goto(new URL(pathname.replace(/^\/+/, ''), appUrl()).href, { waitUntil: 'load' });
   return page;
 }
 
-/** The provoked failed loads that a page opened with `failingLoads` logged. */
+/** The provoked failed loads (and other provoked console errors) that a page logged. */
 export function expectedFailures(page: Page): string[] {
   return sessions.find((s) => s.page === page)?.expected ?? [];
+}
+
+/** The network goes away on a page opened online: `navigator.onLine` answers false from now on. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.evaluate(OFFLINE_INIT_SCRIPT);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
 }
 
 /** The network comes back: `navigator.onLine` answers the browser's own value again. */

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer, type RunningServer } from '../server/src/server';
+import { originsFromEnv, type PolicyOrigins } from './csp';
 import { serveBuild } from './static';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -16,6 +17,8 @@ const TESTS_DIR = path.join(E2E_DIR, 'tests');
 const STAMP_FILE = path.join(BUILD_DIR, '.e2e-build.json');
 // Per checkout, so two checkouts' runs never share cached transforms.
 const METRO_TMP = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-e2e-metro');
+// Seconds a content request may take in the test build: a slow answer fails within seconds, not a minute.
+const REQUEST_TIME_LIMIT_S = 4;
 const APT_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
 
 const timings: [string, number][] = [];
@@ -127,13 +130,21 @@ function bundleMentions(texts: string[]): boolean {
   return texts.every((text) => code.some((c) => c.includes(text)));
 }
 
-async function exportWeb(server: RunningServer): Promise<void> {
-  const env: NodeJS.ProcessEnv = {
+/** The settings of the test build. */
+function buildEnv(server: RunningServer): NodeJS.ProcessEnv {
+  return {
     ...process.env,
-    EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_BASE_URL: server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
     EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT: String(REQUEST_TIME_LIMIT_S),
+  };
+}
+
+async function exportWeb(server: RunningServer): Promise<void> {
+  const env: NodeJS.ProcessEnv = {
+    ...buildEnv(server),
+    EXPO_NO_TELEMETRY: '1',
     // Metro's transform cache does not key on EXPO_PUBLIC_* values: a private cache keeps these
     // addresses out of other builds, and other builds' addresses out of this one.
     TMPDIR: METRO_TMP,
@@ -186,8 +197,10 @@ async function main(): Promise<number> {
   const stamp = fs.existsSync(path.join(BUILD_DIR, 'index.html')) ? readStamp() : undefined;
 
   // Served first (it reads the folder per request), so the content server knows the app's origin.
+  // The pages' policy names the content server's origins, known once it has started.
+  let origins: PolicyOrigins | undefined;
   const app = await phase('serve web build', async () => {
-    const served = await serveBuild(BUILD_DIR);
+    const served = await serveBuild(BUILD_DIR, 0, () => origins);
     cleanups.push(() => served.close());
     console.log(served.url);
     return served;
@@ -218,6 +231,7 @@ async function main(): Promise<number> {
     return started;
   });
 
+  origins = originsFromEnv(buildEnv(server));
   const reuse = skipBuild && stamp?.baseUrl === server.url && stamp.embedUrl === server.embedUrl;
   if (skipBuild && !reuse) console.log('E2E_SKIP_BUILD=1, but there is no build for these addresses: building.');
   await phase(reuse ? 'web build (reused, E2E_SKIP_BUILD=1)' : 'web build', async () => {
@@ -240,6 +254,7 @@ async function main(): Promise<number> {
       E2E_APP_URL: app.url,
       E2E_SERVER_URL: server.url,
       E2E_CHROMIUM: chromiumPath,
+      E2E_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_S * 1000),
     }),
   );
   return code;

@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { COMMON_HEADERS, pagePolicy, type PolicyOrigins } from './csp';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -141,11 +143,16 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
-/** Serves `root` on a loopback port (a free one by default). */
-export function serveBuild(folder: string, port = 0): Promise<ServedBuild> {
+/** Serves `root` on a loopback port (a free one by default); `origins` are the ones the pages' policy allows. */
+export function serveBuild(
+  folder: string,
+  port = 0,
+  origins: () => PolicyOrigins | undefined = () => undefined,
+): Promise<ServedBuild> {
   const root = path.resolve(folder);
   const index = path.join(root, 'index.html');
   const compressed = new CompressionCache();
+  const policyOf = pagePolicy(origins);
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -156,7 +163,7 @@ export function serveBuild(folder: string, port = 0): Promise<ServedBuild> {
     // is not a file of the build is not found.
     const file = buildFile(root, urlPath) ?? (path.posix.extname(urlPath) === '' ? index : undefined);
     if (file === undefined) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 9 }).end('Not Found');
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 9, ...COMMON_HEADERS }).end('Not Found');
       return;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
@@ -170,7 +177,8 @@ export function serveBuild(folder: string, port = 0): Promise<ServedBuild> {
         'content-length': stat.size,
         // The fallback page is never a hashed file, whatever the address looked like.
         'cache-control': file !== index && isHashedFile(urlPath) ? IMMUTABLE : 'no-cache',
-        'x-content-type-options': 'nosniff',
+        ...COMMON_HEADERS,
+        ...policyOf(file),
       };
       // The posts' pages, on the embed origin, draw their fallback quotation in the app's font.
       if (file !== index && urlPath.startsWith('/fonts/')) headers['access-control-allow-origin'] = '*';

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { originsFromEnv } from '../e2e/csp';
 import { serveBuild } from '../e2e/static';
 import { startServer } from '../server/src/server';
 
@@ -61,12 +62,14 @@ async function main() {
     `Content server at ${server.url} (embed pages at ${server.embedUrl}), started in ${server.startup.ms} ms`,
   );
   const started = Date.now();
-  await exportWeb({
+  const env = {
     ...process.env,
     EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: process.env.EXPO_PUBLIC_EMBED_SERVICE_URL ?? server.embedUrl,
-  });
-  const app = await serveBuild(DIST, ports.app);
+  };
+  await exportWeb(env);
+  const origins = originsFromEnv(env);
+  const app = await serveBuild(DIST, ports.app, () => origins);
   console.log(`Web build ready in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
   console.log(`\n  Open ${app.url} in a browser (Ctrl+C stops).\n`);
   const stop = () => void Promise.all([app.close(), server.close()]).finally(() => process.exit(0));

@@ -1,4 +1,5 @@
 // Test-mode fault injection: tests switch faults on per request path, nothing is faulty by default.
+import { Readable } from 'node:stream';
 
 export interface FaultSpec {
   /**
@@ -10,7 +11,8 @@ export interface FaultSpec {
   path: string;
   status?: number;
   delayMs?: number;
-  body?: 'malformed';
+  /** malformed: the JSON cut in half; reset: half the body sent, then the connection cut */
+  body?: 'malformed' | 'reset';
   noCharset?: true;
   wrongType?: true;
   /** how many requests it hits; unlimited when absent */
@@ -148,8 +150,8 @@ export function parseFaultSpec(input: unknown): { fault: FaultSpec } | { error: 
     fault.delayMs = o.delayMs;
   }
   if (o.body !== undefined) {
-    if (o.body !== 'malformed') return { error: '"body" can only be "malformed"' };
-    fault.body = 'malformed';
+    if (o.body !== 'malformed' && o.body !== 'reset') return { error: '"body" can only be "malformed" or "reset"' };
+    fault.body = o.body;
   }
   if (o.noCharset !== undefined) {
     if (o.noCharset !== true) return { error: '"noCharset" can only be true' };
@@ -211,6 +213,25 @@ export function describeFault(fault: Fault): Record<string, unknown> {
 export function malform(json: string): string {
   // A proper prefix of a JSON object or array is never complete JSON.
   return json.slice(0, Math.max(1, Math.floor(json.length / 2)));
+}
+
+/**
+ * The first half of `text`, announced whole, and then the connection is cut: a reader sees the headers
+ * and part of the body before the failure.
+ */
+export function cutMidBody(text: string): { length: number; stream: Readable } {
+  const bytes = Buffer.from(text);
+  let sent = false;
+  const stream = new Readable({
+    read() {
+      if (sent) return;
+      sent = true;
+      this.push(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      // After the half has gone out: an error on a reply's stream makes the server destroy the socket.
+      setTimeout(() => this.destroy(new Error('connection cut by a test fault')), 50);
+    },
+  });
+  return { length: bytes.length, stream };
 }
 
 /** Turns the first numeric "id" met (depth first, in key order) into a string. */

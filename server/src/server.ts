@@ -17,6 +17,7 @@ import {
   malform,
   parseFaultSpec,
   stringifyFirstId,
+  cutMidBody,
   type Fault,
 } from './faults';
 import { articlePage, errorPage, indexPage, infoPage, pageCsp, searchPage } from './pages';
@@ -388,6 +389,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       if (fault.body === 'malformed') out = malform(out);
       if (fault.noCharset) reply.header('content-type', 'application/json');
+      if (fault.body === 'reset') {
+        const { length, stream } = cutMidBody(out);
+        reply.header('content-length', length);
+        return stream;
+      }
       return out;
     });
   }

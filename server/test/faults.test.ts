@@ -39,6 +39,17 @@ describe('fault injection', () => {
     assert.equal(asList(res.body)[0]?.id, 12);
   });
 
+  it('reset: the headers and half the body arrive, then the connection is cut', async () => {
+    const whole = await (await fetch(`${api}new/12`)).text();
+    await addFault({ path: 'new/12$', body: 'reset', times: 1 });
+    const res = await fetch(`${api}new/12`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-length'), String(Buffer.byteLength(whole)));
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+    await assert.rejects(res.text());
+    assert.equal((await getJson(`${api}new/12`)).text, whole, 'the next request is whole again');
+  });
+
   it('without `times` a fault lasts until cleared', async () => {
     await addFault({ path: 'categories$', status: 500 });
     for (let i = 0; i < 3; i++) assert.equal((await getJson(`${api}categories`)).status, 500);

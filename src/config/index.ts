@@ -27,6 +27,7 @@ function readEnv() {
     admobInterstitialAndroid: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID,
     admobInterstitialIos: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS,
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
+    requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT,
     e2e: process.env.EXPO_PUBLIC_E2E,
   };
 }

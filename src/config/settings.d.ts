@@ -22,6 +22,8 @@ export interface Settings {
   admobInterstitialAndroid: string;
   admobInterstitialIos: string;
   appVersion: string;
+  /** the time limit of a content request, request and body (milliseconds) */
+  requestTimeLimitMs: number;
   e2e: boolean;
 }
 
@@ -50,6 +52,7 @@ export declare const ENV_NAMES: {
   readonly admobInterstitialAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID';
   readonly admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS';
   readonly appVersion: 'EXPO_PUBLIC_APP_VERSION';
+  readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
   readonly e2e: 'EXPO_PUBLIC_E2E';
 };
 

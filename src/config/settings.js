@@ -25,6 +25,7 @@ const ENV_NAMES = {
   admobInterstitialAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID',
   admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS',
   appVersion: 'EXPO_PUBLIC_APP_VERSION',
+  requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT',
   e2e: 'EXPO_PUBLIC_E2E',
 };
 
@@ -103,6 +104,11 @@ function resolveSettings(raw) {
   if (!/^\d+(\.\d+)*$/.test(appVersion)) {
     throw new SettingsError(`${ENV_NAMES.appVersion} must be a dotted version such as 1.2.3, got "${appVersion}"`);
   }
+  const timeLimit = v('requestTimeLimitMs') ?? '60';
+  // Seconds; the browser tests' build shortens it so that a slow answer fails within seconds.
+  if (!/^\d{1,3}$/.test(timeLimit) || Number(timeLimit) < 1) {
+    throw new SettingsError(`${ENV_NAMES.requestTimeLimitMs} must be a whole number of seconds from 1 to 999, got "${timeLimit}"`);
+  }
   const newsroomMail = v('newsroomMail') ?? 'newsroom@ranzuk.example';
   if (!/^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/.test(newsroomMail)) {
     throw new SettingsError(`${ENV_NAMES.newsroomMail} must be a mail address, got "${newsroomMail}"`);
@@ -132,6 +138,7 @@ function resolveSettings(raw) {
     admobInterstitialAndroid: v('admobInterstitialAndroid') ?? 'ca-app-pub-3940256099942544/1033173712',
     admobInterstitialIos: v('admobInterstitialIos') ?? 'ca-app-pub-3940256099942544/4411468910',
     appVersion,
+    requestTimeLimitMs: Number(timeLimit) * 1000,
     e2e: v('e2e') === '1',
   });
 }

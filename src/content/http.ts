@@ -1,24 +1,29 @@
+import { config } from '@/config';
+
 import { isOnSiteOrigin } from './addresses';
 import { decodeBody } from './charset';
 import { Connectivity } from './connectivity';
 import { takeEarlyAnswer } from './earlyAnswer';
 import { FetchError } from './errors';
 
-export const REQUEST_TIME_LIMIT_MS = 60_000;
+/** 60 s unless configured (the browser tests' build uses a few seconds). */
+export const REQUEST_TIME_LIMIT_MS = config.requestTimeLimitMs;
 
 export type Decoder<T> = (json: unknown) => T;
 
 async function send(url: string, signal?: AbortSignal): Promise<Response> {
+  let response: Response;
   try {
     // In a browser the page may have sent this very request already, while the script loaded.
-    const early = takeEarlyAnswer(url);
-    if (early) return await early;
     // No headers, credentials or cookies of the app's own.
-    return await fetch(url, { method: 'GET', credentials: 'omit', signal });
+    response = await (takeEarlyAnswer(url) ?? fetch(url, { method: 'GET', credentials: 'omit', signal }));
   } catch (error) {
     if (signal?.aborted) throw new FetchError('timeout', 'The request timed out');
     throw new FetchError('network', error instanceof Error ? error.message : String(error));
   }
+  // An answer from another host (a redirect) never enters the app: on a phone nothing else would stop it.
+  if (response.url && !isOnSiteOrigin(response.url, url)) throw new FetchError('network', 'Redirected to another host');
+  return response;
 }
 
 async function bodyText(response: Response): Promise<string> {
@@ -69,7 +74,7 @@ async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>, limit
 
 /**
  * Screen content: connectivity test first, then a GET whose status must be exactly 200,
- * request and body within 60 s, JSON of the expected shape.
+ * request and body within the time limit, JSON of the expected shape.
  */
 export async function guardedFetch<T>(url: string, decode: Decoder<T>): Promise<T> {
   if (!(await Connectivity.isConnected())) throw new FetchError('offline');
@@ -124,8 +129,6 @@ export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>, 
   if (!isOnSiteOrigin(nextPageUrl, base)) throw new FetchError('decode', 'next_page_url is not on the site');
   const text = await withTimeLimit(async (signal) => {
     const response = await send(nextPageUrl, signal);
-    // A redirect that left the site is not taken either.
-    if (response.url && !isOnSiteOrigin(response.url, base)) throw new FetchError('network', 'Redirected off the site');
     if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
     return bodyText(response);
   }, REQUEST_TIME_LIMIT_MS);

@@ -1,10 +1,13 @@
-import { Component, memo, useMemo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   defaultListStyleSpecs,
   defaultSystemFonts,
   HTMLContentModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   useContentWidth,
   type CustomBlockRenderer,
   type Element,
@@ -20,6 +23,7 @@ import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { fonts } from '@/theme';
 
+import { bodyParts } from './bodyParts';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
 
@@ -42,7 +46,11 @@ const BlockquoteRenderer: CustomBlockRenderer = (props) => {
   }
   if (element && cls === 'twitter-tweet') {
     return (
-      <BuildForTwitter outerHtml={outerHtml(element)} permalink={tnode.attributes['data-twitter-permalink']} width={width} />
+      <BuildForTwitter
+        outerHtml={outerHtml(element)}
+        permalink={tnode.attributes['data-twitter-permalink']}
+        width={width}
+      />
     );
   }
   return <TDefaultRenderer {...props} />;
@@ -71,7 +79,20 @@ const customHTMLElementModels = {
 };
 
 // Nothing of the body runs script: such elements are dropped and handler attributes stripped.
-const ignoredDomTags = ['script', 'noscript', 'style', 'object', 'embed', 'applet', 'frame', 'frameset', 'base', 'link', 'meta', 'template'];
+const ignoredDomTags = [
+  'script',
+  'noscript',
+  'style',
+  'object',
+  'embed',
+  'applet',
+  'frame',
+  'frameset',
+  'base',
+  'link',
+  'meta',
+  'template',
+];
 const domVisitors = {
   onElement: (element: Element) => {
     sanitiseElement(element);
@@ -126,6 +147,18 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+/** A long body's parts, one more after each drawing, so the first screenful never waits for the rest. */
+function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) => ReactNode }) {
+  const [shown, setShown] = useState({ parts, count: 1 });
+  const count = shown.parts === parts ? shown.count : 1;
+  useEffect(() => {
+    if (count >= parts.length) return;
+    const timer = setTimeout(() => setShown({ parts, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [parts, count]);
+  return parts.slice(0, count).map((part, index) => <View key={index}>{children(part)}</View>);
+}
+
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
@@ -140,29 +173,40 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   fontSize: string;
 }) {
   const { width } = useScreenSize();
-  const source = useMemo(() => ({ html: article }), [article]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontFamily: fonts.bahij, fontSize: bodyFontSize(fontSize), direction: 'rtl', textAlign: 'right' }),
-    [fontSize],
-  );
+  // Stable sources: a part already drawn is not parsed again when the next one comes.
+  const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
+  const engine = useMemo(() => {
+    const baseStyle: MixedStyleDeclaration = {
+      fontFamily: fonts.bahij,
+      fontSize: bodyFontSize(fontSize),
+      direction: 'rtl',
+      textAlign: 'right',
+    };
+    return {
+      baseStyle,
+      // Headings and other relative sizes follow the reader's size.
+      emSize: bodyFontSize(fontSize),
+      renderers,
+      customHTMLElementModels,
+      renderersProps,
+      customListStyleSpecs,
+      defaultTextProps,
+      ignoredDomTags,
+      domVisitors,
+      systemFonts,
+    };
+  }, [fontSize]);
   return (
     <View style={styles.block} testID="article-body">
       <EmptyOnError>
-        <RenderHTML
-          source={source}
-          contentWidth={Math.max(0, width - 2 * SIDE_INSET)}
-          baseStyle={baseStyle}
-          // Headings and other relative sizes follow the reader's size.
-          emSize={bodyFontSize(fontSize)}
-          renderers={renderers}
-          customHTMLElementModels={customHTMLElementModels}
-          renderersProps={renderersProps}
-          customListStyleSpecs={customListStyleSpecs}
-          defaultTextProps={defaultTextProps}
-          ignoredDomTags={ignoredDomTags}
-          domVisitors={domVisitors}
-          systemFonts={systemFonts}
-        />
+        {/* One engine for every part of the body. */}
+        <TRenderEngineProvider {...engine}>
+          <RenderHTMLConfigProvider {...engine}>
+            <PartsInTurn parts={sources}>
+              {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
+            </PartsInTurn>
+          </RenderHTMLConfigProvider>
+        </TRenderEngineProvider>
       </EmptyOnError>
     </View>
   );

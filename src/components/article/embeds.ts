@@ -24,16 +24,24 @@ function serialise(node: Node, parent: string): string {
   return type === 'comment' ? `<!--${data ?? ''}-->` : '';
 }
 
-/** The element with its content, written back the way the HTML parser's own serialiser writes it. */
-export function outerHtml(element: Element): string {
-  const name = element.name;
+/** The element's start tag with its attributes. */
+export function openTag(element: Element): string {
   const attributes = Object.entries(element.attribs)
     .map(([key, value]) => (value === '' ? ` ${key}` : ` ${key}="${escapeAttribute(value)}"`))
     .join('');
-  if (VOID_ELEMENTS.has(name)) return `<${name}${attributes}>`;
-  const inner = element.children.map((child) => serialise(child, name)).join('');
-  return `<${name}${attributes}>${inner}</${name}>`;
+  return `<${element.name}${attributes}>`;
 }
+
+/** The element with its content, written back the way the HTML parser's own serialiser writes it. */
+export function outerHtml(element: Element): string {
+  const name = element.name;
+  if (VOID_ELEMENTS.has(name)) return openTag(element);
+  const inner = element.children.map((child) => serialise(child, name)).join('');
+  return `${openTag(element)}${inner}</${name}>`;
+}
+
+/** Any node of a body (element, text, comment) written back as HTML. */
+export const nodeHtml = (node: Node): string => serialise(node, '');
 
 // ---- the embeds' addresses ----
 

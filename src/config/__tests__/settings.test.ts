@@ -9,6 +9,7 @@ test('defaults point at the reference server and the embed origin beside it', ()
     shortLinkPrefix: 'http://127.0.0.1:8787/s/',
     embedServiceUrl: 'http://127.0.0.1:8788/',
     appVersion: '1.0.0',
+    requestTimeLimitMs: 60_000,
   });
 });
 
@@ -27,9 +28,15 @@ test.each([
   ['a javascript: store page', { playStoreUrl: 'javascript:alert(1)' }, /https/],
   ['a bad version', { appVersion: '1.x' }, /dotted version/],
   ['a bad mail address', { newsroomMail: 'newsroom' }, /mail address/],
+  ['a time limit of no seconds', { requestTimeLimitMs: '0' }, /seconds/],
+  ['a time limit that is not a whole number', { requestTimeLimitMs: '2.5' }, /seconds/],
 ])('refuses %s', (_, raw, message) => {
   expect(() => resolveSettings(raw)).toThrow(SettingsError);
   expect(() => resolveSettings(raw)).toThrow(message);
+});
+
+test('the time limit of a content request is given in seconds', () => {
+  expect(resolveSettings({ requestTimeLimitMs: '4' }).requestTimeLimitMs).toBe(4000);
 });
 
 test.each([

@@ -171,6 +171,25 @@ describe('plain and next-page fetch', () => {
   });
 });
 
+describe('redirects', () => {
+  const API = 'http://127.0.0.1:8787/api/v2/';
+  const redirected = (url: string) => Object.assign(answer('[]'), { url });
+  const fetches = [
+    ['guarded fetch', () => guardedFetch(`${API}new/5`, objectArray)],
+    ['plain fetch', () => plainFetch(`${API}categories`, objectArray)],
+  ] as const;
+
+  test.each(fetches)('%s: an answer that a redirect brought from another host is refused', async (_, run) => {
+    fetchMock.mockResolvedValue(redirected('https://evil.example/api/v2/new/5'));
+    await expect(run()).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  test.each(fetches)('%s: a redirect on the same host is read', async (_, run) => {
+    fetchMock.mockResolvedValue(redirected(`${API}moved`));
+    await expect(run()).resolves.toEqual([]);
+  });
+});
+
 describe('requests that caches can share', () => {
   test.each([
     ['guarded', () => guardedFetch('https://news.example/api/v2/new/5', objectArray)],

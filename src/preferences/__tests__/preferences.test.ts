@@ -56,6 +56,45 @@ test('a failed write holds for the run; the next run starts with the last value 
   expect((await prefsOn(store)).size).toBe(23);
 });
 
+test('a hundred quick changes: the last one is read at once and is the one a restart finds', async () => {
+  const store = new FakeKeyValueStore();
+  const prefs = await prefsOn(store);
+  const sizes = Array.from({ length: 100 }, (_, i) => [18, 23, 28][(i * 7) % 3]!);
+  sizes.push(23);
+  for (const size of sizes) prefs.size = size;
+  expect(prefs.size).toBe(23);
+  await prefs.flushed();
+  expect(store.writes.at(-1)).toEqual(['htmlFontSize', '23']);
+  expect((await prefsOn(store)).size).toBe(23);
+});
+
+test('after a failed write the next change is written, and a restart finds it', async () => {
+  const store = new FakeKeyValueStore();
+  const prefs = await prefsOn(store);
+  store.failWrites = true;
+  prefs.size = 28;
+  await prefs.flushed();
+  expect(prefs.size).toBe(28);
+  store.failWrites = false;
+  prefs.size = 23;
+  await prefs.flushed();
+  expect((await prefsOn(store)).size).toBe(23);
+});
+
+test('a write that throws before it starts is logged, never thrown at the caller', async () => {
+  const store = new FakeKeyValueStore();
+  const prefs = await prefsOn(store);
+  jest.spyOn(store, 'setItem').mockImplementationOnce(() => {
+    throw new Error('quota');
+  });
+  expect(() => (prefs.size = 28)).not.toThrow();
+  await prefs.flushed();
+  expect(prefs.size).toBe(28);
+  prefs.size = 18;
+  await prefs.flushed();
+  expect(store.data.get('htmlFontSize')).toBe('18');
+});
+
 test('init opens the store once', async () => {
   const store = new FakeKeyValueStore();
   const spy = jest.spyOn(store, 'getItem');

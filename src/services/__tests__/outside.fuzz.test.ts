@@ -1,0 +1,78 @@
+// What comes from outside (links, route arguments, the search text) fed generated values: identifiers
+// enter request paths only as decimal digits, and the search text is always the one query parameter.
+import * as fc from 'fast-check';
+
+import { wellFormed } from '@/components/article/embeds';
+import { apiUrl, paths, searchUrl } from '@/content/addresses';
+import { check, edgeText, reportCounts, shortEdgeText } from '@/content/__tests__/fuzz';
+
+import { linkTarget } from '../dynamicLinks';
+
+const BASE = 'https://news.example/';
+const digitsOrNot = fc.oneof(
+  fc.stringMatching(/^[0-9]{1,18}$/),
+  fc.stringMatching(/^[0-9]{0,4}[^0-9][0-9]{0,4}$/),
+  fc.constantFrom('12/../../admin', '1?x=2', '%31', '１２', '٣٤', '1e3', '0x1f', ' 12', '12 ', '-1', '+1'),
+  edgeText,
+);
+
+afterAll(() => reportCounts('outside.fuzz'));
+
+test('an identifier reaches a request path only as decimal digits, and the path stays under the API', () => {
+  const routes = [paths.article, paths.mulhaqArticle, paths.category, paths.mulhaqCategory] as const;
+  check(
+    'identifiers in request paths',
+    fc.tuple(digitsOrNot, fc.constantFrom(...routes)),
+    ([id, route]) => {
+      let path: string;
+      try {
+        path = route(id);
+      } catch (error) {
+        expect(error).toBeInstanceOf(RangeError);
+        expect(id).not.toMatch(/^[0-9]{1,18}$/);
+        return;
+      }
+      expect(id).toMatch(/^[0-9]{1,18}$/);
+      const url = new URL(apiUrl(path, BASE));
+      expect(url.origin + url.pathname).toMatch(
+        /^https:\/\/news\.example\/api\/v2\/(new|mulhaqNew|category|mulhaqCategories)\/[0-9]+$/,
+      );
+      expect(url.search + url.hash).toBe('');
+    },
+    1000,
+  );
+});
+
+test('a link opens an article only for action 1 or 2 and a click of decimal digits', () => {
+  const value = fc.oneof(digitsOrNot, fc.constantFrom('1', '2', '3', ''));
+  const address = fc.tuple(value, value, fc.webUrl(), fc.boolean()).map(([action, click, url, encode]) => {
+    const e = (t: string) => (encode ? encodeURIComponent(wellFormed(t)) : t);
+    return `${url.split('?')[0]}?action=${e(action)}&click=${e(click)}`;
+  });
+  check(
+    'incoming links',
+    fc.oneof(address, edgeText),
+    (link) => {
+      const target = linkTarget(link);
+      if (target === undefined) return;
+      expect(target.id).toMatch(/^[0-9]{1,18}$/);
+      expect(['/newDetail', '/mulhaqNewDetail']).toContain(target.route);
+    },
+    1000,
+  );
+});
+
+test('the search text is the one query parameter, whatever it holds', () => {
+  check(
+    'search texts',
+    fc.oneof(shortEdgeText, fc.constantFrom('a&b=c', '#x', '?search=y', 'x&search=z#f', '%26', '+ +')),
+    (text) => {
+      const url = new URL(searchUrl(wellFormed(text), BASE));
+      expect(url.pathname).toBe('/search');
+      expect([...url.searchParams.keys()]).toEqual(['search']);
+      expect(url.searchParams.get('search')).toBe(wellFormed(text));
+      expect(url.hash).toBe('');
+    },
+    1000,
+  );
+});

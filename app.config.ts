@@ -1,6 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { withArticleAppLinks, withFixedLayoutDirection, withOpenedSchemes } from './plugins/native';
+import {
+  withArticleAppLinks,
+  withFixedLayoutDirection,
+  withOpenedSchemes,
+  withPushNotificationLook,
+} from './plugins/native';
 import { appLinkClaim } from './src/config/appLinks';
 import { resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
 
@@ -22,6 +27,21 @@ function settingsOrStop() {
   }
 }
 
+/** Permissions that libraries' manifests bring and nothing in the app uses: kept out of the release manifest. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** Why the advert library may ask iOS for tracking (App Store review reads it). */
+export const TRACKING_USAGE = 'يُستخدم هذا المعرّف لعرض إعلانات أنسب لك وقياس أدائها.';
+/** The advert network's own SKAdNetwork identifier (Google's), for install attribution on iOS. */
+export const SK_AD_NETWORK_ITEMS = ['cstr6suwn9.skadnetwork'];
+
+/** The channel Android posts push notifications to, as the reader sees it in the system settings. */
+export const PUSH_CHANNEL = { channelId: 'news', channelName: 'الأخبار' };
+
 /** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
 export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
 
@@ -39,7 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: s.admobAndroidAppId, iosAppId: s.admobIosAppId },
+      {
+        androidAppId: s.admobAndroidAppId,
+        iosAppId: s.admobIosAppId,
+        userTrackingUsageDescription: TRACKING_USAGE,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+      },
     ],
   ];
   if (firebase) {
@@ -76,6 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: s.androidPackage,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#C9242C' },
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
       ...push.android,
     },
@@ -85,8 +111,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: { firebase },
   };
   // The article links that sharing makes open the app; every other address of the site stays with the browser.
+  const withPush = withPushNotificationLook(app, {
+    icon: './assets/notification-icon.png',
+    color: '#C9242C',
+    ...PUSH_CHANNEL,
+  });
   return withOpenedSchemes(
-    withArticleAppLinks(withFixedLayoutDirection(app), { scheme: linkScheme, claim }),
+    withArticleAppLinks(withFixedLayoutDirection(withPush), { scheme: linkScheme, claim }),
     OPENED_SCHEMES,
   );
 };

@@ -173,8 +173,13 @@ export function serveBuild(
       return;
     }
     const urlPath = (request.url ?? '/').split('?', 1)[0] ?? '/';
-    // A single-page app: every address without a file of its own is the app's page.
-    const file = buildFile(root, urlPath) ?? index;
+    // A single-page app: every address of the app is its page; a name with an extension that
+    // is not a file of the build is not found.
+    const file = buildFile(root, urlPath) ?? (path.posix.extname(urlPath) === '' ? index : undefined);
+    if (file === undefined) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 9, ...COMMON_HEADERS }).end('Not Found');
+      return;
+    }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     fs.stat(file, (error, stat) => {
       if (error) {

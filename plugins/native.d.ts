@@ -11,3 +11,9 @@ export declare function withArticleAppLinks(
 
 /** Boolean resources by resource folder ("values", "values-v31"). */
 export declare const ARTICLE_LINK_SWITCHES: Record<string, Record<string, boolean>>;
+
+export declare const PUSH_DEFAULTS: { icon: string; color: string; channel: string };
+export declare function withPushNotificationLook(
+  config: ExpoConfig,
+  options: { icon: string; color: string; channelId: string; channelName: string },
+): ExpoConfig;

@@ -3,7 +3,14 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+  withMainApplication,
+} = require('expo/config-plugins');
 
 /**
  * Rows are laid out left to right whatever the device language: each Arabic text sets its own
@@ -127,4 +134,74 @@ function withArticleAppLinks(config, { scheme, claim }) {
   ]);
 }
 
-module.exports = { ARTICLE_LINK_SWITCHES, withArticleAppLinks, withFixedLayoutDirection, withOpenedSchemes };
+/** The meta-data names Firebase messaging reads its notification defaults from. */
+const PUSH_DEFAULTS = {
+  icon: 'com.google.firebase.messaging.default_notification_icon',
+  color: 'com.google.firebase.messaging.default_notification_color',
+  channel: 'com.google.firebase.messaging.default_notification_channel_id',
+};
+
+/**
+ * How Android shows a push notification that the system posts (app in the background or closed):
+ * a monochrome status-bar icon (the colour launcher icon would be a white blob), the brand
+ * colour, and a default channel, which the app creates at start (Android 8 and later).
+ */
+function withPushNotificationLook(config, { icon, color, channelId, channelName }) {
+  config = withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const drawable = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      fs.mkdirSync(drawable, { recursive: true });
+      fs.copyFileSync(path.resolve(c.modRequest.projectRoot, icon), path.join(drawable, 'notification_icon.png'));
+      return c;
+    },
+  ]);
+  config = withAndroidColors(config, (c) => {
+    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, {
+      name: 'notification_icon_color',
+      value: color,
+    });
+    return c;
+  });
+  config = withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const application = manifest.application[0];
+    const entries = [
+      { name: PUSH_DEFAULTS.icon, attribute: 'android:resource', value: '@drawable/notification_icon' },
+      { name: PUSH_DEFAULTS.color, attribute: 'android:resource', value: '@color/notification_icon_color' },
+      { name: PUSH_DEFAULTS.channel, attribute: 'android:value', value: channelId },
+    ];
+    const names = new Set(entries.map((e) => e.name));
+    application['meta-data'] = [
+      ...(application['meta-data'] ?? []).filter((m) => !names.has(m.$?.['android:name'])),
+      // The messaging library's own manifest names defaults too; the app's replace them.
+      ...entries.map((e) => ({ $: { 'android:name': e.name, [e.attribute]: e.value, 'tools:replace': e.attribute } })),
+    ];
+    return c;
+  });
+  return withMainApplication(config, (c) => {
+    if (c.modResults.language !== 'kt' || c.modResults.contents.includes('createNotificationChannel')) return c;
+    const create = [
+      '    // The default channel of push notifications (Android 8 and later ask for one).',
+      '    if (android.os.Build.VERSION.SDK_INT >= android.os.Build.VERSION_CODES.O) {',
+      `      val channel = android.app.NotificationChannel(${JSON.stringify(channelId)}, ${JSON.stringify(channelName)}, android.app.NotificationManager.IMPORTANCE_DEFAULT)`,
+      '      getSystemService(android.app.NotificationManager::class.java).createNotificationChannel(channel)',
+      '    }',
+    ].join('\n');
+    c.modResults.contents = c.modResults.contents.replace(
+      /(override fun onCreate\(\) \{\n\s*super\.onCreate\(\)\n)/,
+      `$1${create}\n`,
+    );
+    return c;
+  });
+}
+
+module.exports = {
+  ARTICLE_LINK_SWITCHES,
+  PUSH_DEFAULTS,
+  withArticleAppLinks,
+  withFixedLayoutDirection,
+  withOpenedSchemes,
+  withPushNotificationLook,
+};

@@ -11,6 +11,7 @@ export interface AndroidManifest {
   manifest: {
     queries?: Element[];
     application?: Element[];
+    'uses-permission'?: Element[];
   };
 }
 
@@ -26,8 +27,9 @@ const children = (element: Element | undefined, name: string): Element[] =>
 /** `pathAdvancedPattern` as a regular expression: literals, ".", classes, "*" and "+". */
 export function advancedPatternRegExp(pattern: string): RegExp {
   // The manifest writes a literal pattern character as two backslashes and the character.
-  const source = pattern.replace(/\\\\(.)|([$|(){}?])/g, (_, escaped: string | undefined, bare?: string) =>
-    `\\${escaped ?? bare}`,
+  const source = pattern.replace(
+    /\\\\(.)|([$|(){}?])/g,
+    (_, escaped: string | undefined, bare?: string) => `\\${escaped ?? bare}`,
   );
   return new RegExp(`^${source}$`, 'u');
 }
@@ -103,6 +105,14 @@ export function queriedSchemes(manifest: AndroidManifest): string[] {
       .map((d) => d.$?.['android:scheme'])
       .filter((s): s is string => s !== undefined),
   );
+}
+
+/** The permissions the manifest takes out of what the libraries' manifests bring. */
+export function removedPermissions(manifest: AndroidManifest): string[] {
+  return (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => p.$?.['tools:node'] === 'remove')
+    .map((p) => p.$?.['android:name'])
+    .filter((name): name is string => name !== undefined);
 }
 
 /** The addresses the checks are made with, under a site root. */

@@ -8,12 +8,24 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { resolveSettings } from '../src/config/settings';
 
-import { linkCases, LEGACY_OVERREACH, opensApp, queriedSchemes, type BoolResources } from './appLinkMatch';
+import { BLOCKED_PERMISSIONS } from '../app.config';
+import { PUSH_DEFAULTS } from '../plugins/native';
+
+import {
+  linkCases,
+  LEGACY_OVERREACH,
+  opensApp,
+  queriedSchemes,
+  removedPermissions,
+  type BoolResources,
+} from './appLinkMatch';
 
 function bools(res: string, folder: string): Record<string, boolean> {
   const file = path.join(res, folder, 'article_links.xml');
   const xml = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-  return Object.fromEntries([...xml.matchAll(/<bool name="([^"]+)">(true|false)<\/bool>/g)].map((m) => [m[1], m[2] === 'true']));
+  return Object.fromEntries(
+    [...xml.matchAll(/<bool name="([^"]+)">(true|false)<\/bool>/g)].map((m) => [m[1], m[2] === 'true']),
+  );
 }
 
 async function main() {
@@ -32,7 +44,9 @@ async function main() {
       const wanted = expected || (generation === 'android-7-to-11' && LEGACY_OVERREACH.has(what));
       const actual = opensApp(manifest as never, resources, generation, address);
       if (actual !== wanted) failures += 1;
-      console.log(`${actual === wanted ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${actual ? 'app    ' : 'browser'} ${what}`);
+      console.log(
+        `${actual === wanted ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${actual ? 'app    ' : 'browser'} ${what}`,
+      );
     }
   }
   const schemes = queriedSchemes(manifest as never);
@@ -41,7 +55,26 @@ async function main() {
     if (!ok) failures += 1;
     console.log(`${ok ? 'ok  ' : 'FAIL'} queries declare ${scheme}`);
   }
-  if (failures > 0) throw new Error(`${failures} app-link checks failed`);
+  const removed = removedPermissions(manifest as never);
+  for (const permission of BLOCKED_PERMISSIONS) {
+    const ok = removed.includes(permission);
+    if (!ok) failures += 1;
+    console.log(`${ok ? 'ok  ' : 'FAIL'} the release manifest leaves out ${permission}`);
+  }
+  const metaData = new Set(
+    ((manifest.manifest.application?.[0]?.['meta-data'] ?? []) as { $: Record<string, string> }[]).map(
+      (m) => m.$['android:name'],
+    ),
+  );
+  for (const [what, name] of Object.entries(PUSH_DEFAULTS)) {
+    const ok = metaData.has(name);
+    if (!ok) failures += 1;
+    console.log(`${ok ? 'ok  ' : 'FAIL'} push notifications have a default ${what}`);
+  }
+  const icon = fs.existsSync(path.join(res, 'drawable', 'notification_icon.png'));
+  if (!icon) failures += 1;
+  console.log(`${icon ? 'ok  ' : 'FAIL'} the monochrome notification icon is in the project`);
+  if (failures > 0) throw new Error(`${failures} app-link and manifest checks failed`);
 }
 
 main().catch((error: unknown) => {

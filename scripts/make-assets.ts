@@ -57,6 +57,7 @@ const outputs: Output[] = [
   { src: 'adaptive-icon', out: 'adaptive-icon.png', width: 1024, height: 1024 },
   { src: 'splash', out: 'splash.png', width: 1242, height: 2436, opaque: true },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48 },
+  { src: 'notification-icon', out: 'notification-icon.png', width: 96, height: 96 },
   // The installed web app's icons (the web app manifest), served as they are from public/.
   { src: 'icon', out: 'icon-192.png', width: 192, height: 192, opaque: true, under: 'public/icons' },
   { src: 'icon', out: 'icon-512.png', width: 512, height: 512, opaque: true, under: 'public/icons' },

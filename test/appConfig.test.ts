@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig from '../app.config';
+import appConfig, { BLOCKED_PERMISSIONS, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
 
 const GOOGLE_TEST_APP_IDS = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
@@ -48,7 +48,7 @@ test.each<[string, Record<string, string>, boolean]>([
 });
 
 test('the advert app ids come from the environment, with Google’s test ids as the defaults', () => {
-  expect(advertPlugin(build({}))?.[1]).toEqual(GOOGLE_TEST_APP_IDS);
+  expect(advertPlugin(build({}))?.[1]).toMatchObject(GOOGLE_TEST_APP_IDS);
   const ids = {
     androidAppId: 'ca-app-pub-1111111111111111~2222222222',
     iosAppId: 'ca-app-pub-1111111111111111~3333333333',
@@ -57,5 +57,16 @@ test('the advert app ids come from the environment, with Google’s test ids as 
     advertPlugin(
       build({ EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: ids.androidAppId, EXPO_PUBLIC_ADMOB_IOS_APP_ID: ids.iosAppId }),
     )?.[1],
-  ).toEqual(ids);
+  ).toMatchObject(ids);
+});
+
+test('what the stores ask for: unused permissions blocked, and the iOS tracking text and SKAdNetwork ids', () => {
+  const config = build({});
+  expect(config.android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS);
+  expect(advertPlugin(config)?.[1]).toMatchObject({
+    userTrackingUsageDescription: TRACKING_USAGE,
+    skAdNetworkItems: SK_AD_NETWORK_ITEMS,
+  });
+  // The tracking text is the reader's language.
+  expect(TRACKING_USAGE).toMatch(/^[\u0600-\u06FF]/);
 });

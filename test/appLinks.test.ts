@@ -5,12 +5,14 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { ARTICLE_LINK_SWITCHES } from '../plugins/native';
+import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
+import { ARTICLE_LINK_SWITCHES, PUSH_DEFAULTS } from '../plugins/native';
 import {
   linkCases,
   LEGACY_OVERREACH,
   opensApp,
   queriedSchemes,
+  removedPermissions,
   type AndroidManifest,
   type BoolResources,
 } from '../scripts/appLinkMatch';
@@ -33,8 +35,8 @@ function nativeConfig(env: Record<string, string>): Native {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  const results = (JSON.parse(out) as { _internal: { modResults: Record<string, Record<string, unknown>> } })
-    ._internal.modResults;
+  const results = (JSON.parse(out) as { _internal: { modResults: Record<string, Record<string, unknown>> } })._internal
+    .modResults;
   return {
     manifest: results.android?.manifest as AndroidManifest,
     infoPlist: results.ios?.infoPlist as Record<string, unknown>,
@@ -51,7 +53,13 @@ const bools: BoolResources = {
 function iosOpensApp(components: AasaComponent[], address: string): boolean {
   const url = new URL(address);
   const glob = (pattern: string) =>
-    new RegExp(`^${pattern.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*').replace(/\?/g, '.')}$`, 's');
+    new RegExp(
+      `^${pattern
+        .replace(/[.+^${}()|[\]\\]/g, '\\$&')
+        .replace(/\*/g, '.*')
+        .replace(/\?/g, '.')}$`,
+      's',
+    );
   for (const component of components) {
     if (!glob(component['/']).test(decodeURIComponent(url.pathname))) continue;
     const query = component['?'] ?? {};
@@ -69,7 +77,10 @@ describe.each([
   ['the default site', {}, 'http://127.0.0.1:8787/'],
   [
     'a site under a folder of its host',
-    { EXPO_PUBLIC_BASE_URL: 'https://news.example.com/ar/' },
+    {
+      EXPO_PUBLIC_BASE_URL: 'https://news.example.com/ar/',
+      EXPO_PUBLIC_EMBED_SERVICE_URL: 'https://embed.example.com/',
+    },
     'https://news.example.com/ar/',
   ],
 ])('%s', (_, env, base) => {
@@ -84,10 +95,13 @@ describe.each([
     expect(opensApp(native.manifest, bools, 'android-12-and-later', address)).toBe(expected);
   });
 
-  test.each(cases)('Android 7 to 11 keep the site pages with the browser: $what', ({ what, address, opensApp: expected }) => {
-    const wanted = expected || LEGACY_OVERREACH.has(what);
-    expect(opensApp(native.manifest, bools, 'android-7-to-11', address)).toBe(wanted);
-  });
+  test.each(cases)(
+    'Android 7 to 11 keep the site pages with the browser: $what',
+    ({ what, address, opensApp: expected }) => {
+      const wanted = expected || LEGACY_OVERREACH.has(what);
+      expect(opensApp(native.manifest, bools, 'android-7-to-11', address)).toBe(wanted);
+    },
+  );
 
   test('the main activity claims no address of the site itself', () => {
     const activity = (native.manifest.manifest.application?.[0]?.activity as { 'intent-filter'?: unknown[] }[])[0];
@@ -104,7 +118,9 @@ describe.each([
     const claim = appLinkClaim(base, `${base}s/`);
     expect(iosOpensApp(claim.ios.components, `${base}politics/budget-vote`)).toBe(false);
     expect(iosOpensApp(claim.ios.components, `${base}politics/budget-vote?click=4`)).toBe(false);
-    expect(native.entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${new URL(base).hostname}`]);
+    expect(native.entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${new URL(base).hostname}`,
+    ]);
   });
 
   test('Android and iOS claim the same paths', () => {
@@ -124,6 +140,22 @@ describe.each([
 
   test('the queries let Android 11 and later see handlers of http, https and mailto', () => {
     expect(queriedSchemes(native.manifest)).toEqual(expect.arrayContaining(['http', 'https', 'mailto']));
+  });
+
+  test('what the stores ask for: unused permissions left out, the iOS tracking text and SKAdNetwork ids', () => {
+    expect(removedPermissions(native.manifest)).toEqual(expect.arrayContaining(BLOCKED_PERMISSIONS));
+    expect(native.infoPlist.NSUserTrackingUsageDescription).toBe(TRACKING_USAGE);
+    expect(native.infoPlist.SKAdNetworkItems).toEqual(SK_AD_NETWORK_ITEMS.map((id) => ({ SKAdNetworkIdentifier: id })));
+  });
+
+  test('push notifications posted by the system have the monochrome icon, the brand colour and the default channel', () => {
+    const metaData = (native.manifest.manifest.application?.[0]?.['meta-data'] ?? []) as {
+      $: Record<string, string>;
+    }[];
+    const value = (name: string) => metaData.find((m) => m.$['android:name'] === name)?.$;
+    expect(value(PUSH_DEFAULTS.icon)?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(value(PUSH_DEFAULTS.color)?.['android:resource']).toBe('@color/notification_icon_color');
+    expect(value(PUSH_DEFAULTS.channel)?.['android:value']).toBe(PUSH_CHANNEL.channelId);
   });
 
   test('neither platform mirrors the layout in a right-to-left device language', () => {

@@ -97,7 +97,7 @@ async function selectedSizes(page: Page): Promise<number[]> {
   const selected: number[] = [];
   for (const size of [18, 23, 28]) {
     const button = page.getByRole('button', { name: sizeButton(size), exact: true });
-    if ((await button.getAttribute('aria-selected')) === 'true') selected.push(size);
+    if ((await button.getAttribute('aria-pressed')) === 'true') selected.push(size);
   }
   return selected;
 }

@@ -14,16 +14,16 @@ const UPDATE_MESSAGE = 'من أجل متابعة تصفح تطبيق رنزوك 
 const UPDATE_NOW = 'تحديث الآن';
 const RETRY = 'حاول مرة أخرى';
 const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
-const PLAY_STORE = 'https://play.google.com/store/apps/details?id=com.ranzuk.news';
 const WAIT = { timeout: 20_000 };
 
 // ---- the reference server's remote value ----
 
-async function setRemoteVersion(value: string): Promise<void> {
+/** The web build's published version, or the value under `key` (the phones' one, which the web build never reads). */
+async function setRemoteVersion(value: string, key = 'force_update_web_version'): Promise<void> {
   const response = await fetch(new URL('__admin/remote-config', serverUrl()), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ force_update_current_version: value }),
+    body: JSON.stringify({ [key]: value }),
   });
   assert.equal(response.status, 200, await response.text());
 }
@@ -154,7 +154,7 @@ journey('after a refresh, a foreground message shows exactly one dialog', async 
 // ---- update check ----
 
 journey(
-  'a higher published version puts up the update dialog; a tap outside leaves it, "update now" opens the store and leaves it',
+  'a higher published web version puts up the update dialog; a tap outside leaves it, "update now" reloads the page',
   async () => {
     await setRemoteVersion(' 1.10.0 ');
     const page = await openApp('/');
@@ -168,19 +168,15 @@ journey(
     await page.waitForTimeout(500);
     assert.equal(await dialog.count(), 1, 'a tap outside closed the update dialog');
 
-    await page
-      .context()
-      .route('https://play.google.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }),
-      );
-    const [store] = await Promise.all([
-      page.waitForEvent('popup', WAIT),
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    const loadedAt = await page.evaluate(() => performance.timeOrigin);
+    await Promise.all([
+      page.waitForEvent('load', WAIT),
       dialog.getByRole('button', { name: UPDATE_NOW, exact: true }).click(),
     ]);
-    await store.waitForURL((url) => url.protocol === 'https:', WAIT);
-    assert.equal(store.url(), PLAY_STORE);
-    await store.close();
-    assert.equal(await dialog.count(), 1, 'the update dialog closed after "update now"');
+    assert.notEqual(await page.evaluate(() => performance.timeOrigin), loadedAt, 'the page was not reloaded');
+    assert.deepEqual(popups, [], 'a store page was opened');
   },
 );
 
@@ -199,12 +195,13 @@ journey('several home screens finding the app outdated still show one update dia
   await screenshot(page, 'update-dialog-after-retry');
 });
 
-for (const [what, value] of [
-  ['the same version', '1.0.0'],
-  ['a lower version', '0.9.12'],
+for (const [what, value, key] of [
+  ['the same version', '1.0.0', undefined],
+  ['a lower version', '0.9.12', undefined],
+  ['only a higher phone version', '9.0.0', 'force_update_current_version'],
 ] as const) {
-  journey(`${what} published: no update dialog`, async () => {
-    await setRemoteVersion(value);
+  journey(`${what} published: no update dialog on the web`, async () => {
+    await setRemoteVersion(value, key);
     const page = await openHome();
     await page.waitForTimeout(1000);
     assert.equal(await page.getByTestId('update-dialog').count(), 0);

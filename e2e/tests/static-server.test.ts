@@ -66,22 +66,8 @@ describe('web build server', () => {
     });
   }
 
-  // Every one of these must answer with the app page, never with a file from elsewhere.
-  const appPage = [
-    '/',
-    '/home',
-    '/newDetail/123',
-    '/missing.js',
-    '/../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/_expo/%2E%2E/%2E%2E/secret.txt',
-    '/..%2fsecret.txt',
-    '/..%5csecret.txt',
-    '/link.txt',
-    '/.e2e-build.json',
-    '/%00index.html',
-    '/%E0%A4%A',
-  ];
+  // The app's addresses answer with the app page.
+  const appPage = ['/', '/home', '/newDetail/123', '/politics/some-title?action=1&click=5', '/%E0%A4%A'];
   for (const target of appPage) {
     test(`answers ${target} with the app page`, async () => {
       const answer = await rawGet(server.url, target);
@@ -90,6 +76,28 @@ describe('web build server', () => {
         type: 'text/html; charset=utf-8',
         body: '<!doctype html><title>app</title>',
       });
+    });
+  }
+
+  // A name with an extension is a file: missing, or outside the build, it is not found (never
+  // the app page, which a crawler would read as that file, nor a file from elsewhere).
+  const notFound = [
+    '/robots.txt',
+    '/missing.js',
+    '/_expo/static/js/missing-0123456789abcdef.js',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/%2E%2E/%2E%2E/secret.txt',
+    '/..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/link.txt',
+    '/.e2e-build.json',
+    '/%00index.html',
+  ];
+  for (const target of notFound) {
+    test(`answers ${target} with 404`, async () => {
+      const answer = await rawGet(server.url, target);
+      assert.deepEqual(answer, { status: 404, type: 'text/plain; charset=utf-8', body: 'Not Found' });
     });
   }
 
@@ -158,7 +166,7 @@ describe('web build server', () => {
     { target: '/', cache: 'no-cache' },
     { target: '/favicon.ico', cache: 'no-cache' },
     // The app page given for an unknown address is never cached for long, whatever the name looked like.
-    { target: '/_expo/static/js/missing-0123456789abcdef.js', cache: 'no-cache' },
+    { target: '/_expo/static/js/missing-0123456789abcdef', cache: 'no-cache' },
   ];
   for (const { target, cache } of caching) {
     test(`caches ${target} with "${cache}"`, async () => {

@@ -213,6 +213,10 @@ function addMethodNotAllowed(app: FastifyInstance, answer: (request: FastifyRequ
   };
 }
 
+/** The remote configuration values: the phones' forced-update version and the web build's. */
+const REMOTE_KEYS = ['force_update_current_version', 'force_update_web_version'] as const;
+type RemoteValues = Partial<Record<(typeof REMOTE_KEYS)[number], string>>;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -281,8 +285,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const siteCsp = pageCsp(appOrigins);
 
   const env = process.env;
-  const defaultForceVersion = env.FORCE_UPDATE_VERSION ?? '1.0.0';
-  let forceVersion = defaultForceVersion;
+  // The phones' forced-update version, and the web build's own (none unless set).
+  const defaultRemoteConfig: RemoteValues = {
+    force_update_current_version: env.FORCE_UPDATE_VERSION ?? '1.0.0',
+    ...(env.FORCE_UPDATE_WEB_VERSION === undefined ? {} : { force_update_web_version: env.FORCE_UPDATE_WEB_VERSION }),
+  };
+  let remoteValues = { ...defaultRemoteConfig };
   const appleAppId = `${env.APPLE_TEAM_ID ?? 'TEAMID1234'}.${env.IOS_BUNDLE_ID ?? 'com.ranzuk.news'}`;
   const androidPackage = env.ANDROID_PACKAGE ?? 'com.ranzuk.news';
   const androidFingerprints = (env.ANDROID_CERT_SHA256 ?? PLACEHOLDER_FINGERPRINT)
@@ -642,7 +650,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   ]);
 
   // ---- remote config ----
-  site.get('/config/remote.json', async () => ({ force_update_current_version: forceVersion }));
+  site.get('/config/remote.json', async () => remoteValues);
 
   // ---- test-mode admin ----
   if (testMode) {
@@ -658,18 +666,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       faults.clear();
       return reply.code(204).send();
     });
+    // Sets the values given; at least one of the two, each a text.
     site.post('/__admin/remote-config', async (request, reply) => {
-      const body = request.body;
-      const value = isRecord(body) ? body.force_update_current_version : undefined;
-      if (typeof value !== 'string' || value.length > 64) {
-        return reply.code(400).send({ error: '"force_update_current_version" must be a text' });
+      const body = isRecord(request.body) ? request.body : {};
+      const given = REMOTE_KEYS.filter((key) => key in body);
+      const bad = given.find((key) => typeof body[key] !== 'string' || (body[key] as string).length > 64);
+      if (given.length === 0 || bad !== undefined) {
+        return reply.code(400).send({ error: `"${bad ?? REMOTE_KEYS[0]}" must be a text` });
       }
-      forceVersion = value;
-      return { force_update_current_version: forceVersion };
+      for (const key of given) remoteValues[key] = body[key] as string;
+      return remoteValues;
     });
     site.delete('/__admin/remote-config', async () => {
-      forceVersion = defaultForceVersion;
-      return { force_update_current_version: forceVersion };
+      remoteValues = { ...defaultRemoteConfig };
+      return remoteValues;
     });
     site.get('/__admin/requests', async () => requestLog.list());
     site.delete('/__admin/requests', async (_request, reply) => {

@@ -266,18 +266,24 @@ describe('request log', () => {
 });
 
 describe('remote config in test mode', () => {
-  it('the admin endpoint sets the forced version and resets it', async () => {
+  it('the admin endpoint sets the forced versions and resets them; the web build has none by default', async () => {
     const set = await postJson(`${server.url}__admin/remote-config`, { force_update_current_version: '2.0.0' });
     assert.equal(set.status, 200);
     assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, {
       force_update_current_version: '2.0.0',
     });
-    for (const bad of [{ force_update_current_version: 2 }, {}, { force_update_current_version: 'x'.repeat(100) }]) {
+    await postJson(`${server.url}__admin/remote-config`, { force_update_web_version: '2.1.0' });
+    const both = { force_update_current_version: '2.0.0', force_update_web_version: '2.1.0' };
+    assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, both);
+    for (const bad of [
+      { force_update_current_version: 2 },
+      {},
+      { force_update_current_version: 'x'.repeat(100) },
+      { force_update_current_version: '3.0.0', force_update_web_version: 3 },
+    ]) {
       assert.equal((await postJson(`${server.url}__admin/remote-config`, bad)).status, 400);
     }
-    assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, {
-      force_update_current_version: '2.0.0',
-    });
+    assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, both);
     await fetch(`${server.url}__admin/remote-config`, { method: 'DELETE' });
     assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, {
       force_update_current_version: '1.0.0',

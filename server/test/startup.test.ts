@@ -267,7 +267,14 @@ describe('data folder safety', () => {
 });
 
 describe('settings from the environment', () => {
-  const names = ['APPLE_TEAM_ID', 'IOS_BUNDLE_ID', 'ANDROID_PACKAGE', 'ANDROID_CERT_SHA256', 'FORCE_UPDATE_VERSION'];
+  const names = [
+    'APPLE_TEAM_ID',
+    'IOS_BUNDLE_ID',
+    'ANDROID_PACKAGE',
+    'ANDROID_CERT_SHA256',
+    'FORCE_UPDATE_VERSION',
+    'FORCE_UPDATE_WEB_VERSION',
+  ];
   const saved = new Map<string, string | undefined>();
   before(() => {
     for (const n of names) saved.set(n, process.env[n]);
@@ -277,6 +284,7 @@ describe('settings from the environment', () => {
       ANDROID_PACKAGE: 'com.example.reader.android',
       ANDROID_CERT_SHA256: '11:22, 33:44',
       FORCE_UPDATE_VERSION: '3.1.0',
+      FORCE_UPDATE_WEB_VERSION: '3.2.0',
     });
   });
   after(() => {
@@ -286,7 +294,7 @@ describe('settings from the environment', () => {
     }
   });
 
-  it('name the apps and the forced version', async () => {
+  it('name the apps and the forced versions', async () => {
     const server = await startTestServer();
     try {
       const aasa = asRecord((await getJson(`${server.url}.well-known/apple-app-site-association`)).body);
@@ -298,6 +306,7 @@ describe('settings from the environment', () => {
       assert.deepEqual(target.sha256_cert_fingerprints, ['11:22', '33:44']);
       assert.deepEqual((await getJson(`${server.url}config/remote.json`)).body, {
         force_update_current_version: '3.1.0',
+        force_update_web_version: '3.2.0',
       });
     } finally {
       await server.stop();

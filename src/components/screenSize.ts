@@ -8,3 +8,11 @@ export function useScreenSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   return { width: Platform.OS === 'web' ? Math.min(width, MAX_WEB_WIDTH) : width, height };
 }
+
+/** A large phone's width: drawers stay phone-sized in any window (at most 320 wide). */
+const LARGE_PHONE_WIDTH = 412;
+
+/** The width that sizes inside a drawer measure against: the screen's, at most a large phone's. */
+export function useDrawerScale(): number {
+  return Math.min(useScreenSize().width, LARGE_PHONE_WIDTH);
+}

@@ -59,6 +59,39 @@ function folder(name, value, allowInsecure) {
   return value;
 }
 
+/** The settings that are addresses besides the site root. */
+const ADDRESS_KEYS = [
+  'connectivityUrl',
+  'shortLinkApiUrl',
+  'shortLinkPrefix',
+  'playStoreUrl',
+  'appStoreUrl',
+  'facebookUrl',
+  'twitterUrl',
+  'instagramUrl',
+  'twitterScriptUrl',
+  'instagramScriptUrl',
+  'embedServiceUrl',
+  'remoteConfigUrl',
+];
+
+/**
+ * A release build (an https site) uses https on public hosts only: a development default left in,
+ * such as the loopback embed service, would ship broken embeds to every phone.
+ */
+function checkRelease(settings) {
+  if (!settings.baseUrl.startsWith('https:')) return settings;
+  for (const key of ADDRESS_KEYS) {
+    const url = new URL(settings[key]);
+    if (url.protocol !== 'https:' || isLoopback(url.hostname)) {
+      throw new SettingsError(
+        `${ENV_NAMES[key]} must be an https address on a public host in a release build (${ENV_NAMES.baseUrl} is https), got "${settings[key]}"`,
+      );
+    }
+  }
+  return settings;
+}
+
 /** Validates the raw values and fills in the defaults; throws SettingsError with a clear message. */
 function resolveSettings(raw) {
   const v = (key) => {
@@ -89,7 +122,7 @@ function resolveSettings(raw) {
       `${ENV_NAMES.savedEditionMaxMb} must be a size in MB from 1 to 500, got "${v('savedEditionMaxMb')}"`,
     );
   }
-  return {
+  return checkRelease({
     baseUrl,
     connectivityUrl: web('connectivityUrl', baseUrl),
     shortLinkApiUrl: web('shortLinkApiUrl', `${baseUrl}shortlinks`),
@@ -117,7 +150,7 @@ function resolveSettings(raw) {
     requestTimeLimitMs: Number(timeLimit) * 1000,
     savedEditionMaxMb,
     e2e: v('e2e') === '1',
-  };
+  });
 }
 
 module.exports = { ENV_NAMES, DEFAULT_BASE_URL, SettingsError, resolveSettings };

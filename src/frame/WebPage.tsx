@@ -7,6 +7,7 @@ import type { PropsWithChildren } from 'react';
 import { apiUrl, paths } from '@/content/addresses';
 import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
 import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
+import { APP_NAME } from '@/components/common/texts';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { FEATURE_HEIGHT, FEATURE_SLIDE } from '@/screens/home/NewsData';
 import { NEIGHBOUR_SCALE } from '@/screens/home/carouselShape';
@@ -17,10 +18,11 @@ import { config } from '@/config';
 import { GLYPH_FONT } from '@/components/glyphs';
 
 import { FIRST_BAR_ID, firstPaintScript } from './firstPaint';
-import { APP_NAME, MANIFEST_FILE } from './webApp';
+import { MANIFEST_FILE } from './webApp';
 import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
 
 export const PAGE_TITLE = APP_NAME;
+export const PAGE_DESCRIPTION = 'رنزوك: آخر الأخبار ومقالات الملحق من الصحيفة اليومية، بالعربية.';
 export const NO_SCRIPT_TEXT = 'يحتاج هذا التطبيق إلى تفعيل جافاسكريبت في المتصفح.';
 
 /** The font the home page's titles are set in: fetched with the page, not when the first title asks for it. */
@@ -83,6 +85,7 @@ export function WebPage({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{PAGE_TITLE}</title>
+        <meta name="description" content={PAGE_DESCRIPTION} />
         <link rel="manifest" href={`/${MANIFEST_FILE}`} />
         <meta name="theme-color" content={colors.brandRed} />
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />

@@ -55,7 +55,7 @@ var H=Math.round(vh*S.featureHeightShare),sw=W*S.featureSlideShare,cl=(W-sw)/2,s
 var car=el('div','position:relative;margin-top:10px;height:'+H+'px;overflow:hidden',root);
 var n=f.length;
 var order=[0,-1,1];for(var q=0;q<3&&n>0;q++){var o=order[q];var a=f[((o%n)+n)%n];if(!a||typeof a!=='object')continue;if(o!==0&&n<2)continue;
-var iw=Math.max(1,sw-10),ih=Math.min(Math.max(1,H-10),Math.round(iw/(16/9)));
+var iw=Math.max(1,sw-10),ih=Math.max(1,H-10);
 var page=el('div','position:absolute;top:0;height:'+H+'px;width:'+sw+'px;left:'+cl+'px;display:flex;flex-direction:column;justify-content:center;z-index:'+(o===0?1:0)+';transform:translateX('+(-o*step)+'px) scale('+(o===0?1:S.neighbourScale)+')',car);
 var slide=el('div','position:relative;margin:5px;border-radius:5px;overflow:hidden;height:'+ih+'px',page);
 pic(slide,'display:block;width:'+iw+'px;height:'+ih+'px',a.slugimage,o===0);

@@ -1,7 +1,7 @@
 // The installable web app: its manifest and service worker, shared by the page and the build script.
+import { APP_NAME } from '../components/common/texts';
 import { colors } from '../palette';
 
-export const APP_NAME = 'رنزوك';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
 

@@ -10,6 +10,8 @@ import { RemoteConfigThrottled, type RemoteConfigHandle } from '@/platform/remot
 import { compareVersions, parseVersion, type Version } from './version';
 
 export const FORCE_UPDATE_KEY = 'force_update_current_version';
+/** The web build's own value: a version published for the phones never reaches web readers. */
+export const FORCE_UPDATE_WEB_KEY = 'force_update_web_version';
 export const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 
 interface ShownUpdateDialog {
@@ -63,8 +65,15 @@ export function storePage(): string {
   return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
 }
 
-/** "Update now": opens the store page and leaves the dialog up. */
-export function openStorePage(): void {
+/**
+ * "Update now": on phones opens the store page and leaves the dialog up; on the web the new build
+ * is already deployed, so the page reloads.
+ */
+export function updateNow(): void {
+  if (Platform.OS === 'web') {
+    window.location.reload();
+    return;
+  }
   launchURL(storePage()).catch((error: unknown) => debugLog('Opening the store page failed', error));
 }
 
@@ -85,7 +94,8 @@ export async function versionCheck(owner: object): Promise<void> {
   try {
     await handle.fetch();
     await handle.activate();
-    outdated = compareVersions(parseVersion(handle.getString(FORCE_UPDATE_KEY)), installed) > 0;
+    const key = Platform.OS === 'web' ? FORCE_UPDATE_WEB_KEY : FORCE_UPDATE_KEY;
+    outdated = compareVersions(parseVersion(handle.getString(key)), installed) > 0;
   } catch (error) {
     debugLog(error instanceof RemoteConfigThrottled ? error.message : REMOTE_CONFIG_FAILED);
     return;

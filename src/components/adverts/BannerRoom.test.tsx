@@ -9,9 +9,7 @@ const insets = { top: 24, right: 0, bottom: 34, left: 0 };
 test.each<['android' | 'ios' | 'web', number]>([
   ['android', BANNER_ROOM + insets.bottom],
   ['ios', BANNER_ROOM + insets.bottom],
-  // No banner off the phones, but the listed screens keep the same room.
-  ['web', BANNER_ROOM],
-])('on %s the room is %i: the banner’s 50 and, on phones, the system inset it sits above', async (os, height) => {
+])('on %s the room is %i: the banner’s 50 and the system inset it sits above', async (os, height) => {
   jest.replaceProperty(Platform, 'OS', os);
   await render(
     <SafeAreaInsetsContext.Provider value={insets}>
@@ -23,4 +21,14 @@ test.each<['android' | 'ios' | 'web', number]>([
   );
   expect(BANNER_ROOM).toBe(50);
   expect(screen.getByTestId('banner-room')).toHaveStyle({ height });
+});
+
+test('the web shows no banner and leaves no room for one', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await render(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <BannerRoom />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  expect(screen.queryByTestId('banner-room')).toBeNull();
 });

@@ -2,19 +2,23 @@ import { useContext } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The bottom banner's height: the room the listed screens leave under their last element. */
+/** The bottom banner's height. */
 export const BANNER_ROOM = 50;
+
+/** Only the phones show the banner (see platform/ads). */
+const showsBanner = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
 /**
  * The room at the end of a scrolling screen, so that its last element scrolls clear of the
- * banner. On phones the banner sits above the system's bottom inset, so the room adds it.
+ * banner, which sits above the system's bottom inset (home bar, navigation buttons).
  */
-export function useBannerRoom(): number {
+function useBannerRoom(): number {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return BANNER_ROOM + (Platform.OS === 'android' || Platform.OS === 'ios' ? bottom : 0);
+  return showsBanner() ? BANNER_ROOM + bottom : 0;
 }
 
-/** An empty block of the banner's room, for the end of a scrolling list. */
+/** The end of every scrolling screen the banner lies over; nothing where no banner is shown. */
 export function BannerRoom() {
-  return <View style={{ height: useBannerRoom() }} testID="banner-room" />;
+  const height = useBannerRoom();
+  return height > 0 ? <View style={{ height }} testID="banner-room" /> : null;
 }

@@ -1,1 +1,1 @@
-export { BANNER_ROOM, BannerRoom, useBannerRoom } from './BannerRoom';
+export { BANNER_ROOM, BannerRoom } from './BannerRoom';

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { useHtmlFontSize } from '@/preferences';
@@ -9,6 +9,13 @@ export const FONT_SIZES = [
   { size: 23, icon: images.size2, selected: images.size2Selected, label: 'حجم الخط 23' },
   { size: 28, icon: images.size3, selected: images.size3Selected, label: 'حجم الخط 28' },
 ] as const;
+
+/**
+ * The chosen size: screen readers on phones say "selected"; in a browser the buttons are toggle
+ * buttons (aria-pressed), which is what a button can carry there.
+ */
+const selectedState = (selected: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 /**
  * A gap of 10 at the left, then the icons 18, 23, 28. The icon of the stored size exactly shows
@@ -28,8 +35,7 @@ export function NewDateFontSizeWidget() {
             android_ripple={{ borderless: true }}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            aria-selected={isSelected}
+            {...selectedState(isSelected)}
             hitSlop={6}
             testID={`font-size-${size}`}
           >

@@ -8,6 +8,7 @@ import { images } from '@/assets';
 import { colors } from '@/theme';
 
 import { useScreenFrame } from './frameContext';
+import { landmark } from './landmark';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -93,7 +94,7 @@ function AppBar({ left, right }: { left: ReactNode; right: ReactNode }) {
   // Without a provider (tests, a bare tree) there is no inset to keep clear of.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={[styles.bar, { paddingTop: top }]} accessibilityRole="toolbar">
+    <View style={[styles.bar, { paddingTop: top }]} accessibilityRole="toolbar" {...landmark('banner')}>
       {left}
       <View style={styles.title}>
         <Image source={images.ranzuk_logo} style={styles.logo} resizeMode="contain" accessibilityLabel="رنزوك" />

@@ -9,9 +9,12 @@ import { rtlText } from '@/theme';
 
 import { waitAction } from './actions';
 import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './AppBars';
+import { DocumentTitle } from './DocumentTitle';
 import { useCoverWhile } from './cover';
 import { useDismissWhileOpen } from './dismiss';
 import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
+import { landmark } from './landmark';
+import { APP_NAME } from './texts';
 import { WaveSpinner } from './WaveSpinner';
 
 export type AppBarKind = 'withDrawers' | 'rightDrawer' | 'withoutDrawers';
@@ -101,6 +104,7 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
       openRightDrawer: () => {
         if (hasRight) setRightOpen(true);
       },
+      closeDrawers,
       showSnackBar: async (message) => {
         if (!mounted.current) return;
         setSnack((previous) => ({ message, serial: (previous?.serial ?? 0) + 1 }));
@@ -112,14 +116,17 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
       },
       stopLoadingAnimation: () => setOverlay(false),
     }),
-    [hasLeft, hasRight, setOverlay],
+    [hasLeft, hasRight, closeDrawers, setOverlay],
   );
 
   const Bar = appBars[appBar];
   let frame: ReactNode = (
     <View style={styles.fill}>
+      <DocumentTitle title={APP_NAME} />
       <Bar />
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill} {...landmark('main')}>
+        {children}
+      </View>
     </View>
   );
   if (hasRight) {

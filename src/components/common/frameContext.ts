@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 export interface ScreenFrameApi {
   openLeftDrawer(): void;
   openRightDrawer(): void;
+  /** Closes whichever drawer is open (before a drawer entry pushes its screen). */
+  closeDrawers(): void;
   showSnackBar(message: string): Promise<void>;
   /** Puts the loading overlay up; resolves 200 ms after it is shown. */
   loadingAnimation(): Promise<void>;
@@ -14,6 +16,7 @@ export interface ScreenFrameApi {
 const noFrame: ScreenFrameApi = {
   openLeftDrawer: () => {},
   openRightDrawer: () => {},
+  closeDrawers: () => {},
   showSnackBar: async () => {},
   loadingAnimation: async () => {},
   stopLoadingAnimation: async () => {},

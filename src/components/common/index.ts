@@ -1,12 +1,13 @@
 export { launchURL, waitAction, WAIT_ACTION_MS } from './actions';
 export { APP_BAR_HEIGHT, AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers, LABELS } from './AppBars';
 export { BackToHome } from './BackToHome';
+export { DocumentTitle } from './DocumentTitle';
 export { EmptyView, EmptyViewBackHome, ErrorView, RaisedErrorView } from './ErrorView';
 export { useScreenFrame, type ScreenFrameApi } from './frameContext';
 export { RetryButton } from './RetryButton';
 export { ScreenFrame, type AppBarKind, type ScreenFrameProps } from './ScreenFrame';
 export { DividerContainerRed, PaddingRight10, PaddingRight5, PaddingTop10, PaddingTop30, PaddingTop5 } from './Spacers';
-export { BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
+export { APP_NAME, BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
 export {
   HomeLatestGalleryTitle,
   HomeMulhaqNewsTitle,

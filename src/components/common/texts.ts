@@ -5,3 +5,5 @@ export const RETRY_LABEL = 'حاول مرة أخرى';
 export const EMPTY_MESSAGE = '.حدث خطأ ما، حاول مرة اخرى لاحقًا';
 export const CONTACT_LABEL = 'اتصل بنا';
 export const BACK_HOME_LABEL = 'العودة الى الصفحة الرئيسية';
+/** The newspaper's name: the page's and the browser tab's title. */
+export const APP_NAME = 'رنزوك';

@@ -1,6 +1,7 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useScreenFrame } from '@/components/common/frameContext';
 import { TitleBoldWidget } from '@/components/common/Titles';
 import { categoriesService } from '@/content/categories';
 import { pushRoute } from '@/navigation/routes';
@@ -34,6 +35,7 @@ function EntryList({
   route: '/categoryNews' | '/mulhaqCategoryNews';
   testID: string;
 }) {
+  const { closeDrawers } = useScreenFrame();
   return (
     <View testID={testID}>
       {records.map((record, index) => (
@@ -46,7 +48,11 @@ function EntryList({
             testID={`${testID}-entry`}
             onPress={reportThen(event, { [idKey]: record.id, Title: record.title }, () => {
               if (record.id === undefined) debugLog(`A category entry without an identifier was tapped`);
-              else pushRoute(route, String(record.id));
+              else {
+                // Closed first: an open drawer under the new screen would take its first back press.
+                closeDrawers();
+                pushRoute(route, String(record.id));
+              }
             })}
           >
             <TitleBoldWidget text={record.title ?? ''} />

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { images } from '@/assets';
+import { useScreenFrame } from '@/components/common/frameContext';
 import { TitleBoldWidget } from '@/components/common/Titles';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
@@ -29,21 +30,29 @@ const socialCells: SocialCell[] = [
 interface Entry {
   title: string;
   event: string;
-  action: () => void;
+  /** A screen of the app, or an action that leaves the drawer open. */
+  route?: '/about' | '/aboutApp';
+  action?: () => void;
 }
 
 const entries: Entry[] = [
   { title: 'اتصل بنا', event: 'call_us_tapped', action: () => void SendMail.send(config.newsroomMail) },
-  { title: 'معلومات عنا', event: 'about_us_tapped', action: () => pushRoute('/about') },
-  { title: 'عن التطبيق', event: 'credits_to_tapped', action: () => pushRoute('/aboutApp') },
+  { title: 'معلومات عنا', event: 'about_us_tapped', route: '/about' },
+  { title: 'عن التطبيق', event: 'credits_to_tapped', route: '/aboutApp' },
 ];
 
 /**
- * The panel for information and contact. It stays open under a page opened from it,
- * so going back shows it again.
+ * The panel for information and contact. It closes as it opens a page of the app: left open
+ * under the page, it would take the page's first back press.
  */
 export function LeftDrawer() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { closeDrawers } = useScreenFrame();
+  const run = ({ route, action }: Entry) => () => {
+    if (route === undefined) return action?.();
+    closeDrawers();
+    pushRoute(route);
+  };
   return (
     <ScrollView style={styles.panel} testID="left-drawer">
       <View style={[styles.header, { paddingTop: top }]}>
@@ -67,7 +76,7 @@ export function LeftDrawer() {
           key={entry.event}
           accessibilityRole="button"
           accessibilityLabel={entry.title}
-          onPress={reportThen(entry.event, undefined, entry.action)}
+          onPress={reportThen(entry.event, undefined, run(entry))}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
           <TitleBoldWidget text={entry.title} />

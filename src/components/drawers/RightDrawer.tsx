@@ -19,7 +19,7 @@ import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
 import { searchUrl } from '@/content/addresses';
 import { colors, fonts, rtlText } from '@/theme';
-import { useScreenSize } from '@/components/screenSize';
+import { useDrawerScale } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
 import { openOutside } from './tapped';
@@ -38,7 +38,7 @@ export const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
 
 /** A heading picture 40 % of the screen wide at the right end of its row; `label` is the text it shows. */
 export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {
-  const { width } = useScreenSize();
+  const width = useDrawerScale();
   // The heading pictures are 4 : 1.
   return (
     <View style={styles.headingRow} accessible accessibilityRole="header" accessibilityLabel={label}>
@@ -71,7 +71,7 @@ function wellFormed(text: string): string {
 
 /** The panel for finding content: web search, back to the start, and the category lists. */
 export function RightDrawer() {
-  const { width } = useScreenSize();
+  const width = useDrawerScale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);

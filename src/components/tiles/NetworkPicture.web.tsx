@@ -31,7 +31,7 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
   const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 };
   const defaultFit = fitFor(contentFit, DEFAULT_ASPECT, width, height);
   const defaultPicture = (
-    <img src={DEFAULT_PICTURE} style={{ ...layer, objectFit: defaultFit }} decoding="async" />
+    <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
   );
 
   if (address === undefined || failed === address) {
@@ -58,6 +58,8 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
         // A new element per address: a recycled row never shows its previous picture.
         key={address}
         src={address}
+        // Decorative: a picture stands beside its own title, or inside a labelled control.
+        alt=""
         style={{ ...layer, objectFit: fitFor(contentFit, shown ? loaded.aspect : undefined, width, height) }}
         loading="lazy"
         decoding="async"

@@ -35,7 +35,8 @@ export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
       accessibilityLabel={SHARE_LABEL}
       testID="share-icon"
     >
-      <Image source={images.share} style={styles.icon} tintColor={colors.white} contentFit="contain" />
+      {/* Decorative: the button carries the name. */}
+      <Image source={images.share} accessibilityLabel="" style={styles.icon} tintColor={colors.white} contentFit="contain" />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -7,6 +7,7 @@ import { colors, fonts, rtlText, textStyles } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
 import { NetworkPicture } from './NetworkPicture';
+import { DEFAULT_ASPECT } from './pictureFit';
 import { timestamp } from './text';
 
 export const COMPACT_PICTURE_HEIGHT = 100;
@@ -21,10 +22,16 @@ export const cardStyles = StyleSheet.create({
   },
 });
 
-/** The compact picture box: 0.3 of the screen wide, the picture 100 high fitted to its width. */
+/**
+ * The compact picture box: 0.3 of the screen wide, the picture 100 high fitted to its width.
+ * `children` lie over the picture as drawn: a wide picture leaves empty bands above and below it,
+ * and what stands on its bottom edge (the writer) belongs on the picture, not on a band.
+ */
 export function CompactPicture({ image, children }: { image: string; children?: ReactNode }) {
   const { width } = useScreenSize();
   const boxWidth = 0.3 * width;
+  const [aspect, setAspect] = useState(DEFAULT_ASPECT);
+  const drawnHeight = Math.min(COMPACT_PICTURE_HEIGHT, boxWidth / aspect);
   return (
     <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
       <NetworkPicture
@@ -33,8 +40,17 @@ export function CompactPicture({ image, children }: { image: string; children?: 
         height={COMPACT_PICTURE_HEIGHT}
         contentFit="fitWidth"
         testID="compact-picture"
+        onAspect={setAspect}
       />
-      {children}
+      {children === undefined ? null : (
+        <View
+          style={[styles.overPicture, { top: (COMPACT_PICTURE_HEIGHT - drawnHeight) / 2, height: drawnHeight }]}
+          pointerEvents="box-none"
+          testID="compact-picture-drawn"
+        >
+          {children}
+        </View>
+      )}
     </View>
   );
 }
@@ -59,6 +75,8 @@ export function CompactRow({ title, date, picture }: { title: string; date: stri
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // The writer's shadow stops at the picture's edge.
+  overPicture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
   title: { ...textStyles.titleBold, paddingTop: 10 },
   date: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi, paddingTop: 10 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { NewTitleWidget, NewWriterWidget } from './bands';
 import { CompactPicture, CompactRow, cardStyles } from './card';
@@ -15,7 +15,13 @@ import { shown } from './text';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';
-const tileLabel = (title: string) => shown(title) || UNTITLED_ARTICLE_LABEL;
+// In a browser a titled tile is named by what it shows (title, date), which is what a reader
+// who sees it would say to a voice control.
+const tileLabel = (title: string) => {
+  const text = shown(title);
+  if (!text) return UNTITLED_ARTICLE_LABEL;
+  return Platform.OS === 'web' ? undefined : text;
+};
 
 // Text props are the record's texts, "null" where the record lacks one (see textOf).
 interface TileBase {

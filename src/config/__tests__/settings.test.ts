@@ -14,8 +14,10 @@ test('defaults point at the reference server and the embed origin beside it', ()
   });
 });
 
+const release = { baseUrl: 'https://news.example/', embedServiceUrl: 'https://embed.news.example/' };
+
 test('other addresses follow a configured base address', () => {
-  const s = resolveSettings({ baseUrl: 'https://news.example/' });
+  const s = resolveSettings(release);
   expect(s.connectivityUrl).toBe('https://news.example/');
   expect(s.remoteConfigUrl).toBe('https://news.example/config/remote.json');
 });
@@ -38,6 +40,33 @@ test.each([
 
 test('the time limit of a content request is given in seconds', () => {
   expect(resolveSettings({ requestTimeLimitMs: '4' }).requestTimeLimitMs).toBe(4000);
+});
+
+test.each([
+  ['the embed service left at its loopback default', {}, 'EXPO_PUBLIC_EMBED_SERVICE_URL'],
+  [
+    'a plain http embed service, insecure http allowed',
+    { embedServiceUrl: 'http://embed.news.example/', allowInsecureHttp: '1' },
+    'EXPO_PUBLIC_EMBED_SERVICE_URL',
+  ],
+  ['an https connectivity test on loopback', { connectivityUrl: 'https://127.0.0.1/' }, 'EXPO_PUBLIC_CONNECTIVITY_URL'],
+  [
+    'a plain http remote config, insecure http allowed or not',
+    { remoteConfigUrl: 'http://192.168.1.20/config.json', allowInsecureHttp: '1' },
+    'EXPO_PUBLIC_REMOTE_CONFIG_URL',
+  ],
+])('a release build (https site) refuses %s, naming the setting', (_, raw, name) => {
+  const settings = {
+    baseUrl: 'https://news.example/',
+    ...(name === 'EXPO_PUBLIC_EMBED_SERVICE_URL' ? {} : release),
+    ...raw,
+  };
+  expect(() => resolveSettings(settings)).toThrow(SettingsError);
+  expect(() => resolveSettings(settings)).toThrow(new RegExp(`^${name} must be an https address on a public host`));
+});
+
+test('a release build with every address on https and public hosts is accepted', () => {
+  expect(resolveSettings(release).embedServiceUrl).toBe('https://embed.news.example/');
 });
 
 test.each([

@@ -1,13 +1,16 @@
 import { startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
+import { BannerRoom } from '@/components/adverts';
 import {
   NewDateFontSizeWidget,
   NewDetailArticle,
   NewDetailDateWriterWidget,
   NewDetailTitleWidget,
 } from '@/components/article';
+import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
+import { APP_NAME } from '@/components/common/texts';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
 import { textOf } from '@/components/tiles/text';
 import type { ArticleAnswer } from '@/content/article';
@@ -64,7 +67,8 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   useInterstitialOnce(true);
 
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="article-view">
+    <ScrollView testID="article-view">
+      <DocumentTitle title={article.stitle || APP_NAME} />
       <NewImageWithCategoryTitleWithShare
         id={article.id}
         type={variant.type}
@@ -88,10 +92,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
           <RelatedList list={related} />
         </>
       )}
+      <BannerRoom />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingBottom: 50 },
-});

@@ -14,6 +14,8 @@ import { adverts } from '@/platform/ads';
 import type { FakeAdverts } from '@/platform/ads/fake';
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 
+import { describeBannerRoom } from '@test/insets';
+
 import { MulhaqNewDetail, NewDetail } from './NewDetail';
 import { articleObject, frameWith } from './testSupport';
 
@@ -74,6 +76,17 @@ const variants = [
 ];
 
 describe.each(variants)('the $name article screen', ({ Screen, path, related, relatedPath, relatedTitle }) => {
+  describeBannerRoom('the article', 'article-view', async (wrap) => {
+    // An article of its own, with no related list: nothing of it is kept for the later tests.
+    fetchMock.mockImplementation(async (url) =>
+      jsonResponse(url.includes(`/${relatedPath}/`) ? [] : [articleObject(70)]),
+    );
+    const { show } = await frameWith();
+    await show(wrap(Screen('70')));
+    await settle();
+    expect(screen.getByTestId('article-view')).toBeTruthy();
+  });
+
   test.each<[string, () => Promise<Response>, string]>([
     ['status 200 with "[]"', () => Promise.resolve(jsonResponse([])), 'empty-view'],
     ['status 404', () => Promise.resolve(jsonResponse([articleObject(7)], 404)), 'error-view'],

@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BannerRoom } from '@/components/adverts';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
@@ -21,8 +22,6 @@ import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from
 
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
 const ROW_GAP = 8;
-/** Kept free under the list, where the banner advert lies over every screen. */
-const BOTTOM_STRIP = 50;
 
 function startLoad(kind: ListKind, categoryId: string | undefined): Promise<CategoryNewsModel> {
   const load = fetchFirstPage(kind, categoryId);
@@ -179,6 +178,7 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
         keyExtractor={keyOf}
         getItemType={typeOf}
         ItemSeparatorComponent={Gap}
+        ListFooterComponent={BannerRoom}
       />
     </View>
   );
@@ -221,7 +221,7 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, marginBottom: BOTTOM_STRIP },
+  frame: { flex: 1 },
   gap: { height: ROW_GAP },
   loadMoreBar: { backgroundColor: colors.brandRed },
   loadMoreButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },

@@ -2,7 +2,7 @@
 // carries no animation or gesture library for it. Same behaviour as the phones' one: slides run
 // right to left, wrap both ways, the centre slide is full size with its neighbours scaled down
 // beside it, one step every 6 s in 800 ms, no auto-play while a finger is on it or while paused.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
@@ -40,6 +40,9 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   const [{ shown, from }, setPosition] = useState({ shown: 0, from: 0 });
   const [drag, setDrag] = useState(0);
   const [held, setHeld] = useState(false);
+  // Keyboard focus inside: the focused slide is brought to the centre and the carousel waits.
+  const [focused, setFocused] = useState(false);
+  const carousel = useRef<View>(null);
 
   const offsets = useMemo(() => slides.map((_, index) => ringOffset(index, shown, count)), [slides, shown, count]);
   // A slide that wraps round from one end to the other jumps instead of crossing the carousel.
@@ -52,12 +55,20 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
     }));
 
   useEffect(() => {
-    if (paused || held || count < 2) return;
+    if (paused || held || focused || count < 2) return;
     const timer = setTimeout(() => turn(1), AUTOPLAY_INTERVAL_MS);
     return () => clearTimeout(timer);
     // Restarted after every turn, so a drag is followed by a full interval.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paused, held, count, shown]);
+  }, [paused, held, focused, count, shown]);
+
+  const onSlideFocus = (index: number) => {
+    setFocused(true);
+    // The browser scrolls even a clipped box to show what takes focus; the turn shows it instead.
+    const box = carousel.current as unknown as HTMLElement | null;
+    if (box) box.scrollLeft = 0;
+    setPosition((current) => (current.shown === index ? current : { shown: index, from: current.shown }));
+  };
 
   const responder = useMemo(
     () =>
@@ -85,6 +96,7 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
   return (
     <View
+      ref={carousel}
       testID={testID}
       style={[styles.carousel, { width, height }]}
       {...responder.panHandlers}
@@ -99,6 +111,8 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
           <View
             key={index}
             aria-hidden={!centre}
+            onFocus={() => onSlideFocus(index)}
+            onBlur={() => setFocused(false)}
             style={[
               styles.page,
               {

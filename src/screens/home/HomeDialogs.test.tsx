@@ -120,7 +120,6 @@ describe('the update dialog', () => {
   test.each<[string, 'ios' | 'android' | 'web', string]>([
     ['iOS: the App Store page', 'ios', config.appStoreUrl],
     ['Android: the Google Play page', 'android', config.playStoreUrl],
-    ['elsewhere: the Google Play page', 'web', config.playStoreUrl],
   ])('%s; "update now" leaves the dialog up, a tap outside does not close it', async (_name, os, store) => {
     jest.replaceProperty(Platform, 'OS', os);
     const owner = {};

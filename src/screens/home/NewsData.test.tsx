@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { describeBannerRoom } from '@test/insets';
 import { withoutMarks } from '@test/text';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles';
 import { HomeModel } from '@/content/records';
@@ -135,16 +136,6 @@ describe('the page', () => {
     await show(full);
     expect(showBannerAdvert).toHaveBeenCalled();
   });
-
-  test('the page ends with the banner’s room, after the last supplement tile', async () => {
-    await show(full);
-    const room = screen.getByTestId('banner-room');
-    expect(room).toHaveStyle({ height: 50 });
-    // The room is the last element inside the scrolling page.
-    const container = room.parent!;
-    expect(container.parent).toBe(screen.getByTestId('home-content'));
-    expect(container.children.at(-1)).toBe(room);
-  });
 });
 
 describe('carousels', () => {
@@ -255,3 +246,13 @@ describe('the gallery', () => {
     expect(screen.getByTestId('gallery-viewer-picture')).toHaveStyle({ width: 650, height });
   });
 });
+
+describeBannerRoom('the home page', 'home-content', (wrap) =>
+  render(
+    wrap(
+      <PaperProvider>
+        <NewsData homeData={HomeModel.fromJson(full)} />
+      </PaperProvider>,
+    ),
+  ),
+);

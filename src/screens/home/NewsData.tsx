@@ -76,9 +76,9 @@ function openFeature(feature: NewModel): Promise<void> {
 }
 
 function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) {
-  const size = useSlideSize(FEATURE_HEIGHT, FEATURE_SLIDE);
-  // As tall as the picture at the slide's width, so that the band lies on the picture's bottom edge.
-  const height = Math.min(size.height, Math.round(size.width / PICTURE_ASPECT));
+  // The slide fills the carousel's band, the picture covering it (cut, never stretched), the
+  // title band on its bottom edge.
+  const { width, height } = useSlideSize(FEATURE_HEIGHT, FEATURE_SLIDE);
   return (
     <TapGuard
       onPress={() => openFeature(feature)}
@@ -86,7 +86,7 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
       testID={`feature-slide-${index}`}
       accessibilityLabel={feature.newTitle || UNTITLED_ARTICLE_LABEL}
     >
-      <NetworkPicture path={feature.newImage} width={size.width} height={height} contentFit="fitWidth" />
+      <NetworkPicture path={feature.newImage} width={width} height={height} contentFit="cover" />
       <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
         <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>
       </LinearGradient>
@@ -105,7 +105,7 @@ function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: nu
       onPress={onPress}
       style={[styles.slide, { height: size.height }]}
       testID={`gallery-slide-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={photo.galleryName ?? GALLERY_PHOTO_LABEL}
     >
       <NetworkPicture path={photo.galleryImage} width={size.width} height={size.height} contentFit="fill" />
@@ -184,7 +184,7 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
       onPress={onPress}
       style={styles.banner}
       testID="home-banner"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={ADVERT_LABEL}
     >
       <NetworkPicture

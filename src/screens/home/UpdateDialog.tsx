@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal } from 'react-native-paper';
 
-import { openStorePage } from '@/services/updateCheck';
+import { updateNow } from '@/services/updateCheck';
 import { AppText } from '@/components/AppText';
 import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { colors, fonts, rtlText } from '@/theme';
@@ -35,7 +35,7 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
         </View>
         <View style={styles.hairline} />
         <Pressable
-          onPress={openStorePage}
+          onPress={updateNow}
           accessibilityRole="button"
           style={({ pressed }) => [styles.cupertinoAction, pressed && styles.cupertinoPressed]}
         >
@@ -63,7 +63,7 @@ function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
         <AppText style={styles.materialContent}>{UPDATE_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={openStorePage} textColor={colors.brandRed} labelStyle={styles.materialAction}>
+        <Button onPress={updateNow} textColor={colors.brandRed} labelStyle={styles.materialAction}>
           {UPDATE_ACTION}
         </Button>
       </Dialog.Actions>

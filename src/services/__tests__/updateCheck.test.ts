@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { FakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { RemoteConfigThrottled } from '@/platform/remoteConfig/types';
 
@@ -5,8 +7,10 @@ import {
   _showVersionDialog,
   closeUpdateDialogOf,
   FORCE_UPDATE_KEY,
+  FORCE_UPDATE_WEB_KEY,
   REMOTE_CONFIG_FAILED,
   updateDialog,
+  updateNow,
   versionCheck,
 } from '../updateCheck';
 
@@ -63,6 +67,58 @@ describe('the published version against the installed one', () => {
     mockRemote.values[FORCE_UPDATE_KEY] = '1.2.3';
     await check();
     expect(mockRemote.calls).toEqual(['handle', 'fetch', 'activate', `getString:${FORCE_UPDATE_KEY}`]);
+  });
+});
+
+describe('each platform reads its own value', () => {
+  let platform: { restore(): void } | undefined;
+  const onPlatform = (os: 'android' | 'ios' | 'web') => (platform = jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => platform?.restore());
+
+  test.each<[string, 'android' | 'ios' | 'web', Record<string, string>, boolean]>([
+    [
+      'Android, a newer phone version: dialog',
+      'android',
+      { [FORCE_UPDATE_KEY]: '2.0', [FORCE_UPDATE_WEB_KEY]: '1.0' },
+      true,
+    ],
+    [
+      'iOS, only a newer web version: none',
+      'ios',
+      { [FORCE_UPDATE_KEY]: '1.2.3', [FORCE_UPDATE_WEB_KEY]: '2.0' },
+      false,
+    ],
+    ['the web, a newer web version: dialog', 'web', { [FORCE_UPDATE_KEY]: '1.0', [FORCE_UPDATE_WEB_KEY]: '2.0' }, true],
+    [
+      'the web, only a newer phone version: none',
+      'web',
+      { [FORCE_UPDATE_KEY]: '2.0', [FORCE_UPDATE_WEB_KEY]: '1.2.3' },
+      false,
+    ],
+  ])('%s', async (_name, os, values, shows) => {
+    onPlatform(os);
+    Object.assign(mockRemote.values, values);
+    expect((await check())?.owner === owner).toBe(shows);
+  });
+
+  test('the web without a value of its own shows no dialog, whatever the phones have', async () => {
+    onPlatform('web');
+    mockRemote.values[FORCE_UPDATE_KEY] = '9.9.9';
+    expect(await check()).toBeUndefined();
+    expect(mockRemote.calls).toContain(`getString:${FORCE_UPDATE_WEB_KEY}`);
+  });
+
+  test('"update now" on the web reloads the page (the new build is deployed), opening no store', () => {
+    onPlatform('web');
+    const reload = jest.fn();
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', { value: { location: { reload } }, configurable: true });
+    try {
+      updateNow();
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'window', saved);
+    }
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,33 +6,11 @@ import { Text } from 'react-native';
 
 import { categoriesService } from '@/content/categories';
 
+import { backButton, pressBack } from '@test/backButton';
+
 import { LABELS, ScreenFrame } from '..';
 
-// The platform's back button: the listener added last is asked first, as on Android.
-const mockBack = { listeners: [] as (() => boolean | null | undefined)[], exits: 0 };
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    addEventListener: (_event: string, listener: () => boolean) => {
-      mockBack.listeners.push(listener);
-      return {
-        remove: () => {
-          mockBack.listeners = mockBack.listeners.filter((l) => l !== listener);
-        },
-      };
-    },
-    exitApp: () => {
-      mockBack.exits += 1;
-    },
-  },
-}));
-
-async function pressBack() {
-  await act(async () => {
-    for (const listener of [...mockBack.listeners].reverse()) if (listener()) return;
-    mockBack.exits += 1;
-  });
-}
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@test/backButton').backHandlerModule);
 
 const routeInfo = () =>
   (
@@ -68,12 +46,12 @@ test('with a drawer open, back closes the drawer first; only a second back leave
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(openPanels()).toBe(0);
     expect(routeInfo().pathname).toBe('/categoryNews/3');
-    expect(mockBack.exits).toBe(0);
+    expect(backButton.exits).toBe(0);
   }
   // Each opening asked for the category lists still missing.
   expect(categoriesService().loadMissing).toHaveBeenCalledTimes(2);
 
   // Nothing is open any more: back goes to the router, and with no screen below this one the app leaves.
   await pressBack();
-  expect(mockBack.exits).toBe(1);
+  expect(backButton.exits).toBe(1);
 });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { config } from '@/config';
 import { CategoriesService } from '@/content/categories';
 
+import { describeBannerRoom } from '@test/insets';
+
 import { CategoriesEntries, LeftDrawer, MulhaqCategoriesEntries, RightDrawer } from '..';
 
 // One log of everything the drawers do, in order: events, outside addresses, mails, routes.
@@ -155,7 +157,12 @@ describe('category entries', () => {
   });
 
   test.each([
-    ['a news category without a title', () => mockService.setCategories([category(7, null)]), 'category_tapped', { CategoryID: 7 }],
+    [
+      'a news category without a title',
+      () => mockService.setCategories([category(7, null)]),
+      'category_tapped',
+      { CategoryID: 7 },
+    ],
     [
       'a supplement category without a title',
       () => mockService.setMulhaqCategories([{ id: 9 }]),
@@ -210,3 +217,5 @@ test('the back-to-start row leaves the start screen as the only one', async () =
   await fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الصفحة الرئيسية' }));
   expect(mockCalls).toEqual(['reset home']);
 });
+
+describeBannerRoom('the right drawer', 'right-drawer', (wrap) => render(wrap(<RightDrawer />)));

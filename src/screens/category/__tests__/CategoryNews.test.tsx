@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { describeBannerRoom } from '@test/insets';
 import { readText } from '@test/text';
 import { BACK_HOME_LABEL, ERROR_MESSAGE, RETRY_LABEL } from '@/components/common';
 import { articleJson, deferred, jsonResponse, urlsOf } from '@/components/tiles/testSupport';
@@ -135,6 +136,17 @@ async function tapLoadMore() {
 }
 
 describe.each(kinds)('$name category list', (kind) => {
+  describeBannerRoom(
+    'the list, its load-more row last,',
+    `${kind === kinds[0] ? 'news' : 'mulhaq'}-category-list`,
+    async (wrap) => {
+      answers.push(jsonResponse(page([1, 2], pageUrl(kind.path, 2))));
+      await render(wrap(<PaperProvider>{kind.screen('7')}</PaperProvider>));
+      await settle();
+      expect(screen.getByTestId('load-more')).toBeTruthy();
+    },
+  );
+
   test('asks for its first page at its own path with the identifier as given', async () => {
     await openList(kind, page([1], null));
     expect(urlsOf(fetchMock)).toEqual([`${API}${kind.path}/7`]);

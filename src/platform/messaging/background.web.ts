@@ -1,0 +1,2 @@
+// Browsers get no push messages (see index.web.ts).
+export function registerBackgroundMessages(): void {}

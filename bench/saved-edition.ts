@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startServer } from '../server/src/server';
-import type { EditionStore } from '../src/platform/editionStore/types';
+import { FakeEditionStore } from '../src/platform/editionStore/fake';
 import { SavedEdition } from '../src/services/savedEdition';
 
 import { report } from './report';
@@ -16,26 +16,9 @@ const LIMIT = 20 * 1024 * 1024;
 // Saving runs when the screen is idle; a frame is 16 ms: one save should leave most of it.
 const SAVE_BUDGET_MS = 4;
 
-class MemoryStore implements EditionStore {
-  data = new Map<string, string>();
-  async get(key: string) {
-    return this.data.get(key);
-  }
-  async set(key: string, value: string) {
-    this.data.set(key, value);
-  }
-  async delete(key: string) {
-    this.data.delete(key);
-  }
-  async keys() {
-    return [...this.data.keys()];
-  }
-  bytes() {
-    let total = 0;
-    for (const value of this.data.values()) total += Buffer.byteLength(value);
-    return total;
-  }
-}
+/** Bytes on disk (UTF-8), what the limit counts. */
+const bytesOf = (store: FakeEditionStore) =>
+  [...store.data.values()].reduce((sum, value) => sum + Buffer.byteLength(value), 0);
 
 const noPictures = { keep: async () => undefined };
 const atOnce = (work: () => void) => work();
@@ -54,7 +37,7 @@ async function main() {
         ),
     );
 
-    const store = new MemoryStore();
+    const store = new FakeEditionStore();
     const edition = new SavedEdition(store, LIMIT, noPictures, atOnce);
     edition.saveHome(home);
     for (const [id, article, related] of articles) {
@@ -62,7 +45,7 @@ async function main() {
       edition.saveRelated('news', String(id), related as unknown[]);
     }
     await edition.settled();
-    const stored = store.bytes();
+    const stored = bytesOf(store);
 
     // One article saved again and again: the whole write (entry, index, limit) on the JavaScript thread.
     const [, article] = articles[0] ?? [];

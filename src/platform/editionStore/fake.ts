@@ -24,10 +24,4 @@ export class FakeEditionStore implements EditionStore {
     return [...this.data.keys()];
   }
 
-  /** Bytes held, as the limit counts them. */
-  size() {
-    let total = 0;
-    for (const value of this.data.values()) total += value.length;
-    return total;
-  }
 }

@@ -23,5 +23,4 @@ export class FakeEditionStore implements EditionStore {
   async keys() {
     return [...this.data.keys()];
   }
-
 }

@@ -193,7 +193,7 @@ journey('a size whose storage write failed holds for the run, and the next chang
   })()`);
   await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
   assert.equal(
-    await page.getByRole('button', { name: sizeButton(23), exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: sizeButton(23), exact: true }).getAttribute('aria-pressed'),
     'true',
   );
   assert.equal(await page.evaluate(() => localStorage.getItem('htmlFontSize')), null);
@@ -202,7 +202,7 @@ journey('a size whose storage write failed holds for the run, and the next chang
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('article-title').waitFor(WAIT);
   assert.equal(
-    await page.getByRole('button', { name: sizeButton(28), exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: sizeButton(28), exact: true }).getAttribute('aria-pressed'),
     'true',
   );
 });
@@ -214,13 +214,13 @@ journey('a hundred quick size changes: the last one is shown and is the one a re
   for (const size of sizes) await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
   const last = sizes.at(-1)!;
   assert.equal(
-    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-pressed'),
     'true',
   );
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('article-title').waitFor(WAIT);
   assert.equal(
-    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-selected'),
+    await page.getByRole('button', { name: sizeButton(last), exact: true }).getAttribute('aria-pressed'),
     'true',
   );
 });

@@ -50,9 +50,14 @@ test('the build carries a web app manifest and a service worker that precaches e
   const precached = new Set([...(await worker.text()).matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
   // The worker's own scripts (sw.js and what it imports) are the browser's to keep.
   const scripts = filesUnder(buildDir()).filter((f) => /\.(js|css)$/.test(f) && !/^sw(-[a-z]+)?\.js$/.test(f));
-  assert.ok(
-    scripts.some((f) => f.includes('/entry-')),
-    'the export has its entry script',
+  // The page's own scripts are among them.
+  const html = fs.readFileSync(path.join(buildDir(), 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => String(m[1]));
+  assert.ok(pageScripts.length > 0, 'the page loads scripts of its own');
+  assert.deepEqual(
+    pageScripts.filter((src) => !scripts.includes(src)),
+    [],
+    'the page loads only exported scripts',
   );
   assert.deepEqual(
     scripts.filter((f) => !precached.has(f)),

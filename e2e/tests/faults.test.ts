@@ -349,8 +349,8 @@ for (const fault of FAULTS) {
     const limit = requestTimeLimitMs();
     await clearFaults();
     if (fault.server) {
-      const spec = fault.server.delayMs === -1 ? { ...fault.server, delayMs: limit + 20_000 } : fault.server;
-      for (const screen of SCREENS) await setFault({ path: screen.pattern, ...spec });
+      const served = fault.server.delayMs === -1 ? { ...fault.server, delayMs: limit + 20_000 } : fault.server;
+      for (const screen of SCREENS) await setFault({ path: screen.pattern, ...served });
     }
     const ended = await Promise.all(SCREENS.map((screen) => runCell(fault, screen)));
     const slug = fault.name.replace(/[^a-z0-9]+/gi, '-');

@@ -119,9 +119,9 @@ const systemFonts = [...defaultSystemFonts, fonts.bahij, fonts.bahijBold, fonts.
  */
 const markerText = { textAlign: 'left', writingDirection: 'ltr' } as const;
 const customListStyleSpecs: Record<string, ListStyleSpec> = Object.fromEntries(
-  Object.entries(defaultListStyleSpecs).map(([kind, spec]) => [
+  Object.entries(defaultListStyleSpecs).map(([kind, style]) => [
     kind,
-    spec.type === 'textual' ? { ...spec, counterStyleRenderer: spec.counterStyleRenderer.withRtl() } : spec,
+    style.type === 'textual' ? { ...style, counterStyleRenderer: style.counterStyleRenderer.withRtl() } : style,
   ]),
 );
 

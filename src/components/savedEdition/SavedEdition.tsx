@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
+import { timestamp } from '@/components/tiles/text';
 import { debugLog } from '@/platform/log';
 import { savedEdition } from '@/services/savedEditionOnDevice';
 import { openSavedEdition } from '@/services/savedReading';
@@ -13,14 +14,12 @@ export const OFFLINE_BANNER_TEXT = 'أنت غير متصل - آخر نسخة م�
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/**
- * When the edition was saved, on the device's clock, as "2026-12-21 08:30". Set in a left-to-right
- * isolate, so that inside a right-to-left line it still reads date first.
- */
+/** When the edition was saved, on the device's clock, as "2026-12-21 08:30", drawn as every timestamp is. */
 export function savedTimeText(savedAt: number): string {
   const d = new Date(savedAt);
-  const text = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return `\u2066${text}\u2069`;
+  return timestamp(
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+  );
 }
 
 /**

@@ -148,5 +148,6 @@ export function fontNames(font: Buffer): Map<number, string> {
   return names;
 }
 
-/** The tags of the font's tables, for checking that a rename kept them all. */
-export const fontTables = (font: Buffer): string[] => readTables(font).tables.map((t) => t.tag);
+/** The font's tables by tag, for checking what a rename kept. */
+export const fontTables = (font: Buffer): Map<string, Buffer> =>
+  new Map(readTables(font).tables.map((t) => [t.tag, t.data]));

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles/openArticle';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
@@ -27,21 +25,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** A data field: under "data", or at the top level of a raw iOS payload. */
+/** A data field: under "data" (the messaging adapter puts a raw iOS payload's fields there too). */
 function dataField(message: PushMessage, key: string): unknown {
   const data = message.data;
-  if (isRecord(data) && key in data) return data[key];
-  return Platform.OS === 'ios' ? message[key] : undefined;
+  return isRecord(data) && key in data ? data[key] : undefined;
 }
 
-/** The dialog's message text: "aps" → "alert" → "body" on iOS, "notification" → "body" everywhere. */
+/** The dialog's message text: "notification" → "body". */
 export function messageText(message: PushMessage): string | undefined {
   const notification = message.notification;
-  const fromNotification = isRecord(notification) ? text(notification.body) : undefined;
-  if (Platform.OS !== 'ios') return fromNotification;
-  const aps = message.aps;
-  const alert = isRecord(aps) ? aps.alert : undefined;
-  return (isRecord(alert) ? text(alert.body) : undefined) ?? fromNotification;
+  return isRecord(notification) ? text(notification.body) : undefined;
 }
 
 const DIGITS = /^[0-9]+$/;

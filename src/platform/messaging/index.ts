@@ -12,6 +12,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { debugLog } from '@/platform/log';
 
+import { inLibraryLayout } from './message';
 import type { Messaging, PushMessage } from './types';
 
 /** Android 13 (API level 33) is the first to ask the reader before showing notifications. */
@@ -32,14 +33,17 @@ export const messaging: Messaging = {
     if (!configured('push handlers')) return;
     const service = getMessaging();
     unsubscribe = [
-      onMessage(service, (message) => handlers.foreground(message as unknown as PushMessage)),
-      onNotificationOpenedApp(service, (message) => handlers.resume(message as unknown as PushMessage)),
+      onMessage(service, (message) => handlers.foreground(inLibraryLayout(message as unknown as PushMessage))),
+      onNotificationOpenedApp(service, (message) =>
+        handlers.resume(inLibraryLayout(message as unknown as PushMessage)),
+      ),
     ];
   },
 
   async initialMessage() {
     if (!configured('launch message')) return null;
-    return ((await getInitialNotification(getMessaging())) as unknown as PushMessage | null) ?? null;
+    const message = (await getInitialNotification(getMessaging())) as unknown as PushMessage | null;
+    return message ? inLibraryLayout(message) : null;
   },
 
   async requestPermission() {

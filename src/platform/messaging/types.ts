@@ -1,8 +1,7 @@
 /**
- * A push message as the messaging client delivers it: a map with text keys. The library gathers the
- * data fields ("type", "id", "cid", "body") under "data" and the display text under
- * "notification" → "body" on both platforms; a raw iOS payload carries the data fields at the top
- * level and the display text under "aps" → "alert" → "body".
+ * A push message as the messaging adapter hands it over, on every platform in the library's layout: a
+ * map with text keys, the data fields ("type", "id", "cid", "body") under "data" and the display text
+ * under "notification" → "body" (the adapter rewrites a raw iOS payload so, see `inLibraryLayout`).
  */
 export type PushMessage = Record<string, unknown>;
 

@@ -112,34 +112,6 @@ describe('opening the article of a message', () => {
   });
 });
 
-describe('where each platform carries the fields', () => {
-  const rawIos: PushMessage = {
-    aps: { alert: { title: 'رنزوك', body: 'نص الإشعار' } },
-    type: '1',
-    id: '44',
-    cid: '8',
-    body: 'عنوان',
-  };
-  const spreadAndroid: PushMessage = {
-    notification: { body: 'نص الإشعار' },
-    data: { type: '1', id: '44', cid: '8' },
-    body: 'عنوان',
-  };
-
-  test.each<[string, 'ios' | 'android', PushMessage, string | undefined, boolean]>([
-    ['iOS reads a raw payload at the top level', 'ios', rawIos, 'نص الإشعار', true],
-    ['Android ignores data fields at the top level', 'android', rawIos, undefined, false],
-    ['Android reads "data" and the top-level "body"', 'android', spreadAndroid, 'نص الإشعار', true],
-    ['iOS reads the library’s layout too', 'ios', spreadAndroid, 'نص الإشعار', true],
-  ])('%s', async (_name, os, payload, text, opens) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect(messageText(payload)).toBe(text);
-    await _navigateTo(payload);
-    expect(push.mock.calls).toEqual(opens ? [['/newDetail', '44']] : []);
-    if (opens) expect(events[0]?.params?.Title).toBe('عنوان');
-  });
-});
-
 describe('the set-up of a home screen', () => {
   test('registers the handlers, then asks for permission, the topic and the token, awaiting none', () => {
     configureFirebaseMessaging({});

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { forgetOpenedArticles } from '@/components/tiles/openArticle';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
@@ -13,7 +11,6 @@ import {
   closePushDialogsOf,
   configureFirebaseMessaging,
   forgetLaunchMessage,
-  messageText,
   NEWS_TOPIC,
   pushDialogs,
 } from '../push';

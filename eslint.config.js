@@ -33,4 +33,27 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The web's own files (*.web.ts) and tests may name the platform; so may the two files whose
+    // platform branches are still to be split (the screen frame, the early drawing's script).
+    ignores: [
+      'src/platform/**',
+      'src/**/*.web.{ts,tsx}',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/__tests__/**',
+      'src/components/common/ScreenFrame.tsx',
+      'src/frame/firstPaint.ts',
+    ],
+    rules: {
+      // What differs by platform is split by file suffix or asked of src/platform (see platform/traits).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Split the file by suffix (.web.ts, .ios.ts, .android.ts) or ask src/platform/traits.',
+        },
+      ],
+    },
+  },
 ]);

@@ -4,9 +4,24 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { FaultSpec } from '../server/src/faults';
+
+/** A phone-sized window, every test's unless it asks for another. */
+export const PHONE = { width: 360, height: 800 };
+/** How long a test waits for something the app shows. */
+export const WAIT = { timeout: 20_000 };
+
+/** Texts the app shows, as the reader reads them. */
+export const LATEST_TITLE = 'أخر الأخبار';
+export const RETRY = 'حاول مرة أخرى';
+export const ERROR_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
+export const LOAD_MORE = 'تحميل المزيد';
+export const ABOUT_US = 'معلومات عنا';
+export const SEARCH_HINT = 'ابحث';
+export const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
+export const LEFT_DRAWER_BUTTON = 'القائمة الجانبية اليسرى';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, 'artifacts');
 
@@ -107,7 +122,7 @@ export async function openApp(
   pathname = '/',
   {
     offline = false,
-    viewport = { width: 360, height: 800 },
+    viewport = PHONE,
     failingLoads,
     expectedConsole,
     beforeLoad,
@@ -279,4 +294,20 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Whether the element is drawn wholly inside the window: both ways, or only across it. */
+export async function onScreen(locator: Locator, axes: 'both' | 'across' = 'both'): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize() ?? PHONE;
+  if (!box || box.width === 0 || (axes === 'both' && box.height === 0)) return false;
+  const across = box.x >= -0.5 && box.x + box.width <= size.width + 0.5;
+  return axes === 'across' ? across : across && box.y >= -0.5 && box.y + box.height <= size.height + 0.5;
+}
+
+/** The home page, once its first latest tile is drawn. */
+export async function openHome(options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp('/', options);
+  await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
+  return page;
 }

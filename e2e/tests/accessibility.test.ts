@@ -4,10 +4,9 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
-import { journey, openApp, screenshot } from '../harness';
+import { journey, openApp, screenshot, WAIT } from '../harness';
 
 const axeSource = (createRequire(__filename)('axe-core') as { source: string }).source;
-const WAIT = { timeout: 20_000 };
 const APP_NAME = 'رنزوك';
 
 interface Violation {

@@ -10,18 +10,18 @@ import {
   events,
   journey,
   openApp,
+  PHONE,
+  RETRY,
   screenshot,
   serverUrl,
   setFault,
-  type UsageEvent,
   until,
+  type UsageEvent,
+  WAIT,
 } from '../harness';
 
-const VIEWPORT = { width: 360, height: 800 };
-const WAIT = { timeout: 20_000 };
 const RELATED_NEWS_TITLE = 'أخبار ذات صلة';
 const RELATED_MULHAQ_TITLE = 'مقالات اضافية';
-const RETRY = 'حاول مرة أخرى';
 const BACK_HOME = 'العودة الى الصفحة الرئيسية';
 const LINK_COPIED = 'تم نسخ الرابط';
 const sizeButton = (size: number) => `حجم الخط ${size}`;
@@ -77,7 +77,7 @@ async function catchOpenedWindows(page: Page): Promise<void> {
 const openedWindows = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 async function openArticle(path: string, title: string): Promise<Page> {
-  const page = await openApp(path, { viewport: VIEWPORT });
+  const page = await openApp(path, { viewport: PHONE });
   await page.getByText(title, { exact: true }).first().waitFor(WAIT);
   return page;
 }
@@ -120,7 +120,7 @@ async function showPost(page: Page, testId: 'tweet-embed' | 'instagram-embed'): 
 }
 
 journey('a home tile opens the article with its body, its tweet and its own related list, asked for together', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   const { id, categoryId, stitle } = seedFacts.home.firstLatest;
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
   // The article screen's code (body renderer, web views) is not part of the home screen's load.
@@ -218,7 +218,7 @@ journey('an Instagram post is a page of the embed service in a sandboxed frame; 
 });
 
 journey('a related entry pushes its article; back returns to the first with its own related list', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   const { id, categoryId, stitle } = seedFacts.home.firstLatest;
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
   await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
@@ -250,7 +250,7 @@ journey('a related entry pushes its article; back returns to the first with its 
 
 journey('an article address with the link query opens the article over the home screen', async () => {
   const { curl, slug } = seedFacts.home.firstLatest;
-  const page = await openApp(`/${curl}/${slug}?action=1&click=${tweetArticle.id}`, { viewport: VIEWPORT });
+  const page = await openApp(`/${curl}/${slug}?action=1&click=${tweetArticle.id}`, { viewport: PHONE });
   await page.waitForURL(new RegExp(`/newDetail/${tweetArticle.id}$`), WAIT);
   await page.getByTestId('article-title').getByText(tweetArticle.stitle, { exact: true }).waitFor(WAIT);
   // Opened by a link: its related list comes from the article's own category.
@@ -269,7 +269,7 @@ journey('an article address with the link query opens the article over the home 
 
 journey('a link whose query names no article opens the home screen only', async () => {
   for (const query of ['', '?action=3&click=232', '?action=1']) {
-    const page = await openApp(`/local/some-title${query}`, { viewport: VIEWPORT });
+    const page = await openApp(`/local/some-title${query}`, { viewport: PHONE });
     await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.ok(!/newDetail/.test(page.url()), `${query} opened ${page.url()}`);
@@ -278,7 +278,7 @@ journey('a link whose query names no article opens the home screen only', async 
 
 journey('a link with a click that is not digits opens the article screen on its error view, asking for nothing', async () => {
   await clearRequests();
-  const page = await openApp('/local/some-title?action=1&click=4x', { viewport: VIEWPORT });
+  const page = await openApp('/local/some-title?action=1&click=4x', { viewport: PHONE });
   await page.waitForURL(/\/newDetail\/4x$/, WAIT);
   await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
   assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
@@ -287,7 +287,7 @@ journey('a link with a click that is not digits opens the article screen on its 
 });
 
 journey('a tap opens the article at once while its related list fails; the related section is left out', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /relatedNews/ });
+  const page = await openApp('/', { viewport: PHONE, failingLoads: /relatedNews/ });
   const { id, stitle } = seedFacts.home.firstLatest;
   await setFault({ path: '^/api/v2/relatedNews/', status: 500 });
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
@@ -310,7 +310,7 @@ async function postFrame(page: Page, testId: 'tweet-embed' | 'instagram-embed') 
 }
 
 journey('a post takes the height its widget grows to; a message from another window changes nothing', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   // A stand-in for the widget: the post grows to 560.
   await page.context().route(/platform\.twitter\.com\/widgets\.js/, (route) =>
     route.fulfill({
@@ -343,7 +343,7 @@ journey('a post takes the height its widget grows to; a message from another win
 });
 
 journey('a blocked widget script leaves the quotation right to left in the app font, with no gap below it', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /widgets\.js/ });
+  const page = await openApp('/', { viewport: PHONE, failingLoads: /widgets\.js/ });
   await page.context().route(/platform\.twitter\.com\/widgets\.js/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(new URL(`newDetail/${tweetArticle.id}`, page.url()).href);
   const { height, frame } = await postFrame(page, 'tweet-embed');
@@ -392,7 +392,7 @@ journey('the markers of body lists stand at the right of their items, numbers re
 });
 
 journey('a failed download of the article screen is its error view; the retry loads the article', async () => {
-  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /NewDetail/ });
+  const page = await openApp('/', { viewport: PHONE, failingLoads: /NewDetail/ });
   let failures = 1;
   await page.context().route(/NewDetail[^/]*\.js$/, (route) =>
     failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
@@ -425,7 +425,7 @@ journey('sharing makes a short link that leads to the article’s address, copie
 });
 
 journey('the failure views: offline, a server error, an empty answer and an identifier that is not digits', async () => {
-  let page = await openApp(`/newDetail/${tweetArticle.id}`, { viewport: VIEWPORT, offline: true });
+  let page = await openApp(`/newDetail/${tweetArticle.id}`, { viewport: PHONE, offline: true });
   await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
   await page.getByText(RETRY, { exact: true }).click();
   await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
@@ -434,21 +434,21 @@ journey('the failure views: offline, a server error, an empty answer and an iden
 
   await setFault({ path: `^/api/v2/mulhaqNew/${seedFacts.embeds.mulhaqTweet.id}$`, status: 500, times: 1 });
   page = await openApp(`/mulhaqNewDetail/${seedFacts.embeds.mulhaqTweet.id}`, {
-    viewport: VIEWPORT,
+    viewport: PHONE,
     failingLoads: /mulhaqNew/,
   });
   await page.getByText(RETRY, { exact: true }).click();
   await page.getByTestId('article-title').waitFor(WAIT);
   await show(page.getByText(RELATED_MULHAQ_TITLE, { exact: true }));
 
-  page = await openApp('/newDetail/999999', { viewport: VIEWPORT });
+  page = await openApp('/newDetail/999999', { viewport: PHONE });
   await page.getByText(BACK_HOME, { exact: true }).waitFor(WAIT);
   await screenshot(page, 'article-empty');
   await page.getByText(BACK_HOME, { exact: true }).click();
   await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
 
   await clearRequests();
-  page = await openApp('/newDetail/12abc', { viewport: VIEWPORT });
+  page = await openApp('/newDetail/12abc', { viewport: PHONE });
   await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
   assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
 });
@@ -460,7 +460,7 @@ journey('hostile HTML in a body runs nothing in the page', async () => {
     '<p onmouseover="window.__pwned = 4" onclick="window.__pwned = 5">فقرة</p>' +
     '<a href="javascript:window.__pwned=6">اضغط هنا</a>' +
     '<iframe src="javascript:parent.__pwned=7"></iframe><iframe srcdoc="<script>parent.__pwned=8</script>"></iframe>';
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   await page.route(/\/api\/v2\/new\/5555$/, (route) =>
     route.fulfill({
       status: 200,

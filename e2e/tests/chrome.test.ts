@@ -2,10 +2,8 @@
 import assert from 'node:assert/strict';
 
 import { seedFacts } from '../../server/seed/facts';
-import { journey, openApp, screenshot, until } from '../harness';
+import { journey, openApp, RIGHT_DRAWER_BUTTON, screenshot, until, WAIT } from '../harness';
 
-const WAIT = { timeout: 20_000 };
-const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
 const NEWS_HEADING = 'أقسام الأخبار';
 
 journey('at 1280 wide the right drawer draws its heading pictures at a phone’s size, inside the drawer', async () => {

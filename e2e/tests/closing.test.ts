@@ -3,35 +3,27 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { journey, openApp, screenshot, until } from '../harness';
+import {
+  journey,
+  LATEST_TITLE,
+  LEFT_DRAWER_BUTTON,
+  onScreen,
+  openHome,
+  PHONE,
+  RIGHT_DRAWER_BUTTON,
+  screenshot,
+  SEARCH_HINT,
+  until,
+  WAIT,
+} from '../harness';
 
-const LATEST_TITLE = 'أخر الأخبار';
-const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
-const LEFT_DRAWER_BUTTON = 'القائمة الجانبية اليسرى';
-const SEARCH_HINT = 'ابحث';
-const PHONE = { width: 360, height: 800 };
 const WIDE = { width: 1280, height: 800 };
-const WAIT = { timeout: 20_000 };
-
-/** Whether the element lies wholly inside the window (a closed drawer lies beside the app's column). */
-async function onScreen(page: Page, locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  const size = page.viewportSize() ?? PHONE;
-  if (!box || box.width === 0) return false;
-  return box.x >= -0.5 && box.x + box.width <= size.width + 0.5;
-}
 
 /** Whether the element lies inside the app's column (in a wide window the column is in the middle). */
 async function inColumn(page: Page, locator: Locator): Promise<boolean> {
   const [box, column] = await Promise.all([locator.boundingBox(), page.locator('#app-column').boundingBox()]);
   if (!box || !column || box.width === 0) return false;
   return box.x >= column.x - 0.5 && box.x + box.width <= column.x + column.width + 0.5;
-}
-
-async function openHome(viewport = PHONE): Promise<Page> {
-  const page = await openApp('/', { viewport });
-  await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
-  return page;
 }
 
 const drawers = [
@@ -44,15 +36,15 @@ for (const drawer of drawers) {
     const page = await openHome();
     const panel = page.getByTestId(drawer.testID);
     await page.getByRole('button', { name: drawer.button, exact: true }).click();
-    await until('the drawer is open', () => onScreen(page, panel));
+    await until('the drawer is open', () => onScreen(panel, 'across'));
     await page.keyboard.press('Escape');
-    await until('the drawer is closed', async () => !(await onScreen(page, panel)));
+    await until('the drawer is closed', async () => !(await onScreen(panel, 'across')));
     await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
     assert.equal(new URL(page.url()).pathname, '/');
   });
 
   journey(`in a wide window a click beside the app's column closes the ${drawer.name} drawer`, async () => {
-    const page = await openHome(WIDE);
+    const page = await openHome({ viewport: WIDE });
     const panel = page.getByTestId(drawer.testID);
     await page.getByRole('button', { name: drawer.button, exact: true }).click();
     await until('the drawer is open', () => inColumn(page, panel));
@@ -129,7 +121,7 @@ journey('a closed drawer takes no keyboard focus and is hidden from screen reade
 
   await page.getByRole('button', { name: RIGHT_DRAWER_BUTTON, exact: true }).click();
   const field = page.getByPlaceholder(SEARCH_HINT);
-  await until('the drawer is open', () => onScreen(page, page.getByTestId('right-drawer')));
+  await until('the drawer is open', () => onScreen(page.getByTestId('right-drawer'), 'across'));
   await field.focus();
   assert.equal(await field.evaluate((el) => el === document.activeElement), true);
   assert.equal(await page.getByRole('button', { name: 'بحث', exact: true }).count(), 1);
@@ -152,7 +144,7 @@ journey("the search field shows the app's own focus mark, not the browser's outl
   const page = await openHome();
   await page.getByRole('button', { name: RIGHT_DRAWER_BUTTON, exact: true }).click();
   const field = page.getByPlaceholder(SEARCH_HINT);
-  await until('the drawer is open', () => onScreen(page, page.getByTestId('right-drawer')));
+  await until('the drawer is open', () => onScreen(page.getByTestId('right-drawer'), 'across'));
   const look = () =>
     field.evaluate((el) => {
       const style = getComputedStyle(el);

@@ -3,18 +3,28 @@ import { afterEach, beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
-import { clearFaults, events, journey, openApp, screenshot, serverUrl, setFault, type UsageEvent } from '../harness';
+import {
+  clearFaults,
+  events,
+  journey,
+  LATEST_TITLE,
+  openApp,
+  openHome,
+  RETRY,
+  screenshot,
+  serverUrl,
+  setFault,
+  type UsageEvent,
+  WAIT,
+} from '../harness';
 
-const LATEST_TITLE = 'أخر الأخبار';
 const PUSH_TITLE = 'اشعار جدريد!';
 const CONTINUE = 'واصل التصفح';
 const GO_TO_NEWS = 'اذهب الى الخبر';
 const UPDATE_TITLE = 'نسخة جديدة للتطبيق متوفرة الان';
 const UPDATE_MESSAGE = 'من أجل متابعة تصفح تطبيق رنزوك الإلكتروني يجب تحديث التطبيق.';
 const UPDATE_NOW = 'تحديث الآن';
-const RETRY = 'حاول مرة أخرى';
 const REMOTE_CONFIG_FAILED = 'Unable to fetch remote config. Cached or default values will be used';
-const WAIT = { timeout: 20_000 };
 
 // ---- the reference server's remote value ----
 
@@ -39,12 +49,6 @@ beforeEach(async () => {
 afterEach(resetRemoteVersion);
 
 // ---- helpers ----
-
-async function openHome(): Promise<Page> {
-  const page = await openApp('/');
-  await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
-  return page;
-}
 
 /** A push message in the layout the messaging library delivers, handed to the foreground handler. */
 async function deliver(page: Page, data: Record<string, string>, text?: string): Promise<void> {

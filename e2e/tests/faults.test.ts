@@ -10,20 +10,20 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { seedFacts } from '../../server/seed/facts';
 import {
   clearFaults,
+  type FaultSpec,
   goOffline,
   goOnline,
   journey,
+  LOAD_MORE,
   openApp,
+  PHONE,
   requestTimeLimitMs,
+  RETRY,
   screenshot,
   serverUrl,
   setFault,
-  type FaultSpec,
 } from '../harness';
 
-const VIEWPORT = { width: 360, height: 800 };
-const RETRY = 'حاول مرة أخرى';
-const LOAD_MORE = 'تحميل المزيد';
 const SNACK_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
 const OTHER_HOST = 'https://cdn.elsewhere.example/';
 
@@ -272,7 +272,7 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
   const offlineAtStart = fault.offline && !screen.trigger;
   let started = Date.now();
   const page = await openApp(screen.path, {
-    viewport: VIEWPORT,
+    viewport: PHONE,
     offline: offlineAtStart,
     failingLoads: screen.address,
     expectedConsole: fault.expectedConsole,

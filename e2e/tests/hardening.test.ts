@@ -6,10 +6,18 @@ import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
-import { appUrl, clearFaults, expectedFailures, journey, openApp, screenshot, serverUrl } from '../harness';
+import {
+  appUrl,
+  clearFaults,
+  expectedFailures,
+  journey,
+  openApp,
+  PHONE,
+  screenshot,
+  serverUrl,
+  WAIT,
+} from '../harness';
 
-const VIEWPORT = { width: 360, height: 800 };
-const WAIT = { timeout: 20_000 };
 const sizeButton = (size: number) => `حجم الخط ${size}`;
 
 interface ArticleJson {
@@ -84,7 +92,7 @@ journey('every screen works under the policy: nothing it needs is refused', asyn
   ];
   for (const pathname of screens) {
     const page = await openApp(pathname, {
-      viewport: VIEWPORT,
+      viewport: PHONE,
       beforeLoad: async (p) => void (await p.addInitScript(RECORD_VIOLATIONS)),
     });
     await page.waitForLoadState('networkidle');
@@ -97,7 +105,7 @@ journey('every screen works under the policy: nothing it needs is refused', asyn
 
 journey('a script that a payload slipped into the page is refused', async () => {
   const page = await openApp('/', {
-    viewport: VIEWPORT,
+    viewport: PHONE,
     beforeLoad: async (p) => void (await p.addInitScript(RECORD_VIOLATIONS)),
     expectedConsole: /violates the following Content Security Policy directive/,
   });
@@ -134,7 +142,7 @@ journey('a script that a payload slipped into the page is refused', async () => 
 /** An article of the sample with another body, answered by the browser itself. */
 async function articleWithBody(body: string): Promise<{ page: Page; article: ArticleJson }> {
   const [article] = await api<ArticleJson[]>(`new/${seedFacts.embeds.tweet.id}`);
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   await page.route(/\/api\/v2\/new\/5555$/, (route) =>
     route.fulfill({
       status: 200,
@@ -181,7 +189,7 @@ journey('a 5 MB body shows its first screenful at once, and the screen answers t
 });
 
 journey('a size whose storage write failed holds for the run, and the next change is stored', async () => {
-  const page = await openApp(`/newDetail/${seedFacts.embeds.tweet.id}`, { viewport: VIEWPORT });
+  const page = await openApp(`/newDetail/${seedFacts.embeds.tweet.id}`, { viewport: PHONE });
   await page.getByTestId('article-title').waitFor(WAIT);
   // The store is full: the next write fails (a string: the loader's helpers do not exist in the page).
   await page.evaluate(`(() => {
@@ -208,7 +216,7 @@ journey('a size whose storage write failed holds for the run, and the next chang
 });
 
 journey('a hundred quick size changes: the last one is shown and is the one a reload finds', async () => {
-  const page = await openApp(`/newDetail/${seedFacts.embeds.tweet.id}`, { viewport: VIEWPORT });
+  const page = await openApp(`/newDetail/${seedFacts.embeds.tweet.id}`, { viewport: PHONE });
   await page.getByTestId('article-title').waitFor(WAIT);
   const sizes = Array.from({ length: 100 }, (_, i) => [23, 28, 18][i % 3]!);
   for (const size of sizes) await page.getByRole('button', { name: sizeButton(size), exact: true }).click();

@@ -4,35 +4,37 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
 import {
+  ABOUT_US,
   apiRequests,
   clearFaults,
   clearRequests,
+  ERROR_MESSAGE,
   events,
   expectedFailures,
   journey,
+  LATEST_TITLE,
+  LEFT_DRAWER_BUTTON,
+  onScreen,
   openApp,
+  openHome,
+  PHONE,
   requests,
+  RETRY,
+  RIGHT_DRAWER_BUTTON,
   screenshot,
+  SEARCH_HINT,
   serverUrl,
   setFault,
-  type UsageEvent,
   until,
+  type UsageEvent,
+  WAIT,
 } from '../harness';
 
-const LATEST_TITLE = 'أخر الأخبار';
 const GALLERY_TITLE = 'رنزوك چاليري';
 const MULHAQ_TITLE = 'مقالات مختارة';
-const ERROR_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
-const RETRY = 'حاول مرة أخرى';
 const EMPTY_MESSAGE = '.حدث خطأ ما، حاول مرة اخرى لاحقًا';
 const CONTACT = 'اتصل بنا';
 const CLOSE = 'اغلاق';
-const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
-const LEFT_DRAWER_BUTTON = 'القائمة الجانبية اليسرى';
-const SEARCH_HINT = 'ابحث';
-const ABOUT_US = 'معلومات عنا';
-const VIEWPORT = { width: 360, height: 800 };
-const WAIT = { timeout: 20_000 };
 
 interface Article {
   id: number;
@@ -93,30 +95,12 @@ beforeEach(async () => {
   await clearRequests();
 });
 
-/** Whether the element lies wholly inside the screen (a closed drawer lies beside it). */
-async function onScreen(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  if (!box || box.width === 0 || box.height === 0) return false;
-  return (
-    box.x >= -0.5 &&
-    box.y >= -0.5 &&
-    box.x + box.width <= VIEWPORT.width + 0.5 &&
-    box.y + box.height <= VIEWPORT.height + 0.5
-  );
-}
-
 /** Scrolls the element's scroll view until the element shows, and checks it is on the screen. */
 async function reveal(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'attached', ...WAIT });
   await locator.scrollIntoViewIfNeeded(WAIT);
   await locator.waitFor({ state: 'visible', ...WAIT });
   await until('it is on the screen', () => onScreen(locator));
-}
-
-async function openHome(): Promise<Page> {
-  const page = await openApp('/', { viewport: VIEWPORT });
-  await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
-  return page;
 }
 
 const named = (list: UsageEvent[], name: string) => list.filter((e) => e.name === name);
@@ -230,7 +214,7 @@ async function centredGallerySlide(page: Page): Promise<{ slide: Locator; photo:
     const box = await slide.boundingBox();
     const testId = await slide.getAttribute('data-testid');
     if (!box || !testId) continue;
-    const distance = Math.abs(box.x + box.width / 2 - VIEWPORT.width / 2);
+    const distance = Math.abs(box.x + box.width / 2 - PHONE.width / 2);
     const index = Number(testId.slice('gallery-slide-'.length));
     if (!best || distance < best.distance) best = { index, distance };
   }
@@ -383,7 +367,7 @@ for (const { what, text, query } of searches) {
 
 journey('a failed home load shows the error view; its retry pushes a new home screen', async () => {
   await setFault({ path: 'HomePage', status: 500 });
-  const page = await openApp('/', { viewport: VIEWPORT, failingLoads: /\/api\/v2\/HomePage$/ });
+  const page = await openApp('/', { viewport: PHONE, failingLoads: /\/api\/v2\/HomePage$/ });
 
   await page.getByText(ERROR_MESSAGE, { exact: true }).waitFor(WAIT);
   const retry = page.getByTestId('error-view').getByRole('button', { name: RETRY, exact: true });
@@ -409,7 +393,7 @@ journey('a failed home load shows the error view; its retry pushes a new home sc
 
 journey('the placeholder shows while the home page loads, then the content replaces it', async () => {
   await setFault({ path: 'HomePage', delayMs: 3000, times: 1 });
-  const page = await openApp('/', { viewport: VIEWPORT });
+  const page = await openApp('/', { viewport: PHONE });
   const placeholder = page.getByTestId('shimmer-list');
   await placeholder.waitFor(WAIT);
   assert.equal(await page.getByText(LATEST_TITLE, { exact: true }).count(), 0);

@@ -4,28 +4,30 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
 import {
+  ABOUT_US,
   apiRequests,
   clearFaults,
   clearRequests,
+  ERROR_MESSAGE,
   expectedFailures,
   journey,
+  LATEST_TITLE,
+  LEFT_DRAWER_BUTTON,
+  LOAD_MORE,
+  onScreen,
   openApp,
+  openHome,
+  PHONE,
   requests,
+  RIGHT_DRAWER_BUTTON,
   screenshot,
   serverUrl,
   setFault,
   until,
+  WAIT,
 } from '../harness';
 
-const LATEST_TITLE = 'أخر الأخبار';
-const LOAD_MORE = 'تحميل المزيد';
-const ERROR_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
-const RIGHT_DRAWER_BUTTON = 'قائمة الأقسام';
-const LEFT_DRAWER_BUTTON = 'القائمة الجانبية اليسرى';
-const ABOUT_US = 'معلومات عنا';
 const BACK = 'رجوع';
-const VIEWPORT = { width: 360, height: 800 };
-const WAIT = { timeout: 20_000 };
 
 interface Article {
   id: number;
@@ -62,23 +64,6 @@ beforeEach(async () => {
   await clearFaults();
   await clearRequests();
 });
-
-async function onScreen(locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  if (!box || box.width === 0 || box.height === 0) return false;
-  return (
-    box.x >= -0.5 &&
-    box.y >= -0.5 &&
-    box.x + box.width <= VIEWPORT.width + 0.5 &&
-    box.y + box.height <= VIEWPORT.height + 0.5
-  );
-}
-
-async function openHome(): Promise<Page> {
-  const page = await openApp('/', { viewport: VIEWPORT });
-  await page.getByText(LATEST_TITLE, { exact: true }).waitFor(WAIT);
-  return page;
-}
 
 /** Opens a category of the right drawer by its title. */
 async function openFromRightDrawer(page: Page, testId: string, title: string): Promise<void> {
@@ -211,7 +196,7 @@ for (const { what, fault } of failures) {
     async () => {
       const { id } = seedFacts.manyPagesCategory;
       const pages = await allPages(`category/${id}`);
-      const page = await openApp(`/categoryNews/${id}`, { viewport: VIEWPORT, failingLoads: /\/api\/v2\/category\// });
+      const page = await openApp(`/categoryNews/${id}`, { viewport: PHONE, failingLoads: /\/api\/v2\/category\// });
       const list = page.getByTestId('news-category-list');
       await title(list, pages[0]!.data[0]!.stitle).waitFor(WAIT);
       await setFault({ path: `category/${id}\\?page=2`, times: 1, ...fault });
@@ -231,7 +216,7 @@ for (const { what, fault } of failures) {
 }
 
 journey('an identifier that is not digits asks for nothing and shows the error view', async () => {
-  const page = await openApp('/categoryNews/1%3Fpage%3D2', { viewport: VIEWPORT });
+  const page = await openApp('/categoryNews/1%3Fpage%3D2', { viewport: PHONE });
   await page.getByText(ERROR_MESSAGE, { exact: true }).waitFor(WAIT);
   assert.deepEqual(
     (await apiRequests()).filter((p) => p.startsWith('category')),

@@ -6,18 +6,26 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
-import { appUrl, buildDir, journey, openApp, screenshot, serverUrl, until } from '../harness';
+import {
+  appUrl,
+  buildDir,
+  journey,
+  LATEST_TITLE,
+  openApp,
+  RETRY,
+  screenshot,
+  serverUrl,
+  until,
+  WAIT,
+} from '../harness';
 
 const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
-const LATEST_TITLE = 'أخر الأخبار';
-const RETRY = 'حاول مرة أخرى';
 const READ_SAVED = 'اقرأ آخر نسخة محفوظة';
 const OFFLINE_BANNER = 'أنت غير متصل - آخر نسخة محفوظة';
 // The sample edition's pictures that do not exist: keeping the saved pictures asks for them too.
 const MISSING_PICTURES = new RegExp(
   `/(${[seedFacts.missingPicture.news.slugimage, seedFacts.missingPicture.mulhaq.slugimage].join('|')})$`,
 );
-const WAIT = { timeout: 20_000 };
 
 function filesUnder(dir: string): string[] {
   return fs

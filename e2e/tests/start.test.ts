@@ -2,12 +2,21 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, clearFaults, clearRequests, goOnline, journey, openApp, screenshot, until } from '../harness';
+import {
+  apiRequests,
+  clearFaults,
+  clearRequests,
+  goOnline,
+  journey,
+  LATEST_TITLE,
+  openApp,
+  RETRY,
+  screenshot,
+  until,
+  WAIT,
+} from '../harness';
 
-const LATEST_TITLE = 'أخر الأخبار';
 const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
-const RETRY = 'حاول مرة أخرى';
-const WAIT = { timeout: 20_000 };
 
 /** The home screen: its "latest news" section, or the placeholder the home route showed before it was built. */
 async function expectHome(page: Page): Promise<void> {

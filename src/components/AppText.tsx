@@ -1,7 +1,8 @@
 import { Children, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fonts } from '@/theme';
+import { needsDirectionMarks } from '@/platform/traits';
 
 /** RIGHT-TO-LEFT MARK: gives the paragraph a right-to-left direction from its first character. */
 export const RLM = '\u200F';
@@ -20,7 +21,7 @@ function withParagraphDirection(children: ReactNode): ReactNode {
 
 /** Text in the app's default family, which styles may override. */
 export function AppText({ style, children, ...props }: TextProps) {
-  const rtl = Platform.OS === 'android' && StyleSheet.flatten(style)?.writingDirection === 'rtl';
+  const rtl = needsDirectionMarks() && StyleSheet.flatten(style)?.writingDirection === 'rtl';
   return (
     <Text {...props} style={[{ fontFamily: fonts.naskh }, style]}>
       {rtl ? withParagraphDirection(children) : children}

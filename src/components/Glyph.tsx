@@ -1,12 +1,10 @@
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GLYPH_FONT, GLYPHS, type GlyphName } from './glyphs';
+import { hiddenFromReadersProps } from '@/platform/traits';
 
 // Decoration only: the button or text around an icon carries its label.
-const hidden =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+const hidden = hiddenFromReadersProps();
 
 /** One icon of the app's glyph font, drawn as text like the icon sets do. */
 export function Glyph({

@@ -1,4 +1,5 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+import { keepsToColumn } from '@/platform/traits';
 
 /** In a browser the app is a phone-sized column centred in the window; phones use their whole screen. */
 export const MAX_WEB_WIDTH = 640;
@@ -6,7 +7,7 @@ export const MAX_WEB_WIDTH = 640;
 /** The screen the layout measures against: the window, or in a browser the app's column. */
 export function useScreenSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
-  return { width: Platform.OS === 'web' ? Math.min(width, MAX_WEB_WIDTH) : width, height };
+  return { width: keepsToColumn() ? Math.min(width, MAX_WEB_WIDTH) : width, height };
 }
 
 /** A large phone's width: drawers stay phone-sized in any window (at most 320 wide). */

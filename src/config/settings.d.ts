@@ -29,7 +29,6 @@ export interface Settings {
   e2e: boolean;
 }
 
-
 export declare const ENV_NAMES: {
   readonly baseUrl: 'EXPO_PUBLIC_BASE_URL';
   readonly connectivityUrl: 'EXPO_PUBLIC_CONNECTIVITY_URL';

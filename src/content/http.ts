@@ -112,7 +112,8 @@ export async function unredirectedFetch<T>(url: string, decode: Decoder<T>): Pro
       throw new FetchError('network', error instanceof Error ? error.message : String(error));
     }
     // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
-    if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase())) throw new FetchError('network', 'Redirected');
+    if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase()))
+      throw new FetchError('network', 'Redirected');
     if (response.status !== 200) throw new FetchError('status', undefined, response.status);
     return bodyText(response);
   }, REQUEST_TIME_LIMIT_MS);

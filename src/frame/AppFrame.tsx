@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { GestureRoot } from './GestureRoot';
 import { registerServiceWorker } from './serviceWorker';
 
 import { fixLayoutDirection } from './layoutDirection';
+import { keepsToColumn } from '@/platform/traits';
 
 // Before the first screen is drawn.
 fixLayoutDirection();
@@ -93,10 +94,9 @@ const styles = StyleSheet.create({
   // Every row below lays out left to right, also where the device language runs right to left.
   window: { flex: 1, backgroundColor: '#EEEEEE', direction: 'ltr' },
   // In a wide browser window the app keeps to a phone-sized column in the middle.
-  column:
-    Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
-      : { flex: 1 },
+  column: keepsToColumn()
+    ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+    : { flex: 1 },
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,4 +1,5 @@
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager } from 'react-native';
+import { hasLayoutDirectionSwitches } from '@/platform/traits';
 
 /**
  * Rows run left to right on every device, whatever its language: each Arabic text sets right to
@@ -8,7 +9,7 @@ import { I18nManager, Platform } from 'react-native';
  */
 export function fixLayoutDirection(): void {
   // The web build lays out by the page's own direction, and its I18nManager has no such switches.
-  if (Platform.OS === 'web') return;
+  if (!hasLayoutDirectionSwitches()) return;
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   I18nManager.swapLeftAndRightInRTL(false);

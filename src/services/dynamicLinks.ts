@@ -126,7 +126,8 @@ export function shortLinkCode(address: string, prefix: string = config.shortLink
 function targetFrom(json: unknown): string {
   const link = jsonObject(json).link;
   // Only an address on the site's own origin is opened: a short link never leads the app elsewhere.
-  if (typeof link !== 'string' || !isOnSiteOrigin(link)) throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
+  if (typeof link !== 'string' || !isOnSiteOrigin(link))
+    throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
   return link;
 }
 

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { launchURL } from '@/components/common/actions';
 import { config } from '@/config';
 import { appInfo } from '@/platform/appInfo';
@@ -8,6 +6,7 @@ import { remoteConfig } from '@/platform/remoteConfig';
 import { RemoteConfigThrottled, type RemoteConfigHandle } from '@/platform/remoteConfig/types';
 
 import { compareVersions, parseVersion, type Version } from './version';
+import { updateSource } from '@/platform/traits';
 
 export const FORCE_UPDATE_KEY = 'force_update_current_version';
 /** The web build's own value: a version published for the phones never reaches web readers. */
@@ -62,7 +61,7 @@ export function closeUpdateDialogOf(owner: object): void {
 
 /** The store page of the platform: the App Store on iOS, Google Play everywhere else. */
 export function storePage(): string {
-  return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
+  return updateSource() === 'appStore' ? config.appStoreUrl : config.playStoreUrl;
 }
 
 /**
@@ -70,7 +69,7 @@ export function storePage(): string {
  * is already deployed, so the page reloads.
  */
 export function updateNow(): void {
-  if (Platform.OS === 'web') {
+  if (updateSource() === 'reload') {
     window.location.reload();
     return;
   }
@@ -94,7 +93,7 @@ export async function versionCheck(owner: object): Promise<void> {
   try {
     await handle.fetch();
     await handle.activate();
-    const key = Platform.OS === 'web' ? FORCE_UPDATE_WEB_KEY : FORCE_UPDATE_KEY;
+    const key = updateSource() === 'reload' ? FORCE_UPDATE_WEB_KEY : FORCE_UPDATE_KEY;
     outdated = compareVersions(parseVersion(handle.getString(key)), installed) > 0;
   } catch (error) {
     debugLog(error instanceof RemoteConfigThrottled ? error.message : REMOTE_CONFIG_FAILED);

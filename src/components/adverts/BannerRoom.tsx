@@ -1,12 +1,10 @@
 import { useContext } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { showsBannerAdverts } from '@/platform/traits';
 
 /** The bottom banner's height. */
 export const BANNER_ROOM = 50;
-
-/** Only the phones show the banner (see platform/ads). */
-const showsBanner = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
 /**
  * The room at the end of a scrolling screen, so that its last element scrolls clear of the
@@ -14,7 +12,7 @@ const showsBanner = () => Platform.OS === 'android' || Platform.OS === 'ios';
  */
 function useBannerRoom(): number {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  return showsBanner() ? BANNER_ROOM + bottom : 0;
+  return showsBannerAdverts() ? BANNER_ROOM + bottom : 0;
 }
 
 /** The end of every scrolling screen the banner lies over; nothing where no banner is shown. */

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { launchURL } from '@/components/common/actions';
 import { config } from '@/config';
@@ -8,10 +8,11 @@ import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';
 
 import { instagramDataAddress, tweetPageAddress, webPostPageAddress } from './embeds';
+import { postPagesFromService } from '@/platform/traits';
 
 /** A post's page: the embed service's page of a tweet or the data page of an Instagram post; on the web both are the service's pages. */
 function postAddress(kind: 'tweet' | 'instagram', outerHtml: string): string {
-  if (Platform.OS === 'web') {
+  if (postPagesFromService()) {
     const script = kind === 'tweet' ? config.twitterScriptUrl : config.instagramScriptUrl;
     // The app's own font file, from the app's origin (a page drawn before any browser has none).
     return webPostPageAddress(outerHtml, script, (globalThis.location?.origin ?? '') + webFontFiles.Bahij);
@@ -77,7 +78,13 @@ export function BuildForTwitter({ outerHtml, permalink, width }: EmbedProps) {
           open(permalink);
         };
   return (
-    <Embed uri={postAddress('tweet', outerHtml)} width={width} onPress={onPress} label={TWEET_LABEL} testID="tweet-embed" />
+    <Embed
+      uri={postAddress('tweet', outerHtml)}
+      width={width}
+      onPress={onPress}
+      label={TWEET_LABEL}
+      testID="tweet-embed"
+    />
   );
 }
 

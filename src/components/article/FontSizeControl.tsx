@@ -1,7 +1,8 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { useHtmlFontSize } from '@/preferences';
+import { selectedProps } from '@/platform/traits';
 
 /** The three sizes, their pictures and the names screen readers give them. */
 export const FONT_SIZES = [
@@ -10,12 +11,8 @@ export const FONT_SIZES = [
   { size: 28, icon: images.size3, selected: images.size3Selected, label: 'حجم الخط 28' },
 ] as const;
 
-/**
- * The chosen size: screen readers on phones say "selected"; in a browser the buttons are toggle
- * buttons (aria-pressed), which is what a button can carry there.
- */
-const selectedState = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
+/** The chosen size, as each platform's screen readers read a chosen toggle. */
+const selectedState = selectedProps;
 
 /**
  * A gap of 10 at the left, then the icons 18, 23, 28. The icon of the stored size exactly shows
@@ -39,7 +36,11 @@ export function NewDateFontSizeWidget() {
             hitSlop={6}
             testID={`font-size-${size}`}
           >
-            <Image source={isSelected ? selected : icon} style={styles.icon} testID={isSelected ? 'selected-size' : undefined} />
+            <Image
+              source={isSelected ? selected : icon}
+              style={styles.icon}
+              testID={isSelected ? 'selected-size' : undefined}
+            />
           </Pressable>
         );
       })}

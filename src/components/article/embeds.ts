@@ -1,21 +1,41 @@
-import { Platform } from 'react-native';
 import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
 
 import { RLM } from '@/components/AppText';
 import { config } from '@/config';
 import { CONTENT_HEIGHT_SCRIPT } from '@/platform/webview/types';
+import { needsDirectionMarks } from '@/platform/traits';
 
 // ---- outer HTML ----
 
 const VOID_ELEMENTS = new Set([
-  'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr',
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
 ]);
 const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext', 'noscript']);
 
 const escapeText = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\u00a0/g, '&nbsp;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/\u00a0/g, '&nbsp;');
 const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/\u00a0/g, '&nbsp;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/\u00a0/g, '&nbsp;');
 
 function serialise(node: Node, parent: string): string {
   if (isDomText(node)) return RAW_TEXT.has(parent) ? node.data : escapeText(node.data);
@@ -134,12 +154,7 @@ function utf8(text: string): number[] {
     else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
     else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
     else
-      bytes.push(
-        0xf0 | (code >> 18),
-        0x80 | ((code >> 12) & 0x3f),
-        0x80 | ((code >> 6) & 0x3f),
-        0x80 | (code & 0x3f),
-      );
+      bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
   }
   return bytes;
 }
@@ -172,7 +187,11 @@ export function sanitiseElement(element: Element): void {
     const value = element.attribs[key] ?? '';
     if (/^on/i.test(key)) delete element.attribs[key];
     // Browsers ignore control characters and spaces when reading a scheme.
-    else if (/^\s*(?:j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|v\s*b\s*s\s*c\s*r\s*i\s*p\s*t)\s*:/i.test(value.replace(/[\u0000-\u001f]/g, ''))) {
+    else if (
+      /^\s*(?:j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|v\s*b\s*s\s*c\s*r\s*i\s*p\s*t)\s*:/i.test(
+        value.replace(/[\u0000-\u001f]/g, ''),
+      )
+    ) {
       delete element.attribs[key];
     }
   }
@@ -181,8 +200,29 @@ export function sanitiseElement(element: Element): void {
 // ---- paragraph direction on Android ----
 
 const BLOCKS = new Set([
-  'p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'td', 'th', 'dt', 'dd', 'figcaption', 'caption',
-  'pre', 'section', 'article', 'header', 'footer', 'aside', 'address',
+  'p',
+  'div',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'td',
+  'th',
+  'dt',
+  'dd',
+  'figcaption',
+  'caption',
+  'pre',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'address',
 ]);
 const EMBED_CLASSES = new Set(['twitter-tweet', 'instagram-media']);
 
@@ -209,8 +249,8 @@ function firstText(node: Node): (Node & { data: string }) | undefined {
  * does, a right-to-left mark goes in front of each block's first text (only what is drawn changes);
  * a post's own HTML is left as the newsroom wrote it.
  */
-export function bodyDirectionVisitor(element: Element, os: string = Platform.OS): void {
-  if (os !== 'android' || !BLOCKS.has(element.name) || insideEmbed(element)) return;
+export function bodyDirectionVisitor(element: Element): void {
+  if (!needsDirectionMarks() || !BLOCKS.has(element.name) || insideEmbed(element)) return;
   const text = firstText(element);
   if (text && !text.data.startsWith(RLM)) text.data = RLM + text.data;
 }

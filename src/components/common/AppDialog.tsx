@@ -1,7 +1,8 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { dialogShadowRoom } from '@/platform/traits';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -49,6 +50,6 @@ export function AppDialog({ visible, onDismiss, backdropLabel, style, testID, ch
 
 const styles = StyleSheet.create({
   // As Paper's: room for the shadow on Android, which clips it otherwise.
-  container: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
+  container: { marginVertical: dialogShadowRoom(), elevation: 24, justifyContent: 'flex-start' },
   first: { marginTop: 24 },
 });

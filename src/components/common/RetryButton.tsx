@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { colors, fonts } from '@/theme';
+import { nativeAnimations } from '@/platform/traits';
 
 export const PRESS_ANIMATION_MS = 200;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimations();
 
 /** A red rounded raised surface holding a flat button with a bold centred label. */
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
-import { Platform } from 'react-native';
+import { landmarkProps } from '@/platform/traits';
 
 /**
  * A landmark of the page in a browser (the app bar as its header, the screen's content as its
  * main part). Phones have no landmarks, and there a role would replace the element's own.
  */
-export const landmark = (role: 'banner' | 'main') => (Platform.OS === 'web' ? { role } : {});
+export const landmark = landmarkProps;

@@ -48,11 +48,13 @@ const entries: Entry[] = [
 export function LeftDrawer() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { closeDrawers } = useScreenFrame();
-  const run = ({ route, action }: Entry) => () => {
-    if (route === undefined) return action?.();
-    closeDrawers();
-    pushRoute(route);
-  };
+  const run =
+    ({ route, action }: Entry) =>
+    () => {
+      if (route === undefined) return action?.();
+      closeDrawers();
+      pushRoute(route);
+    };
   return (
     <ScrollView style={styles.panel} testID="left-drawer">
       <View style={[styles.header, { paddingTop: top }]}>

@@ -1,15 +1,5 @@
 import { useContext, useState } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/components/Glyph';
@@ -23,6 +13,7 @@ import { useDrawerScale } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
 import { openOutside } from './tapped';
+import { noFocusOutline } from '@/platform/traits';
 
 export const SEARCH_HINT = 'ابحث';
 export const SEARCH_LABEL = 'بحث';
@@ -132,7 +123,7 @@ export function RightDrawer() {
 
 // The app's own focus mark (fieldFocused) instead of the browser's outline box; React Native's
 // types know no "none", which only the web build reads.
-const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+const noOutline = noFocusOutline();
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },

@@ -23,7 +23,8 @@ function RelatedList({ list, open }: { list: readonly NewModel[]; open: Open }) 
             // The reported title is the category's, as the newsroom's reports expect.
             onPress={() => open(record.newId, record.newCategoryId, record.newCategoryTitle)}
             style={cardStyles.card}
-            testID="related-entry">
+            testID="related-entry"
+          >
             <CompactRow
               title={record.newTitle ?? ''}
               date={record.newUpdatedAt ?? ''}

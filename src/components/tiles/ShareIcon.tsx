@@ -36,7 +36,13 @@ export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
       testID="share-icon"
     >
       {/* Decorative: the button carries the name. */}
-      <Image source={images.share} accessibilityLabel="" style={styles.icon} tintColor={colors.white} contentFit="contain" />
+      <Image
+        source={images.share}
+        accessibilityLabel=""
+        style={styles.icon}
+        tintColor={colors.white}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

@@ -42,7 +42,8 @@ export function TapGuard({ onPress, children, style, testID, accessibilityLabel 
       style={({ pressed }) => [style, pressed && styles.pressed]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}>
+      accessibilityLabel={accessibilityLabel}
+    >
       {children}
     </Pressable>
   );

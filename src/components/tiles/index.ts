@@ -12,7 +12,12 @@ export {
   NewWriterWidget,
   NewWriterWithShare,
 } from './bands';
-export { NewImageWithCategoryTitleWithShare, NewImageWithDate, NewImageWithDateWriter, ShareOverPicture } from './pictures';
+export {
+  NewImageWithCategoryTitleWithShare,
+  NewImageWithDate,
+  NewImageWithDateWriter,
+  ShareOverPicture,
+} from './pictures';
 export { CompactPicture, CompactRow, cardStyles } from './card';
 export {
   CategoryNewGestureDetector,

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NewTitleWidget, NewWriterWidget } from './bands';
 import { CompactPicture, CompactRow, cardStyles } from './card';
@@ -12,6 +12,7 @@ import {
 import { ShareIcon } from './ShareIcon';
 import { TapGuard } from './TapGuard';
 import { shown } from './text';
+import { namesTilesByContent } from '@/platform/traits';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';
@@ -20,7 +21,7 @@ export const UNTITLED_ARTICLE_LABEL = 'مقال';
 const tileLabel = (title: string) => {
   const text = shown(title);
   if (!text) return UNTITLED_ARTICLE_LABEL;
-  return Platform.OS === 'web' ? undefined : text;
+  return namesTilesByContent() ? undefined : text;
 };
 
 // Text props are the record's texts, "null" where the record lacks one (see textOf).

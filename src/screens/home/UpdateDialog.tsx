@@ -1,10 +1,11 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal } from 'react-native-paper';
 
 import { updateNow } from '@/services/updateCheck';
 import { AppText } from '@/components/AppText';
 import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { colors, fonts, rtlText } from '@/theme';
+import { dialogLook } from '@/platform/traits';
 
 export const UPDATE_TITLE = 'نسخة جديدة للتطبيق متوفرة الان';
 export const UPDATE_MESSAGE = 'من أجل متابعة تصفح تطبيق رنزوك الإلكتروني يجب تحديث التطبيق.';
@@ -73,7 +74,7 @@ function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
 
 /** The forced-update dialog: iOS style on iOS, Material everywhere else. */
 export function UpdateDialog(props: UpdateDialogProps) {
-  return Platform.OS === 'ios' ? <CupertinoUpdateDialog {...props} /> : <MaterialUpdateDialog {...props} />;
+  return dialogLook() === 'cupertino' ? <CupertinoUpdateDialog {...props} /> : <MaterialUpdateDialog {...props} />;
 }
 
 const styles = StyleSheet.create({

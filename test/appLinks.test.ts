@@ -169,7 +169,12 @@ test.each([
   ['short links on another host leave every first segment to articles', 'https://go.example.com/', 's/Ab3', true],
   ['a short link in a folder of several letters is claimed', 'http://127.0.0.1:8787/go/', 'go/Ab3', true],
   ['a short link in a folder two levels deep is claimed', 'http://127.0.0.1:8787/links/s/', 'links/s/Ab3', true],
-  ['a file in a deep short-link folder stays with the browser', 'http://127.0.0.1:8787/links/s/', 'links/s/a.png', false],
+  [
+    'a file in a deep short-link folder stays with the browser',
+    'http://127.0.0.1:8787/links/s/',
+    'links/s/a.png',
+    false,
+  ],
   ['deeper than a short link stays with the browser', 'http://127.0.0.1:8787/links/s/', 'links/s/a/b', false],
 ])('%s', (_, prefix, pathUnderRoot, claimed) => {
   const base = 'http://127.0.0.1:8787/';

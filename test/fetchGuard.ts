@@ -8,3 +8,20 @@ export async function unfakedFetch(input: RequestInfo | URL): Promise<Response> 
   unfakedRequests.push(url);
   throw new TypeError(`A test asked for ${url} without a fake fetch`);
 }
+
+const unanswered: ((error: Error) => void)[] = [];
+
+/**
+ * An answer that does not come while the test runs. It fails once the test is over, so that the
+ * request's time limit (a timer of a minute) does not outlive the test and hold its worker.
+ */
+export function unansweredFetch(): Promise<Response> {
+  return new Promise((_, reject) => unanswered.push(reject));
+}
+
+/** Fails every answer still pending; the shared set-up calls it after each test. */
+export function failUnanswered(): number {
+  const pending = unanswered.splice(0);
+  for (const reject of pending) reject(new TypeError('The test is over'));
+  return pending.length;
+}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { unansweredFetch } from '@test/fetchGuard';
 import { readText } from '@test/text';
-import { articleJson, deferred, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
+import { articleJson, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { newModelFrom, type NewModel } from '@/content/records';
 import { pushRoute } from '@/navigation/routes';
@@ -65,7 +66,7 @@ describe.each([
   });
 
   test('a tap reports the category title, starts that article’s related list and opens it at once', async () => {
-    const fetchMock = scriptFetch(deferred<Response>().promise);
+    const fetchMock = scriptFetch(unansweredFetch());
     await render(<List list={list} />);
     await fireEvent.press(screen.getAllByTestId('related-entry')[1]!);
     await settle();

@@ -13,6 +13,8 @@ import type { FakeAnalytics } from '@/platform/analytics/fake';
 import { articleScreenClosed, forgetOpenedArticles } from './openArticle';
 import { shareArticle } from './share';
 import { timestamp } from './text';
+import { unansweredFetch } from '@test/fetchGuard';
+
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
 import {
   CategoryNewGestureDetector,
@@ -132,7 +134,7 @@ describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
   });
 
   test('a double tap opens the article once; once its screen has closed, a tap opens it again', async () => {
-    scriptFetch(new Promise(() => {}), jsonResponse([]));
+    scriptFetch(unansweredFetch(), jsonResponse([]));
     await render(tile(record));
     await fireEvent.press(screen.getByTestId('tile'));
     await fireEvent.press(screen.getByTestId('tile'));

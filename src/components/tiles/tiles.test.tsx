@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
@@ -105,7 +105,7 @@ const tiles: {
   },
 ];
 
-/** Lets pending requests and their follow-ups run to the end. */
+/** Before checking that a double tap opened nothing more: lets its follow-ups run to the end. */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -126,10 +126,9 @@ describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
     const fetchMock = scriptFetch(new TypeError('Network request failed'));
     await render(tile(record));
     await fireEvent.press(screen.getByTestId('tile'));
-    await settle();
+    await waitFor(() => expect(push.mock.calls).toEqual([[route, '4567']]));
     expect(events.map((e) => e.name)).toEqual([event]);
     expect(events[0]?.params?.Title).toBe(record.title);
-    expect(push.mock.calls).toEqual([[route, '4567']]);
     expect(urlsOf(fetchMock)).toEqual([`${config.baseUrl}api/v2/${path}/3/4567`]);
   });
 
@@ -144,8 +143,7 @@ describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
 
     articleScreenClosed(route === '/newDetail' ? 'news' : 'mulhaq', '4567');
     await fireEvent.press(screen.getByTestId('tile'));
-    await settle();
-    expect(push).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
   });
 
   test('a picture that fails to load gives way to the default picture at the same size and fit', async () => {
@@ -189,8 +187,7 @@ describe('share icon', () => {
     const fetchMock = scriptFetch(jsonResponse([]));
     await render(entry!.tile({ ...record, categoryCurl }));
     await fireEvent.press(screen.getByLabelText('مشاركة'));
-    await settle();
-    expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type, categoryCurl, slug: record.slug });
+    await waitFor(() => expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type, categoryCurl, slug: record.slug }));
     expect(fetchMock).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -258,8 +255,7 @@ describe('paragraph direction by platform', () => {
     scriptFetch(new TypeError('Network request failed'));
     await render(tiles[0]!.tile({ ...record, title: 'iPhone الجديد' }));
     await fireEvent.press(screen.getByTestId('tile'));
-    await settle();
-    expect(events[0]?.params?.Title).toBe('iPhone الجديد');
+    await waitFor(() => expect(events[0]?.params?.Title).toBe('iPhone الجديد'));
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
     expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type: '1', categoryCurl: 'local', slug: record.slug });
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { forgetOpenedArticles } from '@/components/tiles/openArticle';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
@@ -33,6 +35,7 @@ const message = (data: Record<string, string>, body?: string): PushMessage => ({
   data: body === undefined ? data : { ...data, body },
 });
 
+/** Before checking that nothing happened: lets whatever a message started run its course. */
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -138,9 +141,8 @@ describe('the set-up of a home screen', () => {
 
     fake.handlers?.foreground(incoming);
     pushDialogs.snapshot()[0]?.close(true);
-    await settle();
+    await waitFor(() => expect(push.mock.calls).toEqual([['/newDetail', '12']]));
     expect(pushDialogs.snapshot()).toEqual([]);
-    expect(push.mock.calls).toEqual([['/newDetail', '12']]);
   });
 
   test('two messages close together give two dialogs, each answered on its own', async () => {
@@ -149,8 +151,7 @@ describe('the set-up of a home screen', () => {
     fake.handlers?.foreground(message({ type: '2', id: '2', cid: '2' }));
     expect(pushDialogs.snapshot()).toHaveLength(2);
     pushDialogs.snapshot()[1]?.close(true);
-    await settle();
-    expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '2']]);
+    await waitFor(() => expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '2']]));
     expect(pushDialogs.snapshot()).toHaveLength(1);
   });
 
@@ -170,9 +171,8 @@ describe('the set-up of a home screen', () => {
   test('a resume message opens its article without a dialog', async () => {
     configureFirebaseMessaging({});
     fake.handlers?.resume(message({ type: '2', id: '77', cid: '4' }));
-    await settle();
+    await waitFor(() => expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '77']]));
     expect(pushDialogs.snapshot()).toEqual([]);
-    expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '77']]);
   });
 
   test('the launch message opens its article once, without a dialog, and only after the stack is mounted', async () => {
@@ -183,7 +183,7 @@ describe('the set-up of a home screen', () => {
     await settle();
     expect(push).not.toHaveBeenCalled();
     mount();
-    await settle();
+    await waitFor(() => expect(push.mock.calls).toEqual([['/newDetail', '31']]));
     configureFirebaseMessaging({});
     await settle();
     expect(fake.initialMessageAsked).toBe(1);

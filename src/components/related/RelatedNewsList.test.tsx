@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { unansweredFetch } from '@test/fetchGuard';
 import { readText } from '@test/text';
@@ -69,10 +69,9 @@ describe.each([
     const fetchMock = scriptFetch(unansweredFetch());
     await render(<List list={list} />);
     await fireEvent.press(screen.getAllByTestId('related-entry')[1]!);
-    await settle();
+    await waitFor(() => expect(push.mock.calls).toEqual([[route, '81']]));
     expect(events).toEqual([{ name: event, params: { ID: 81, [key]: 5, Title: 'رياضة' } }]);
     expect(urlsOf(fetchMock)).toEqual([`${config.baseUrl}api/v2/${path}/5/81`]);
-    expect(push.mock.calls).toEqual([[route, '81']]);
   });
 
   test('offline an entry still opens its article; a double tap opens it once', async () => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { config } from '@/config';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 import { pushRoute } from '@/navigation/routes';
@@ -57,12 +59,13 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     await open(4567, 3, 'عنوان');
     expect(events).toEqual([{ name: event, params: { ID: 4567, [categoryKey]: 3, Title: 'عنوان' } }]);
     expect([service().articleId, service().articleCategoryId]).toEqual([4567, 3]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     // The article's own request runs beside it (see the fast opening below).
-    expect(order.filter((entry) => !entry.includes('New/') && !entry.includes('/new/')).sort()).toEqual([
-      `fetch ${config.baseUrl}api/v2/${path}/3/4567`,
-      `push ${route} 4567`,
-    ]);
+    await waitFor(() =>
+      expect(order.filter((entry) => !entry.includes('New/') && !entry.includes('/new/')).sort()).toEqual([
+        `fetch ${config.baseUrl}api/v2/${path}/3/4567`,
+        `push ${route} 4567`,
+      ]),
+    );
 
     answer.resolve(jsonResponse([articleJson(11), articleJson(12)]));
     await expect(service().loading(4567)).resolves.toEqual([
@@ -181,10 +184,11 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
     );
     global.fetch = fetchMock as unknown as typeof fetch;
     await open(77, 3, 't');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     // Both asked for before either has answered.
-    expect(urlsOf(fetchMock).sort()).toEqual(
-      [`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort(),
+    await waitFor(() =>
+      expect(urlsOf(fetchMock).sort()).toEqual(
+        [`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort(),
+      ),
     );
     relatedAnswer.resolve(jsonResponse([]));
     const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77');

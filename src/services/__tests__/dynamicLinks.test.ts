@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { waitFor } from '@testing-library/react-native';
+
 import { shareArticle } from '@/components/tiles/share';
 import { jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
@@ -160,15 +162,15 @@ describe('incoming links', () => {
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=3&click=9', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/search?search=x', initial: false })).toBeNull();
     expect(redirectSystemPath({ path: 'https://site.example/?action=4&click=abc', initial: true })).toBe('/');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9']]);
+    await waitFor(() => expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9']]));
     // A launch address read after the home screen registered opens like a later link.
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=1&click=3', initial: true })).toBe('/');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(push.mock.calls).toEqual([
-      ['/mulhaqNewDetail', '9'],
-      ['/newDetail', '3'],
-    ]);
+    await waitFor(() =>
+      expect(push.mock.calls).toEqual([
+        ['/mulhaqNewDetail', '9'],
+        ['/newDetail', '3'],
+      ]),
+    );
   });
 });
 

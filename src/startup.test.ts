@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { runStartup, type StartupDeps } from './startup';
 
 function deps(overrides: Partial<StartupDeps> = {}) {
@@ -69,7 +71,6 @@ test('a failed category request is not reported to the reader and does not fail 
     },
   });
   await expect(runStartup(d)).resolves.toBe('home');
-  await new Promise((r) => setTimeout(r, 0));
-  expect(log).toHaveBeenCalledTimes(2);
+  await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
   log.mockRestore();
 });

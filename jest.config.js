@@ -5,6 +5,9 @@ module.exports = {
   // platforms in one pool), and a screen test waiting on a busy machine gets time to finish.
   maxWorkers: '50%',
   testTimeout: 20_000,
+  // A worker that has grown past this after a file is replaced, so a long run does not creep
+  // towards the machine's memory limit (screen tests leave a worker at 2 GB and more).
+  workerIdleMemoryLimit: '1GB',
   setupFiles: ['./test/setup.ts'],
   setupFilesAfterEnv: ['./test/afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

@@ -148,7 +148,7 @@ describe.each(kinds)('$name category list', (kind) => {
   test.each<[string, () => Answer, string]>([
     ['a failed load', () => jsonResponse(page([1], null), 500), 'error-view'],
     ['an answer that is not JSON', () => new Response('<html>', { status: 200 }), 'error-view'],
-    ['a load that has not answered yet', unansweredFetch, 'shimmer-category-list'],
+    ['a load that has not answered yet', () => unansweredFetch(), 'shimmer-category-list'],
     ['an empty page that names a next page', () => jsonResponse(page([], pageUrl(kind.path, 2))), 'empty-view'],
     ['a page without "data"', () => jsonResponse({ next_page_url: null }), 'empty-view'],
     [

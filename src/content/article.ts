@@ -23,9 +23,13 @@ export interface ArticleAnswer {
  * The article screen's guarded fetch. An identifier that is not decimal digits never reaches a
  * request path: the load fails before the connectivity test.
  */
-export async function fetchArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> {
+export async function fetchArticle(
+  kind: ArticleKind,
+  id: string | undefined,
+  cancel?: AbortSignal,
+): Promise<ArticleAnswer> {
   if (!isDecimalId(id)) throw new FetchError('decode', `not an article identifier: ${JSON.stringify(id)}`);
-  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray);
+  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray, cancel);
   const [head] = list;
   if (head === undefined) return { list };
   let first: ArticleModel;

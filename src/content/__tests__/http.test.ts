@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { apiUrl, paths, searchUrl } from '../addresses';
 import { charsetOf, decodeBody } from '../charset';
 import { FETCH_FAILED } from '../errors';
@@ -74,7 +76,10 @@ describe('guarded fetch', () => {
 
   test.each([204, 404, 500, 301])('status %d fails even with valid JSON', async (status) => {
     fetchMock.mockResolvedValue(answer('{"features":[]}', status));
-    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({ kind: 'status', message: FETCH_FAILED });
+    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({
+      kind: 'status',
+      message: FETCH_FAILED,
+    });
   });
 
   test.each([
@@ -130,6 +135,46 @@ describe('guarded fetch', () => {
       await expect(result).resolves.toEqual([]);
     });
   });
+
+  describe('cancelled by the screen', () => {
+    /** A request that never answers, and the signal it was sent with. */
+    function hanging() {
+      const sent: AbortSignal[] = [];
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+        sent.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      });
+      return sent;
+    }
+
+    test.each([
+      ['guarded fetch', (cancel: AbortSignal) => guardedFetch('https://x/', objectArray, cancel)],
+      ['plain fetch', (cancel: AbortSignal) => plainFetch('https://x/', objectArray, undefined, cancel)],
+      [
+        'next-page fetch',
+        (cancel: AbortSignal) => nextPageFetch('https://x/p?page=2', objectArray, 'https://x/', cancel),
+      ],
+    ])('the %s stops its request and fails as cancelled', async (_, run) => {
+      const sent = hanging();
+      const controller = new AbortController();
+      const result = run(controller.signal);
+      // The connectivity test runs first.
+      await waitFor(() => expect(sent).toHaveLength(1));
+      controller.abort();
+      await expect(result).rejects.toMatchObject({ kind: 'cancelled' });
+      expect(sent[0]!.aborted).toBe(true);
+    });
+
+    test('a load cancelled before its request sends nothing', async () => {
+      hanging();
+      const controller = new AbortController();
+      controller.abort();
+      await expect(guardedFetch('https://x/', objectArray, controller.signal)).rejects.toMatchObject({
+        kind: 'cancelled',
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+  });
 });
 
 describe('plain and next-page fetch', () => {
@@ -160,7 +205,9 @@ describe('plain and next-page fetch', () => {
     await nextPageFetch('http://127.0.0.1:8787/api/v2/category/3?page=2', CategoryNewsModel.fromJson);
     expect(fetchMock.mock.calls[0]?.[0]).toBe('http://127.0.0.1:8787/api/v2/category/3?page=2');
     connectivity.connected = false;
-    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({ kind: 'offline' });
+    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({
+      kind: 'offline',
+    });
   });
 
   test('a next-page address that is not a web address is not followed', async () => {

@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'reac
 
 import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
 import { LeftDrawer, RightDrawer } from '@/components/drawers';
+import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load';
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
@@ -25,12 +26,11 @@ import { NewsData } from './NewsData';
 
 export type HomeEntry = '/' | '/home';
 
-function startLoad(): Promise<HomeModel> {
-  const load = fetchHome();
+function startLoad(): LoadRun<HomeModel> {
+  const run = new LoadRun(fetchHome);
   // The server answers again: a category list that failed at start-up is asked for once more.
-  // A load replaced by a later refresh may never be watched; its failure is not an error of its own.
-  load.then(() => categoriesService().loadMissing()).catch(() => undefined);
-  return load;
+  run.promise.then(() => categoriesService().loadMissing()).catch(() => undefined);
+  return run;
 }
 
 function attempt(what: string, run: () => unknown) {
@@ -48,7 +48,9 @@ function attempt(what: string, run: () => unknown) {
  */
 class HomeScreenState {
   /** Replaced by each refresh without redrawing the screen. */
-  pendingLoad: Promise<HomeModel>;
+  pendingLoad: LoadRun<HomeModel>;
+  /** Every load this screen started: cancelled when it leaves. */
+  private readonly runs: LoadRun<HomeModel>[] = [];
   private refreshing = false;
   private waitingForReturn = false;
   private readonly listeners = new Set<() => void>();
@@ -62,7 +64,7 @@ class HomeScreenState {
     // This screen is the context the background services' dialogs are shown with (the saved
     // edition is read offline: nothing to check).
     if (!saved) attempt('versionCheck', () => versionCheck(this));
-    this.pendingLoad = saved ? Promise.resolve(saved.home) : startLoad();
+    this.pendingLoad = saved ? new LoadRun(() => Promise.resolve(saved.home)) : this.startLoad();
     if (!isRefreshed) {
       attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
       attempt('initDynamicLinks', initDynamicLinks);
@@ -72,7 +74,8 @@ class HomeScreenState {
   /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
   readonly refresh = () => {
     // A saved page stays the saved page: the live edition comes on the screen pushed on top.
-    if (!this.saved) this.pendingLoad = startLoad();
+    // The load on screen is not cancelled: the screen keeps following it until it is drawn again.
+    if (!this.saved) this.pendingLoad = this.startLoad();
     this.setRefreshing(true);
     this.waitingForReturn = true;
     try {
@@ -92,6 +95,17 @@ class HomeScreenState {
     this.waitingForReturn = false;
     this.setRefreshing(false);
   };
+
+  /** The screen has left the stack: what it still waits for is dropped. */
+  readonly left = () => {
+    for (const run of this.runs) run.cancel();
+  };
+
+  private startLoad(): LoadRun<HomeModel> {
+    const run = startLoad();
+    this.runs.push(run);
+    return run;
+  }
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -131,72 +145,46 @@ function HomeRefreshControl({
   );
 }
 
-type Outcome = { state: 'pending' } | { state: 'failed' } | { state: 'done'; home: HomeModel };
-
-/** The outcome of the load the screen was last drawn with. */
-function useOutcome(load: Promise<HomeModel>): Outcome {
-  const [outcome, setOutcome] = useState<{ load: Promise<HomeModel>; outcome: Outcome }>();
-  useEffect(() => {
-    let live = true;
-    load.then(
-      (home) => live && setOutcome({ load, outcome: { state: 'done', home } }),
-      (error: unknown) => {
-        debugLog('Loading the home page failed', error);
-        if (live) setOutcome({ load, outcome: { state: 'failed' } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  return outcome?.load === load ? outcome.outcome : { state: 'pending' };
-}
-
 function contactNewsroom() {
   void SendMail.send(config.newsroomMail);
 }
 
-/** Error view, placeholder, empty view or the content page, in that order of precedence. */
-function HomePayload({ screen, load }: { screen: HomeScreenState; load: Promise<HomeModel> }) {
-  const outcome = useOutcome(load);
-  const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.home));
+function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<HomeModel> }) {
+  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed' });
+  const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.value));
   // An error or empty view replaces the page's early drawing of the home content.
   useEffect(() => {
     if (settled) releaseFirstPaint();
   }, [settled]);
-  if (outcome.state === 'failed') {
-    return (
-      <ErrorView onRetry={screen.refresh}>
-        <SavedEditionOffer />
-      </ErrorView>
-    );
-  }
   const refreshControl = <HomeRefreshControl screen={screen} />;
-  if (outcome.state === 'pending') return <ShimmerList refreshControl={refreshControl} />;
-  if (isEmptyHome(outcome.home)) return <EmptyView onContact={contactNewsroom} />;
-  // One content page per payload: a payload that arrives later builds a page of its own.
-  const page = <NewsData key={payloadKey(outcome.home)} homeData={outcome.home} refreshControl={refreshControl} />;
-  if (!screen.saved) return page;
   return (
-    <View style={styles.saved}>
-      <SavedEditionBanner savedAt={screen.saved.savedAt} />
-      {page}
-    </View>
+    <LoadStates
+      outcome={outcome}
+      placeholder={<ShimmerList refreshControl={refreshControl} />}
+      failed={
+        <ErrorView onRetry={screen.refresh}>
+          <SavedEditionOffer />
+        </ErrorView>
+      }
+      empty={<EmptyView onContact={contactNewsroom} />}
+      isEmpty={isEmptyHome}
+    >
+      {(home) => {
+        // One content page per payload: a payload that arrives later builds a page of its own.
+        const page = <NewsData key={objectKey(home)} homeData={home} refreshControl={refreshControl} />;
+        if (!screen.saved) return page;
+        return (
+          <View style={styles.saved}>
+            <SavedEditionBanner savedAt={screen.saved.savedAt} />
+            {page}
+          </View>
+        );
+      }}
+    </LoadStates>
   );
 }
 
 const styles = StyleSheet.create({ saved: { flex: 1 } });
-
-const payloadKeys = new WeakMap<HomeModel, number>();
-let nextPayloadKey = 0;
-function payloadKey(home: HomeModel): number {
-  let key = payloadKeys.get(home);
-  if (key === undefined) {
-    key = nextPayloadKey++;
-    payloadKeys.set(home, key);
-  }
-  return key;
-}
 
 export interface HomeProps {
   /** True only for a home screen pushed by a refresh or retry. */
@@ -214,6 +202,7 @@ export function Home({ isRefreshed = false, entry = '/', savedEdition = false }:
   // and a redraw follows the newest load.
   const [screen] = useState(() => new HomeScreenState(isRefreshed, entry, savedEdition ? takeSavedHome() : undefined));
   useFocusEffect(screen.focused);
+  useEffect(() => screen.left, [screen]);
 
   return (
     <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>

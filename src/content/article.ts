@@ -1,3 +1,5 @@
+import { createKeyedHandOff } from '@/state/handOff';
+
 import { apiUrl, isDecimalId, paths } from './addresses';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
@@ -45,8 +47,15 @@ export async function fetchArticle(
 
 // ---- the request started by a tap, handed to the screen the route then builds ----
 
-const early = new Map<string, Promise<ArticleAnswer>>();
-const keyOf = (kind: ArticleKind, id: string) => `${kind}:${id}`;
+/** An article of one kind, as routes and hand-offs name it. */
+export interface ArticleRef {
+  kind: ArticleKind;
+  id: string;
+}
+
+export const articleKey = ({ kind, id }: ArticleRef) => `${kind}:${id}`;
+
+const early = createKeyedHandOff<ArticleRef, Promise<ArticleAnswer>>(articleKey);
 
 /**
  * Starts the article's request at the tap, beside its related list, so that the body arrives
@@ -57,20 +66,15 @@ export function startEarlyArticle(kind: ArticleKind, id: string): Promise<Articl
   const request = fetchArticle(kind, id);
   // Dropped requests are never watched: their failure is not an error of their own.
   request.catch(() => undefined);
-  early.set(keyOf(kind, id), request);
+  early.hand({ kind, id }, request);
   return request;
 }
 
 export function dropEarlyArticle(kind: ArticleKind, id: string, request: Promise<ArticleAnswer>): void {
-  const key = keyOf(kind, id);
-  if (early.get(key) === request) early.delete(key);
+  early.drop({ kind, id }, request);
 }
 
 /** The request a tap started for this article, once: a later screen of the same article sends its own. */
 export function takeEarlyArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> | undefined {
-  if (id === undefined) return undefined;
-  const key = keyOf(kind, id);
-  const request = early.get(key);
-  early.delete(key);
-  return request;
+  return id === undefined ? undefined : early.take({ kind, id });
 }

@@ -5,6 +5,7 @@ import { jsonObject } from '@/content/records';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
 import { debugLog } from '@/platform/log';
+import { createHandOff } from '@/state/handOff';
 
 import { navigatorReady } from './navigatorReady';
 
@@ -159,7 +160,7 @@ function openLink(address: string): void {
 const isAppLink = (address: string) => linkTarget(address) !== undefined || shortLinkCode(address) !== undefined;
 
 // A link that arrives before a home screen has registered waits here, and is handled once.
-let waiting: string | undefined;
+const waiting = createHandOff<string>();
 let running: ((address: string) => void) | undefined;
 
 /**
@@ -175,7 +176,7 @@ export function receiveLink(address: string): boolean {
     const handler = running;
     // Never while the router is still reading the address.
     setTimeout(() => handler(address), 0);
-  } else waiting = address;
+  } else waiting.hand(address);
   return true;
 }
 
@@ -184,8 +185,7 @@ export function receiveLink(address: string): boolean {
  * run) and registers the handler for links that arrive later, replacing an earlier one.
  */
 export async function initDynamicLinks(): Promise<void> {
-  const launch = waiting ?? incomingLinks.launchAddress();
-  waiting = undefined;
+  const launch = waiting.take() ?? incomingLinks.launchAddress();
   if (launch !== undefined) {
     // The home screen calls this while it is being created: the push waits for the mounted stack.
     await navigatorReady();

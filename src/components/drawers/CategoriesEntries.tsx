@@ -1,4 +1,4 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenFrame } from '@/components/common/frameContext';
@@ -6,6 +6,7 @@ import { TitleBoldWidget } from '@/components/common/Titles';
 import { categoriesService } from '@/content/categories';
 import { pushRoute } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
+import { useStore } from '@/state/store';
 
 import { reportThen } from './tapped';
 
@@ -18,8 +19,7 @@ interface EntryRecord {
 
 /** Redraws when the program-wide lists change, so lists that arrive after the drawer show up. */
 function useCategoriesVersion(): void {
-  const service = categoriesService();
-  useSyncExternalStore(service.subscribe, () => service.version);
+  useStore(categoriesService().changes);
 }
 
 function EntryList({

@@ -1,4 +1,4 @@
-import { launchURL } from '@/components/common/actions';
+import { launchURL } from '@/services/launchUrl';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';

@@ -7,7 +7,7 @@ import { useScreenSize } from '@/components/screenSize';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
-import type { ArticleType } from './share';
+import type { ArticleType } from '@/services/share';
 import { SHARE_ICON_SIZE } from './ShareIcon';
 
 const PICTURE_HEIGHT = 200;

@@ -10,8 +10,8 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 
-import { articleScreenClosed, forgetOpenedArticles } from './openArticle';
-import { shareArticle } from './share';
+import { articleScreenClosed, forgetOpenedArticles } from '@/services/openArticle';
+import { shareArticle } from '@/services/share';
 import { timestamp } from './text';
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
 import {
@@ -32,7 +32,7 @@ jest.mock('@/platform/analytics', () => {
   const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
   return { analytics: new FakeAnalytics() };
 });
-jest.mock('@/components/tiles/share', () => ({ shareArticle: jest.fn(async () => {}) }));
+jest.mock('@/services/share', () => ({ shareArticle: jest.fn(async () => {}) }));
 
 const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;

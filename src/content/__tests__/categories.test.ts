@@ -44,12 +44,7 @@ test('a failing object keeps the records before it, stores nothing after it, and
 
 test('a failing supplement category fails the load as a decode failure too', async () => {
   const service = new CategoriesService();
-  fetchMock.mockResolvedValue(
-    json([
-      { id: 5, ctitle: 'ملحق' },
-      { id: 6, ctitle: 7 },
-    ]),
-  );
+  fetchMock.mockResolvedValue(json([{ id: 5, ctitle: 'ملحق' }, { id: 6, ctitle: 7 }]));
   await expect(service.getMulhaqCategories()).rejects.toMatchObject({ name: 'FetchError', kind: 'decode' });
   expect(service.mulhaqCategoryList).toEqual([{ mulhaqCategoryId: 5, mulhaqCategoryTitle: 'ملحق' }]);
 });

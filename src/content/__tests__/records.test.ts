@@ -137,13 +137,7 @@ describe('whole answers', () => {
 
   test('the home payload keeps its lists raw; a missing or null list is absent', () => {
     const home = HomeModel.fromJson({ features: [article], latest: null, photo: [], advert: [{ id: 1 }] });
-    expect(home).toEqual({
-      featuresNews: [article],
-      latestNews: undefined,
-      gallery: [],
-      latestMulhaqNews: undefined,
-      advert: [{ id: 1 }],
-    });
+    expect(home).toEqual({ featuresNews: [article], latestNews: undefined, gallery: [], latestMulhaqNews: undefined, advert: [{ id: 1 }] });
   });
 
   test.each([{ features: {} }, { latest: 'x' }, [], null, 'text'])('home payload %p fails', (json) => {

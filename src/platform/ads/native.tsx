@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { debugLog } from '@/platform/log';
+import { createStore, useStore } from '@/state/store';
 
 import { BANNER_SIZE, targetingInfo, type Adverts } from './types';
 
@@ -68,16 +69,7 @@ function prepared(): Promise<boolean> {
 
 // ---- banner: one for the run, drawn by AdvertBanner above every screen ----
 
-let bannerRequests = 0;
-const bannerListeners = new Set<() => void>();
-
-function subscribeBanner(listener: () => void) {
-  bannerListeners.add(listener);
-  return () => {
-    bannerListeners.delete(listener);
-  };
-}
-const bannerSnapshot = () => bannerRequests;
+const bannerRequests = createStore(0);
 
 // ---- interstitial: one for the run, shown each time it has loaded ----
 
@@ -98,8 +90,7 @@ export const adverts: Adverts = {
   requestBanner() {
     void prepared().then((canRequest) => {
       if (!canRequest) return;
-      bannerRequests += 1;
-      for (const listener of bannerListeners) listener();
+      bannerRequests.set((count) => count + 1);
     });
   },
   requestInterstitial() {
@@ -119,7 +110,7 @@ export const adverts: Adverts = {
  * later request loads the same banner again.
  */
 export function AdvertBanner() {
-  const requests = useSyncExternalStore(subscribeBanner, bannerSnapshot, bannerSnapshot);
+  const requests = useStore(bannerRequests);
   const banner = useRef<BannerAd>(null);
   const shownAt = useRef(0);
   const bottom = useSafeAreaInsets().bottom;

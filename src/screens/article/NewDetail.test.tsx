@@ -236,9 +236,7 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
       url.includes(`/${relatedPath}/`) ? relatedAnswer.promise : Promise.resolve(jsonResponse([articleObject(70)])),
     );
     // What the tap does: the related list starts beside the article, and the screen opens at once.
-    void ('getRelatedNews' in service ? service.getRelatedNews() : service.getRelatedMulhaqNews()).catch(
-      () => undefined,
-    );
+    void ('getRelatedNews' in service ? service.getRelatedNews() : service.getRelatedMulhaqNews()).catch(() => undefined);
     const { show } = await frameWith();
     await show(Screen('70'));
     await settle();

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { RightDrawer } from '@/components/drawers';
-import { articleScreenClosed } from '@/components/tiles/openArticle';
+import { articleScreenClosed } from '@/services/openArticle';
 import { LoadStates, useLoad } from '@/components/load';
 import { ShimmerNew } from '@/components/shimmer';
 import { fetchArticle, takeEarlyArticle, type ArticleKind } from '@/content/article';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { RelatedMulhaqNewsTitle, RelatedNewsTitle } from '@/components/common/Titles';
 import { RelatedMulhaqNewsList, RelatedNewsList } from '@/components/related/RelatedNewsList';
-import type { ArticleType } from '@/components/tiles/share';
+import type { ArticleType } from '@/services/share';
 import type { ArticleKind } from '@/content/article';
 import type { NewModel } from '@/content/records';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
@@ -8,7 +8,6 @@ import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { categoriesService } from '@/content/categories';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
@@ -16,7 +15,9 @@ import { pushRefreshedHome } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 import type { SavedHome } from '@/services/savedEdition';
 import { setReadingSaved, takeSavedHome } from '@/services/savedReading';
+import { askForMissingCategories } from '@/services/categoryLists';
 import { SendMail } from '@/services/sendMail';
+import { createStore, useStore, type ReadableStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
@@ -29,7 +30,7 @@ export type HomeEntry = '/' | '/home';
 function startLoad(): LoadRun<HomeModel> {
   const run = new LoadRun(fetchHome);
   // The server answers again: a category list that failed at start-up is asked for once more.
-  run.promise.then(() => categoriesService().loadMissing()).catch(() => undefined);
+  run.promise.then(askForMissingCategories).catch(() => undefined);
   return run;
 }
 
@@ -51,9 +52,10 @@ class HomeScreenState {
   pendingLoad: LoadRun<HomeModel>;
   /** Every load this screen started: cancelled when it leaves. */
   private readonly runs: LoadRun<HomeModel>[] = [];
-  private refreshing = false;
+  private readonly indicator = createStore(false);
+  /** The pull-to-refresh indicator's state. */
+  readonly refreshing: ReadableStore<boolean> = this.indicator;
   private waitingForReturn = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     isRefreshed: boolean,
@@ -76,14 +78,14 @@ class HomeScreenState {
     // A saved page stays the saved page: the live edition comes on the screen pushed on top.
     // The load on screen is not cancelled: the screen keeps following it until it is drawn again.
     if (!this.saved) this.pendingLoad = this.startLoad();
-    this.setRefreshing(true);
+    this.indicator.set(true);
     this.waitingForReturn = true;
     try {
       pushRefreshedHome(this.entry);
     } catch (error) {
       debugLog('Pushing a refreshed home screen failed', error);
       this.waitingForReturn = false;
-      this.setRefreshing(false);
+      this.indicator.set(false);
     }
   };
 
@@ -93,7 +95,7 @@ class HomeScreenState {
     setReadingSaved(this.saved !== undefined);
     if (!this.waitingForReturn) return;
     this.waitingForReturn = false;
-    this.setRefreshing(false);
+    this.indicator.set(false);
   };
 
   /** The screen has left the stack: what it still waits for is dropped. */
@@ -106,21 +108,6 @@ class HomeScreenState {
     this.runs.push(run);
     return run;
   }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly isRefreshing = () => this.refreshing;
-
-  private setRefreshing(value: boolean) {
-    if (this.refreshing === value) return;
-    this.refreshing = value;
-    for (const listener of this.listeners) listener();
-  }
 }
 
 /**
@@ -132,7 +119,7 @@ function HomeRefreshControl({
   screen,
   ...props
 }: Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { screen: HomeScreenState }) {
-  const refreshing = useSyncExternalStore(screen.subscribe, screen.isRefreshing, screen.isRefreshing);
+  const refreshing = useStore(screen.refreshing);
   return (
     <RefreshControl
       {...props}

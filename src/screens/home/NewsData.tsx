@@ -10,16 +10,13 @@ import {
   HomeLatestGalleryTitle,
   HomeMulhaqNewsTitle,
   HomeNewsTitle,
-  launchURL,
   PaddingTop10,
   PaddingTop5,
 } from '@/components/common';
 import {
   MainNewGestureDetectorWithShare,
   MulhaqMainCategoryNewGestureDetector,
-  mulhaqNewDetailTapped,
   NetworkPicture,
-  newDetailTapped,
   TapGuard,
   textOf,
   UNTITLED_ARTICLE_LABEL,
@@ -34,6 +31,8 @@ import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
+import { launchURL } from '@/services/launchUrl';
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { colors, fonts, rtlText } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 

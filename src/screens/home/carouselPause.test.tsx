@@ -17,12 +17,7 @@ const mockMounts: Record<string, number> = {};
 jest.mock('react-native-reanimated-carousel', () => {
   const { createElement, useEffect } = require('react');
   const { View } = require('react-native');
-  function MockCarousel(props: {
-    testID: string;
-    autoplay: boolean;
-    data: unknown[];
-    renderItem: (i: object) => unknown;
-  }) {
+  function MockCarousel(props: { testID: string; autoplay: boolean; data: unknown[]; renderItem: (i: object) => unknown }) {
     useEffect(() => {
       mockMounts[props.testID] = (mockMounts[props.testID] ?? 0) + 1;
     }, [props.testID]);

@@ -2,7 +2,7 @@ import { fetchArticle } from '@/content/article';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
-import { createFirstPostLink } from '@/services/dynamicLinks';
+import { createFirstPostLink } from './dynamicLinks';
 
 /** "1" a news article, "2" a supplement article. */
 export type ArticleType = '1' | '2';

@@ -4,7 +4,7 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';
-import { handSavedArticle, isReadingSaved } from '@/services/savedReading';
+import { handSavedArticle, isReadingSaved } from './savedReading';
 
 type RelatedSource = Pick<RelatedNewsService, 'keep'>;
 
@@ -87,9 +87,7 @@ export async function newDetailTapped(
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
   if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
-  service.articleId = articleId;
-  service.articleCategoryId = articleCategoryId;
-  startAndPush('news', articleId, service.getRelatedNews, '/newDetail');
+  startAndPush('news', articleId, () => service.startFor(articleId, articleCategoryId), '/newDetail');
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -103,7 +101,5 @@ export async function mulhaqNewDetailTapped(
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
   if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');
-  service.articleId = articleId;
-  service.articleCategoryId = articleCategoryId;
-  startAndPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');
+  startAndPush('mulhaq', articleId, () => service.startFor(articleId, articleCategoryId), '/mulhaqNewDetail');
 }

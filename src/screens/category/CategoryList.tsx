@@ -1,8 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
+import { AppText } from '@/components/AppText';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
@@ -178,7 +179,7 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
         style={({ pressed }) => [styles.loadMoreButton, pressed && styles.pressed]}
         testID="load-more"
       >
-        <Text style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</Text>
+        <AppText style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</AppText>
       </Pressable>
     </View>
   );

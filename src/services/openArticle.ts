@@ -2,7 +2,6 @@ import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content
 import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';
 import { handSavedArticle, isReadingSaved } from './savedReading';
 
@@ -11,11 +10,6 @@ type RelatedSource = Pick<RelatedNewsService, 'keep'>;
 /** Identifiers enter request paths and routes as decimal digits only. */
 const isIdentifier = (value: number | undefined): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-function params(entries: EventParams): EventParams {
-  // An absent value is left out rather than sent as a key without a value.
-  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
-}
 
 function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
   if (!isIdentifier(id) || !isIdentifier(categoryId)) {
@@ -83,7 +77,7 @@ export async function newDetailTapped(
   title: string | undefined,
 ): Promise<void> {
   if (openedJustNow('news', id)) return;
-  analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
+  analytics.logEvent('new_tapped', { ID: id, CategoryID: categoryId, Title: title });
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
   if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
@@ -97,7 +91,7 @@ export async function mulhaqNewDetailTapped(
   title: string | undefined,
 ): Promise<void> {
   if (openedJustNow('mulhaq', id)) return;
-  analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
+  analytics.logEvent('mulhaq_new_tapped', { ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title });
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
   if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');

@@ -14,7 +14,7 @@ import { config } from '@/config';
 import { debugLog } from '@/platform/log';
 import { createStore, useStore } from '@/state/store';
 
-import { BANNER_SIZE, targetingInfo, type Adverts } from './types';
+import { BANNER_SIZE, targetingInfo, type AdvertPlatform, type Adverts } from './types';
 
 const requestOptions: RequestOptions = {
   keywords: [...targetingInfo.keywords],
@@ -86,7 +86,7 @@ function myInterstitial(): InterstitialAd {
   return ad;
 }
 
-export const adverts: Adverts = {
+export const adverts = {
   requestBanner() {
     void prepared().then((canRequest) => {
       if (!canRequest) return;
@@ -103,7 +103,7 @@ export const adverts: Adverts = {
       }
     });
   },
-};
+} satisfies Adverts;
 
 /**
  * The bottom banner: mounted at the first request (which loads it) and kept for the run; each
@@ -138,3 +138,6 @@ export function AdvertBanner() {
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, height: BANNER_SIZE.height, alignItems: 'center' },
 });
+
+// The module as a whole is an advert platform, like the stand-in for other platforms.
+({ adverts, AdvertBanner }) satisfies AdvertPlatform;

@@ -38,7 +38,7 @@ async function addressAnswers(): Promise<boolean> {
   }
 }
 
-export const platformConnectivity: PlatformConnectivity = {
+export const platformConnectivity = {
   async isConnected() {
     configure();
     // A fresh reading of the link, never the state cached from an earlier call.
@@ -46,4 +46,4 @@ export const platformConnectivity: PlatformConnectivity = {
     if (state.isConnected === false) return false;
     return addressAnswers();
   },
-};
+} satisfies PlatformConnectivity;

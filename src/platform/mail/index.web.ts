@@ -7,8 +7,8 @@ export function mailtoAddress(mail: { recipients: string[]; subject: string; bod
   return `mailto:${to}?${query}`;
 }
 
-export const mailComposer: MailComposer = {
+export const mailComposer = {
   async compose(mail) {
     window.location.href = mailtoAddress(mail);
   },
-};
+} satisfies MailComposer;

@@ -31,7 +31,12 @@ export function acceptedHeight(message: unknown): number | undefined {
 }
 
 /** Which addresses a web view may show inside the article; nothing else is loaded or handed to other apps. */
-export function mayLoadInside(url: string, initialUri: string, kind: WebFrameProps['kind'], isTopFrame: boolean): boolean {
+export function mayLoadInside(
+  url: string,
+  initialUri: string,
+  kind: WebFrameProps['kind'],
+  isTopFrame: boolean,
+): boolean {
   if (url === initialUri || url === 'about:blank') return true;
   const web = /^https?:\/\//i.test(url);
   // A post's own page stays put; the widgets inside it may load their frames.

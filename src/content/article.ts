@@ -6,8 +6,19 @@ import { FetchError } from './errors';
 import { guardedFetch } from './http';
 import { articleFrom, objectArray, type ArticleModel } from './records';
 
-/** "1" a news article, "2" a supplement article: the two share one screen, request and link format. */
+/** A news article or a supplement article: the two share one screen, request and link format. */
 export type ArticleKind = 'news' | 'mulhaq';
+
+/** The kind as links, share requests and messages write it: "1" news, "2" supplement. */
+export const articleTypes = { news: '1', mulhaq: '2' } as const satisfies Record<ArticleKind, string>;
+export type ArticleType = (typeof articleTypes)[ArticleKind];
+
+/** The kind an article link's "action" names; undefined for anything else. */
+export function kindOfType(type: string | undefined): ArticleKind | undefined {
+  if (type === articleTypes.news) return 'news';
+  if (type === articleTypes.mulhaq) return 'mulhaq';
+  return undefined;
+}
 
 export const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
   news: paths.article,

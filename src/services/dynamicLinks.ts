@@ -1,7 +1,9 @@
 import { config } from '@/config';
-import { isOnSiteOrigin } from '@/content/addresses';
+import { identifierNumber, isOnSiteOrigin } from '@/content/addresses';
 import { postJson, unredirectedFetch } from '@/content/http';
 import { jsonObject } from '@/content/records';
+import { kindOfType, type ArticleType } from '@/content/article';
+import { articleRoutes, type ArticleRoute } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
 import { debugLog } from '@/platform/log';
@@ -44,14 +46,13 @@ function shortLinkFrom(json: unknown): string {
  */
 export async function createFirstPostLink(
   id: number | undefined,
-  type: string,
+  type: ArticleType,
   categoryCurl: string,
   slug: string,
 ): Promise<string> {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
-    throw new RangeError(`cannot share article ${String(id)}`);
-  }
-  return postJson(config.shortLinkApiUrl, shareAddresses(id, type, categoryCurl, slug), shortLinkFrom);
+  const articleId = identifierNumber(id);
+  if (articleId === undefined) throw new RangeError(`cannot share article ${String(id)}`);
+  return postJson(config.shortLinkApiUrl, shareAddresses(articleId, type, categoryCurl, slug), shortLinkFrom);
 }
 
 // ---- receiving links ----
@@ -82,7 +83,7 @@ export function queryParams(address: string): QueryParams {
 }
 
 export interface LinkTarget {
-  route: '/newDetail' | '/mulhaqNewDetail';
+  route: ArticleRoute;
   id: string;
 }
 
@@ -93,16 +94,15 @@ export interface LinkTarget {
  */
 export function linkTarget(address: string): LinkTarget | undefined {
   const { action, click } = queryParams(address);
-  if (click === undefined) return undefined;
-  if (action === '1') return { route: '/newDetail', id: click };
-  if (action === '2') return { route: '/mulhaqNewDetail', id: click };
-  return undefined;
+  const kind = kindOfType(action);
+  if (click === undefined || kind === undefined) return undefined;
+  return { route: articleRoutes[kind], id: click };
 }
 
 /** "1" opens a news article, "2" a supplement article, on top of the stack as it is; anything else nothing. */
 export function navigateTo(action: string | undefined, click: string | undefined): void {
-  if (action === '1') pushRoute('/newDetail', click);
-  else if (action === '2') pushRoute('/mulhaqNewDetail', click);
+  const kind = kindOfType(action);
+  if (kind) pushRoute(articleRoutes[kind], click);
 }
 
 export function handleQueryParams(params: QueryParams): void {
@@ -127,7 +127,8 @@ export function shortLinkCode(address: string, prefix: string = config.shortLink
 function targetFrom(json: unknown): string {
   const link = jsonObject(json).link;
   // Only an address on the site's own origin is opened: a short link never leads the app elsewhere.
-  if (typeof link !== 'string' || !isOnSiteOrigin(link)) throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
+  if (typeof link !== 'string' || !isOnSiteOrigin(link))
+    throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
   return link;
 }
 

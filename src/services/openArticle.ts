@@ -1,5 +1,7 @@
+import { identifierNumber } from '@/content/addresses';
 import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
+import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
@@ -7,15 +9,13 @@ import { handSavedArticle, isReadingSaved } from './savedReading';
 
 type RelatedSource = Pick<RelatedNewsService, 'keep'>;
 
-/** Identifiers enter request paths and routes as decimal digits only. */
-const isIdentifier = (value: number | undefined): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
 function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
-  if (!isIdentifier(id) || !isIdentifier(categoryId)) {
+  const articleId = identifierNumber(id);
+  const articleCategoryId = identifierNumber(categoryId);
+  if (articleId === undefined || articleCategoryId === undefined) {
     throw new RangeError(`cannot open article ${String(id)} of category ${String(categoryId)}`);
   }
-  return [id, categoryId];
+  return [articleId, articleCategoryId];
 }
 
 // Kind and id → when a tap pushed that article's screen, until the screen closes.
@@ -43,11 +43,11 @@ function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
  * request, no connectivity test); one that was not saved opens on the screen's own load, which
  * ends in its error view offline.
  */
-async function openSaved(kind: ArticleKind, articleId: number, service: RelatedSource, route: string) {
+async function openSaved(kind: ArticleKind, articleId: number, service: RelatedSource) {
   const id = String(articleId);
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
-  if (pushRoute(route, id)) opened.set(`${kind}:${id}`, Date.now());
+  if (pushRoute(articleRoutes[kind], id)) opened.set(`${kind}:${id}`, Date.now());
 }
 
 /**
@@ -55,11 +55,11 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
  * the screen shows its article as soon as it has arrived, and the related list when (and if) it
  * does. A failed related list leaves only its own section out.
  */
-function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, route: string) {
+function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>) {
   const id = String(articleId);
   const article = startEarlyArticle(kind, id);
   loadRelated().catch((error: unknown) => debugLog(`Loading the related articles of ${id} failed`, error));
-  if (!pushRoute(route, id)) {
+  if (!pushRoute(articleRoutes[kind], id)) {
     dropEarlyArticle(kind, id, article);
     return;
   }
@@ -80,8 +80,8 @@ export async function newDetailTapped(
   analytics.logEvent('new_tapped', { ID: id, CategoryID: categoryId, Title: title });
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   const service = relatedNewsService();
-  if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
-  startAndPush('news', articleId, () => service.startFor(articleId, articleCategoryId), '/newDetail');
+  if (isReadingSaved()) return openSaved('news', articleId, service);
+  startAndPush('news', articleId, () => service.startFor(articleId, articleCategoryId));
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -94,6 +94,6 @@ export async function mulhaqNewDetailTapped(
   analytics.logEvent('mulhaq_new_tapped', { ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title });
   const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
   const service = relatedMulhaqNewsService();
-  if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');
-  startAndPush('mulhaq', articleId, () => service.startFor(articleId, articleCategoryId), '/mulhaqNewDetail');
+  if (isReadingSaved()) return openSaved('mulhaq', articleId, service);
+  startAndPush('mulhaq', articleId, () => service.startFor(articleId, articleCategoryId));
 }

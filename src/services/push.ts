@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
+import { identifierNumber } from '@/content/addresses';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
@@ -46,14 +47,8 @@ export function messageText(message: PushMessage): string | undefined {
   return (isRecord(alert) ? text(alert.body) : undefined) ?? fromNotification;
 }
 
-const DIGITS = /^[0-9]+$/;
-
-/** Identifiers from outside enter request paths only as decimal digits. */
-function decimal(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
+/** A message's fields are text: a number in their place is not taken. */
+const decimal = (value: unknown) => (typeof value === 'string' ? identifierNumber(value) : undefined);
 
 /**
  * Opens the message's article: type 1 a news article, any other integer a supplement article.

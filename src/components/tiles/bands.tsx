@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
+import type { ArticleType } from '@/content/article';
 
 import { SHARE_ICON_SIZE, ShareIcon } from './ShareIcon';
-import type { ArticleType } from '@/services/share';
 import { shown, timestamp } from './text';
 
 /** The band line: white clock and the date, in the ambient direction so it reads as the server wrote it. */

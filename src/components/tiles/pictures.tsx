@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
+import type { ArticleType } from '@/content/article';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
-import type { ArticleType } from '@/services/share';
 import { SHARE_ICON_SIZE } from './ShareIcon';
 
 const PICTURE_HEIGHT = 200;

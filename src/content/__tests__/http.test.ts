@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { apiUrl, paths, searchUrl } from '../addresses';
+import { apiUrl, identifierNumber, identifierText, paths, searchUrl } from '../addresses';
 import { charsetOf, decodeBody } from '../charset';
 import { FETCH_FAILED } from '../errors';
 import { guardedFetch, nextPageFetch, plainFetch } from '../http';
@@ -49,6 +49,25 @@ describe('addresses', () => {
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
     expect(apiUrl(path, 'https://news.example/')).toBe(`https://news.example/api/v2/${expected}`);
+  });
+
+  // One rule for identifiers from records, routes, links and messages.
+  test.each<[unknown, string | undefined, number | undefined]>([
+    ['12', '12', 12],
+    [12, '12', 12],
+    ['007', '007', 7],
+    [0, '0', 0],
+    ['123456789012345678', '123456789012345678', undefined],
+    ['1234567890123456789', undefined, undefined],
+    [2 ** 53, undefined, undefined],
+    [-1, undefined, undefined],
+    [1.5, undefined, undefined],
+    ['12a', undefined, undefined],
+    ['١٢', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('identifier %p: text %p, number %p', (value, text, number) => {
+    expect(identifierText(value)).toBe(text);
+    expect(identifierNumber(value)).toBe(number);
   });
 
   test.each(['12/../../admin', '1?x=2', '', '-1', '1.5', ' 12'])('identifier %p never enters a path', (id) => {

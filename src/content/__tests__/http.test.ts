@@ -6,11 +6,6 @@ import { FETCH_FAILED } from '../errors';
 import { guardedFetch, nextPageFetch, plainFetch } from '../http';
 import { CategoryNewsModel, jsonObject, objectArray } from '../records';
 
-jest.mock('@/platform/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
-  return { platformConnectivity: new FakeConnectivity() };
-});
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const connectivity = require('@/platform/connectivity').platformConnectivity as { connected: boolean };
 

@@ -4,6 +4,8 @@ import { config } from '@/config';
 
 import { platformConnectivity } from './index';
 
+jest.unmock('./index');
+
 const refresh = NetInfo.refresh as jest.Mock;
 const cachedFetch = NetInfo.fetch as jest.Mock;
 let request: jest.Mock;

@@ -8,7 +8,6 @@ import { HomeModel } from '@/content/records';
 import full from './__fixtures__/home-full.json';
 import { CLOSE_LABEL, NewsData } from './NewsData';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
@@ -17,7 +16,12 @@ const mockMounts: Record<string, number> = {};
 jest.mock('react-native-reanimated-carousel', () => {
   const { createElement, useEffect } = require('react');
   const { View } = require('react-native');
-  function MockCarousel(props: { testID: string; autoplay: boolean; data: unknown[]; renderItem: (i: object) => unknown }) {
+  function MockCarousel(props: {
+    testID: string;
+    autoplay: boolean;
+    data: unknown[];
+    renderItem: (i: object) => unknown;
+  }) {
     useEffect(() => {
       mockMounts[props.testID] = (mockMounts[props.testID] ?? 0) + 1;
     }, [props.testID]);

@@ -3,7 +3,7 @@ import { config } from '@/config';
 // Addresses are plain concatenation on the configured base (which ends in "/").
 // Identifiers only ever enter a path or a route as decimal digits: see identifierText.
 
-export const siteUrl = (path: string, base: string = config.baseUrl) => base + path;
+const siteUrl = (path: string, base: string = config.baseUrl) => base + path;
 export const apiUrl = (path: string, base: string = config.baseUrl) => `${base}api/v2/${path}`;
 
 /**

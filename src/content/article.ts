@@ -20,7 +20,7 @@ export function kindOfType(type: string | undefined): ArticleKind | undefined {
   return undefined;
 }
 
-export const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
+const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
   news: paths.article,
   mulhaq: paths.mulhaqArticle,
 };

@@ -1,5 +1,5 @@
 /** `cancelled`: the screen that asked has replaced or left the request; nobody reads its outcome. */
-export type FetchErrorKind = 'offline' | 'status' | 'timeout' | 'network' | 'decode' | 'cancelled';
+type FetchErrorKind = 'offline' | 'status' | 'timeout' | 'network' | 'decode' | 'cancelled';
 
 export const FETCH_FAILED = 'Error when getting data';
 

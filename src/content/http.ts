@@ -9,7 +9,7 @@ import { FetchError } from './errors';
 /** 60 s unless configured (the browser tests' build uses a few seconds). */
 export const REQUEST_TIME_LIMIT_MS = config.requestTimeLimitMs;
 
-export type Decoder<T> = (json: unknown) => T;
+type Decoder<T> = (json: unknown) => T;
 
 async function send(url: string, signal?: AbortSignal): Promise<Response> {
   let response: Response;

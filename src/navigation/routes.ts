@@ -2,10 +2,10 @@ import { router, type Href } from 'expo-router';
 
 import { debugLog } from '@/platform/log';
 
-export const FIXED_ROUTES = ['/home', '/about', '/aboutApp'] as const;
-export const GENERATED_ROUTES = ['/newDetail', '/categoryNews', '/mulhaqCategoryNews', '/mulhaqNewDetail'] as const;
+const FIXED_ROUTES = ['/home', '/about', '/aboutApp'] as const;
+const GENERATED_ROUTES = ['/newDetail', '/categoryNews', '/mulhaqCategoryNews', '/mulhaqNewDetail'] as const;
 
-export type FixedRoute = (typeof FIXED_ROUTES)[number];
+type FixedRoute = (typeof FIXED_ROUTES)[number];
 export type GeneratedRoute = (typeof GENERATED_ROUTES)[number];
 export type RouteName = FixedRoute | GeneratedRoute;
 

@@ -11,12 +11,12 @@ import { createHandOff } from '@/state/handOff';
 
 import { navigatorReady } from './navigatorReady';
 
-export type QueryParams = Record<string, string>;
+type QueryParams = Record<string, string>;
 
 // ---- making share links ----
 
 /** The address a share link stands for, and the article's page on the site for readers without the app. */
-export function shareAddresses(
+function shareAddresses(
   id: number,
   type: string,
   categoryCurl: string,
@@ -82,7 +82,7 @@ export function queryParams(address: string): QueryParams {
   return params;
 }
 
-export interface LinkTarget {
+interface LinkTarget {
   route: ArticleRoute;
   id: string;
 }
@@ -115,7 +115,7 @@ export function handleQueryParams(params: QueryParams): void {
 const SHORT_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The code of an address under the newspaper's short-link prefix; the system may hand a path alone. */
-export function shortLinkCode(address: string, prefix: string = config.shortLinkPrefix): string | undefined {
+function shortLinkCode(address: string, prefix: string = config.shortLinkPrefix): string | undefined {
   const origin = /^https?:\/\/[^/?#]+/i.exec(prefix)?.[0];
   const full = address.startsWith('/') && origin ? origin + address : address;
   const bare = full.split(/[?#]/, 1)[0] ?? '';
@@ -136,7 +136,7 @@ function targetFrom(json: unknown): string {
  * Where a short link leads, asked of the short-link service as JSON. iOS hands a redirect on the
  * app's own host to no app, so the app reads the target itself; no redirect is followed.
  */
-export function resolveShortLink(code: string): Promise<string> {
+function resolveShortLink(code: string): Promise<string> {
   return unredirectedFetch(`${config.shortLinkApiUrl}/${code}`, targetFrom);
 }
 

@@ -4,7 +4,7 @@ import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
 import { createFirstPostLink } from './dynamicLinks';
 
-export interface ShareRequest {
+interface ShareRequest {
   id: number | undefined;
   type: ArticleType;
   /** The category's path on the site; "null" when the record has none. */

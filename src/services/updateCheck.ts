@@ -50,7 +50,7 @@ export function closeUpdateDialogOf(owner: object): void {
 }
 
 /** The store page of the platform: the App Store on iOS, Google Play everywhere else. */
-export function storePage(): string {
+function storePage(): string {
   return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
 }
 

@@ -2,7 +2,7 @@
  * A value one operation hands to the screen (or handler) it is about to start, taken there once.
  * Each hand-off point has one owner, the module that creates it.
  */
-export interface HandOff<V> {
+interface HandOff<V> {
   hand(value: V): void;
   /** The value handed, once: a later taker gets nothing. */
   take(): V | undefined;
@@ -23,7 +23,7 @@ export function createHandOff<V>(): HandOff<V> {
 }
 
 /** Hand-offs told apart by a key: one for each article opened, say. */
-export interface KeyedHandOff<K, V> {
+interface KeyedHandOff<K, V> {
   hand(key: K, value: V): void;
   /** The value handed for `key`, once: a later screen with the same key gets nothing. */
   take(key: K): V | undefined;

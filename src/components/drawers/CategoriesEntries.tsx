@@ -10,7 +10,7 @@ import { debugLog } from '@/platform/log';
 import { useStore } from '@/state/store';
 
 
-export const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
+const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
 
 interface EntryRecord {
   id: number | undefined;

@@ -45,7 +45,7 @@ function ShareAtLeft({ placement, children }: { placement: SharePlacement; child
   return placement === 'icon' ? <View style={styles.shareBox}>{children}</View> : <View style={styles.shareBox} />;
 }
 
-export interface NewCategoryTitleWithShareWidgetProps {
+interface NewCategoryTitleWithShareWidgetProps {
   id: number | undefined;
   type: ArticleType;
   categoryTitle: string;
@@ -73,7 +73,7 @@ export function NewCategoryTitleWithShareWidget({
   );
 }
 
-export interface NewWriterWithShareProps {
+interface NewWriterWithShareProps {
   id: number | undefined;
   writer: string;
   categoryCurl: string;

@@ -41,7 +41,7 @@ export function NewImageWithDate({ image, date }: { image: string; date: string 
   );
 }
 
-export interface NewImageWithCategoryTitleWithShareProps {
+interface NewImageWithCategoryTitleWithShareProps {
   id: number | undefined;
   type: ArticleType;
   image: string;
@@ -76,7 +76,7 @@ export function NewImageWithCategoryTitleWithShare({
   );
 }
 
-export interface NewImageWithDateWriterProps {
+interface NewImageWithDateWriterProps {
   id: number | undefined;
   image: string;
   writer: string;

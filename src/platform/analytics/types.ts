@@ -1,7 +1,7 @@
 export type EventParams = Record<string, string | number | undefined>;
 
 /** The usage events the app reports and their parameters; a value the record lacks may be absent. */
-export interface UsageEvents {
+interface UsageEvents {
   new_tapped: { ID?: number; CategoryID?: number; Title?: string };
   mulhaq_new_tapped: { ID?: number; MulhaqCategoryID?: number; Title?: string };
   category_tapped: { CategoryID?: number; Title?: string };

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import type { PlatformConnectivity } from './types';
 
 /** How long the one check request may take before the network counts as unreachable. */
-export const CHECK_TIME_LIMIT_MS = 15_000;
+const CHECK_TIME_LIMIT_MS = 15_000;
 
 let configured = false;
 

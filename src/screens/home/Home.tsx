@@ -25,7 +25,7 @@ import { HomeDialogs } from './HomeDialogs';
 import { fetchHome, isEmptyHome } from './homeContent';
 import { NewsData } from './NewsData';
 
-export type HomeEntry = '/' | '/home';
+type HomeEntry = '/' | '/home';
 
 function startLoad(): LoadRun<HomeModel> {
   const run = new LoadRun(fetchHome);
@@ -173,7 +173,7 @@ function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<
 
 const styles = StyleSheet.create({ saved: { flex: 1 } });
 
-export interface HomeProps {
+interface HomeProps {
   /** True only for a home screen pushed by a refresh or retry. */
   isRefreshed?: boolean;
   /** The entry point this screen was opened through: the start screen "/" unless told otherwise. */

@@ -205,7 +205,7 @@ function Rows({ rows }: { rows: ReactElement[] }) {
   );
 }
 
-export interface NewsDataProps {
+interface NewsDataProps {
   homeData: HomeModel;
   /** The home screen's pull-to-refresh control, put on this page's list. */
   refreshControl?: ReactElement<RefreshControlProps>;

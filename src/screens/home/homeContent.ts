@@ -27,7 +27,7 @@ export function fetchHome(cancel?: AbortSignal): Promise<HomeModel> {
   );
 }
 
-export interface HomeLists {
+interface HomeLists {
   features: NewModel[];
   latest: NewModel[];
   gallery: GalleryModel[];

@@ -7,7 +7,7 @@ import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { handSavedArticle, isReadingSaved } from './savedReading';
 
-type RelatedSource = Pick<RelatedNewsService, 'keep'>;
+type RelatedService = Pick<RelatedNewsService, 'keep' | 'startFor'>;
 
 function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
   const articleId = identifierNumber(id);
@@ -43,7 +43,7 @@ function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
  * request, no connectivity test); one that was not saved opens on the screen's own load, which
  * ends in its error view offline.
  */
-async function openSaved(kind: ArticleKind, articleId: number, service: RelatedSource) {
+async function openSaved(kind: ArticleKind, articleId: number, service: RelatedService) {
   const id = String(articleId);
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
@@ -66,6 +66,18 @@ function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => P
   opened.set(`${kind}:${id}`, Date.now());
 }
 
+/** The opening after its usage event: the same for both kinds but for the related service. */
+async function open(
+  kind: ArticleKind,
+  service: RelatedService,
+  id: number | undefined,
+  categoryId: number | undefined,
+) {
+  const [articleId, articleCategoryId] = identifiers(id, categoryId);
+  if (isReadingSaved()) return openSaved(kind, articleId, service);
+  startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId));
+}
+
 /**
  * Opens a news article: reports "new_tapped", starts its related list and pushes "/newDetail".
  * Rejects (and opens nothing) when an identifier is unusable; callers drop the error, the reader
@@ -78,10 +90,7 @@ export async function newDetailTapped(
 ): Promise<void> {
   if (openedJustNow('news', id)) return;
   analytics.logEvent('new_tapped', { ID: id, CategoryID: categoryId, Title: title });
-  const [articleId, articleCategoryId] = identifiers(id, categoryId);
-  const service = relatedNewsService();
-  if (isReadingSaved()) return openSaved('news', articleId, service);
-  startAndPush('news', articleId, () => service.startFor(articleId, articleCategoryId));
+  return open('news', relatedNewsService(), id, categoryId);
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -92,8 +101,5 @@ export async function mulhaqNewDetailTapped(
 ): Promise<void> {
   if (openedJustNow('mulhaq', id)) return;
   analytics.logEvent('mulhaq_new_tapped', { ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title });
-  const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
-  const service = relatedMulhaqNewsService();
-  if (isReadingSaved()) return openSaved('mulhaq', articleId, service);
-  startAndPush('mulhaq', articleId, () => service.startFor(articleId, articleCategoryId));
+  return open('mulhaq', relatedMulhaqNewsService(), id, mulhaqCategoryId);
 }

@@ -1,4 +1,4 @@
-import { fetchArticle, kindOfType, type ArticleType } from '@/content/article';
+import { articleTypes, fetchArticle, type ArticleType } from '@/content/article';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -21,7 +21,10 @@ const missing = (path: string) => path === 'null' || path === '';
  */
 async function sitePaths({ id, type, categoryCurl, slug }: ShareRequest): Promise<{ curl: string; slug: string }> {
   if (!missing(categoryCurl) && !missing(slug)) return { curl: categoryCurl, slug };
-  const { first } = await fetchArticle(kindOfType(type) ?? 'news', id === undefined ? undefined : String(id));
+  const { first } = await fetchArticle(
+    type === articleTypes.news ? 'news' : 'mulhaq',
+    id === undefined ? undefined : String(id),
+  );
   if (!first?.curl || !first.slug) throw new Error(`article ${String(id)} has no site address`);
   return { curl: first.curl, slug: first.slug };
 }

@@ -4,7 +4,7 @@ import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogShadowRoom } from '@/platform/traits';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   onDismiss: () => void;
   /** What a screen reader calls the dimmed backdrop that closes the dialog. */

@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { colors, fonts } from '@/theme';
 import { nativeAnimations } from '@/platform/traits';
 
-export const PRESS_ANIMATION_MS = 200;
+const PRESS_ANIMATION_MS = 200;
 
 const useNativeDriver = nativeAnimations();
 

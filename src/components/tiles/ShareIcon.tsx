@@ -5,7 +5,8 @@ import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
 import { colors } from '@/theme';
 
-import { shareArticle, type ArticleType } from './share';
+import type { ArticleType } from '@/content/article';
+import { shareArticle } from '@/services/share';
 
 export const SHARE_LABEL = 'مشاركة';
 /** Said by the snack bar when a browser without a share sheet put the link on the clipboard. */

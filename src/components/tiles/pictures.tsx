@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
+import type { ArticleType } from '@/content/article';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
-import type { ArticleType } from './share';
 import { SHARE_ICON_SIZE } from './ShareIcon';
 
 const PICTURE_HEIGHT = 200;
@@ -41,7 +41,7 @@ export function NewImageWithDate({ image, date }: { image: string; date: string 
   );
 }
 
-export interface NewImageWithCategoryTitleWithShareProps {
+interface NewImageWithCategoryTitleWithShareProps {
   id: number | undefined;
   type: ArticleType;
   image: string;
@@ -76,7 +76,7 @@ export function NewImageWithCategoryTitleWithShare({
   );
 }
 
-export interface NewImageWithDateWriterProps {
+interface NewImageWithDateWriterProps {
   id: number | undefined;
   image: string;
   writer: string;

@@ -21,7 +21,7 @@ export const CONTENT_HEIGHT_SCRIPT =
   'Math.ceil(document.body.getBoundingClientRect().bottom + (parseFloat(getComputedStyle(document.body).marginBottom) || 0))';
 
 /** Heights a page may ask for: a runaway script cannot make the article endless. */
-export const MAX_EMBED_HEIGHT = 4000;
+const MAX_EMBED_HEIGHT = 4000;
 
 export function acceptedHeight(message: unknown): number | undefined {
   if (typeof message !== 'string' && typeof message !== 'number') return undefined;

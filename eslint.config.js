@@ -68,14 +68,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The web's own files (*.web.ts) and tests may name the platform; so may the two files whose
-    // platform branches are still to be split (the screen frame, the early drawing's script).
+    // The web's own files (*.web.ts) and tests may name the platform; so may the early drawing's
+    // script, whose browser-only branches are still to be split.
     ignores: [
       'src/platform/**',
       'src/**/*.web.{ts,tsx}',
       'src/**/*.test.{ts,tsx}',
       'src/**/__tests__/**',
-      'src/components/common/ScreenFrame.tsx',
       'src/frame/firstPaint.ts',
     ],
     rules: {

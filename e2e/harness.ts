@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
 import type { FaultSpec } from '../server/src/faults';
 
@@ -82,6 +82,9 @@ interface Session {
   page: Page;
   errors: string[];
   expected: string[];
+  /** Requests of the page's context not yet answered, and when the last one started or ended. */
+  inFlight: Set<Request>;
+  lastTraffic: number;
 }
 
 const OUTSIDE = (url: URL) =>
@@ -138,8 +141,18 @@ export async function openApp(
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();
-  const session: Session = { context, page, errors: [], expected: [] };
+  const session: Session = { context, page, errors: [], expected: [], inFlight: new Set(), lastTraffic: Date.now() };
   sessions.push(session);
+  const traffic = (started: boolean) => (request: Request) => {
+    if (started) session.inFlight.add(request);
+    else session.inFlight.delete(request);
+    session.lastTraffic = Date.now();
+  };
+  context.on('request', traffic(true));
+  // Answered once its headers are in: a body the app never reads (a failed early request) never finishes.
+  context.on('response', (response) => traffic(false)(response.request()));
+  context.on('requestfinished', traffic(false));
+  context.on('requestfailed', traffic(false));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const { url, lineNumber } = message.location();
@@ -294,6 +307,24 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
     if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/**
+ * Waits until the app has settled: no request of the page in flight for `quiet` ms, then two frames drawn.
+ * The sign to wait for before checking that something did not happen.
+ */
+export async function settled(page: Page, quiet = 300): Promise<void> {
+  const session = sessions.find((s) => s.page === page);
+  if (session === undefined) throw new Error('settled() needs a page from openApp()');
+  await until(
+    'no request is in flight',
+    async () => session.inFlight.size === 0 && Date.now() - session.lastTraffic >= quiet,
+  ).catch((error: Error) => {
+    throw new Error(`${error.message}: ${[...session.inFlight].map((r) => r.url()).join(', ')}`);
+  });
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Whether the element is drawn wholly inside the window: both ways, or only across it. */

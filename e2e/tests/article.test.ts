@@ -15,6 +15,7 @@ import {
   screenshot,
   serverUrl,
   setFault,
+  settled,
   until,
   type UsageEvent,
   WAIT,
@@ -271,7 +272,7 @@ journey('a link whose query names no article opens the home screen only', async 
   for (const query of ['', '?action=3&click=232', '?action=1']) {
     const page = await openApp(`/local/some-title${query}`, { viewport: PHONE });
     await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await settled(page);
     assert.ok(!/newDetail/.test(page.url()), `${query} opened ${page.url()}`);
   }
 });
@@ -295,7 +296,7 @@ journey('a tap opens the article at once while its related list fails; the relat
   await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
   await page.getByTestId('article-body').waitFor(WAIT);
   await until('the related request has failed', async () => (await apiRequests()).some((p) => p.startsWith('relatedNews/')));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await settled(page);
   assert.equal(await page.getByText(RELATED_NEWS_TITLE, { exact: true }).count(), 0);
 });
 
@@ -338,7 +339,7 @@ journey('a post takes the height its widget grows to; a message from another win
     .frames()
     .find((f) => f.name() === 'other-window')
     ?.evaluate(() => parent.postMessage({ ranzukEmbedHeight: 1200 }, '*'));
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(page);
   assert.equal(await height(), 560);
 });
 
@@ -479,7 +480,7 @@ journey('hostile HTML in a body runs nothing in the page', async () => {
   await page.getByText('فقرة', { exact: true }).hover();
   await page.getByText('فقرة', { exact: true }).click();
   await page.getByText('اضغط هنا', { exact: true }).click();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await settled(page);
   assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined);
   assert.equal(dialogs, 0);
   assert.equal(await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__pwned')).length), 0);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { seedFacts } from '../../server/seed/facts';
-import { journey, openApp, RIGHT_DRAWER_BUTTON, screenshot, until, WAIT } from '../harness';
+import { journey, openApp, RIGHT_DRAWER_BUTTON, screenshot, settled, until, WAIT } from '../harness';
 
 const NEWS_HEADING = 'أقسام الأخبار';
 
@@ -13,7 +13,7 @@ journey('at 1280 wide the right drawer draws its heading pictures at a phone’s
   const panel = page.getByTestId('right-drawer');
   const heading = panel.getByRole('heading', { name: NEWS_HEADING });
   await heading.waitFor(WAIT);
-  await page.waitForTimeout(600);
+  await settled(page);
   await screenshot(page, 'chrome-desktop-drawer');
   const picture = await heading.locator('> *').first().boundingBox();
   const drawer = await panel.boundingBox();
@@ -44,7 +44,9 @@ journey('Tab onto a feature slide brings it to the centre, and the carousel wait
   const carousel = page.getByTestId('feature-carousel').last();
   await carousel.locator('[data-testid^="feature-slide-"]').first().waitFor(WAIT);
   const focusedSlide = () =>
-    page.evaluate(() => document.activeElement?.closest('[data-testid^="feature-slide-"]')?.getAttribute('data-testid'));
+    page.evaluate(() =>
+      document.activeElement?.closest('[data-testid^="feature-slide-"]')?.getAttribute('data-testid'),
+    );
   const inWindow = () =>
     page.evaluate(() => {
       const box = document.activeElement?.getBoundingClientRect();

@@ -14,6 +14,7 @@ import {
   screenshot,
   serverUrl,
   setFault,
+  settled,
   type UsageEvent,
   WAIT,
 } from '../harness';
@@ -119,7 +120,7 @@ for (const [what, decline] of declines) {
     await pushDialogs(page).waitFor(WAIT);
     await decline(page);
     await pushDialogs(page).waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(named(await events(page), 'new_tapped'), []);
   });
@@ -134,7 +135,7 @@ journey('a message without a text still offers both answers; a type that is not 
   await screenshot(page, 'push-dialog-without-text');
   await dialog.getByRole('button', { name: GO_TO_NEWS, exact: true }).click();
   await dialog.waitFor({ state: 'detached', ...WAIT });
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(new URL(page.url()).pathname, '/');
   assert.deepEqual(
     (await events(page)).filter((e) => e.name.endsWith('new_tapped')),
@@ -151,7 +152,7 @@ journey('after a refresh, a foreground message shows exactly one dialog', async 
 
   await deliver(page, { type: '1', id: '232', cid: '1' }, 'خبر بعد التحديث');
   await pushDialogs(page).first().waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await pushDialogs(page).count(), 1);
 });
 
@@ -169,7 +170,7 @@ journey(
     await screenshot(page, 'update-dialog');
 
     await tapOutside(page);
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await dialog.count(), 1, 'a tap outside closed the update dialog');
 
     const popups: string[] = [];
@@ -193,8 +194,7 @@ journey('several home screens finding the app outdated still show one update dia
   await page.getByTestId('error-view').getByRole('button', { name: RETRY, exact: true }).click();
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
   await page.getByTestId('update-dialog').first().waitFor(WAIT);
-  // Both checks have answered by now.
-  await page.waitForTimeout(3500);
+  await settled(page);
   assert.equal(await page.getByTestId('update-dialog').count(), 1);
   await screenshot(page, 'update-dialog-after-retry');
 });
@@ -207,7 +207,7 @@ for (const [what, value, key] of [
   journey(`${what} published: no update dialog on the web`, async () => {
     await setRemoteVersion(value, key);
     const page = await openHome();
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await page.getByTestId('update-dialog').count(), 0);
   });
 }
@@ -219,7 +219,7 @@ journey('an empty published value writes the log line and shows nothing', async 
   page.on('console', (message) => lines.push(message.text()));
   await page.reload();
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.ok(
     lines.some((line) => line.endsWith(REMOTE_CONFIG_FAILED)),
     `no "${REMOTE_CONFIG_FAILED}" line in: ${lines.join(' | ')}`,

@@ -15,6 +15,7 @@ import {
   PHONE,
   screenshot,
   serverUrl,
+  settled,
   WAIT,
 } from '../harness';
 
@@ -96,8 +97,7 @@ journey('every screen works under the policy: nothing it needs is refused', asyn
       beforeLoad: async (p) => void (await p.addInitScript(RECORD_VIOLATIONS)),
     });
     await page.waitForLoadState('networkidle');
-    // Posts and players load in their frames a moment later.
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await violations(page), [], pathname);
     await page.context().close();
   }
@@ -121,7 +121,7 @@ journey('a script that a payload slipped into the page is refused', async () => 
     holder.innerHTML = '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned = 2">';
     document.body.append(holder);
   });
-  await page.waitForTimeout(500);
+  await settled(page);
   assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined);
   const seen = await violations(page);
   assert.ok(

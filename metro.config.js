@@ -14,9 +14,15 @@ if (webExport && process.env.EXPO_UNSTABLE_TREE_SHAKING === undefined) {
 
 const config = getDefaultConfig(__dirname);
 
-// Paper's icon component looks for an icon set it can use; the app shows none of Paper's icons,
-// so the community icon set (glyph map and a 1.3 MB font) stays out of every build.
-const UNUSED = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
+// Paper's icon component looks for an icon set it can use, under three names (one of them the
+// plain react-native-vector-icons name, which Expo maps to its own copy); the app shows none of
+// Paper's icons, so the community icon set (a 185 KB glyph map and a 1.3 MB font) stays out of
+// every build.
+const UNUSED = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
 // zod's index re-exports its 60-odd message translations, its JSON Schema tools and its schema
 // compiler; the decoders use none of them (they build plain schemas and parse).
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;

@@ -30,10 +30,18 @@ const ZOD_UNUSED =
   /^\.\.?\/(locales\/index|compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator|core\/json-schema-processors)\.c?js$/;
 const isUnusedZodPart = (context, moduleName) =>
   ZOD_INDEX.test(context.originModulePath) && ZOD_UNUSED.test(moduleName);
+// Paper keeps its own older copy of the colour library (3.x) beside the one the navigation
+// uses (4.x, the same calls): one copy in the bundles is enough.
+const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveDefault ?? context.resolveRequest;
+  if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -188,6 +188,9 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
  */
 function DrawerPanel({ open, children }: { open: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
+  // Nothing of a drawer (its code in a browser, its icons and banners) is loaded before it first opens.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as { inert?: boolean } | null;
@@ -202,7 +205,7 @@ function DrawerPanel({ open, children }: { open: boolean; children: ReactNode })
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!open}
     >
-      {children}
+      {opened ? children : null}
     </View>
   );
 }

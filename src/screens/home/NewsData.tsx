@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { BannerRoom } from '@/components/adverts';
 import {
@@ -25,9 +24,7 @@ import {
   UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
-import { AppDialog } from '@/components/common/AppDialog';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
-import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -38,16 +35,15 @@ import { colors, fonts, rtlText } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
+import { GalleryViewer } from './galleryViewerPart';
 import { HomeCarousel } from './HomeCarousel';
 import { map, mapData } from './homeContent';
 
-export const CLOSE_LABEL = 'اغلاق';
+export { CLOSE_LABEL } from './GalleryViewer';
 
 const SLIDE_MARGIN = 5;
 const LIST_GAP = 8;
 const BANNER_HEIGHT = 100;
-/** The site's pictures are 16:9, like the default picture. */
-const PICTURE_ASPECT = 16 / 9;
 
 /** Absent values are left out of an event rather than sent without a value. */
 function eventParams(entries: EventParams): EventParams {
@@ -116,56 +112,6 @@ function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: nu
 // Screen-reader names of the picture buttons.
 const GALLERY_PHOTO_LABEL = 'صورة من المعرض';
 const ADVERT_LABEL = 'إعلان';
-
-/** Paper's dialog keeps 26 on each side and its content 24 inside that. */
-const DIALOG_INSET = 2 * 26 + 2 * 24;
-
-/** A very tall photo is cut at this share of the screen height, so that caption and "اغلاق" stay on screen. */
-const VIEWER_MAX_HEIGHT = 0.6;
-
-/** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
-function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
-  const { width, height: screenHeight } = useScreenSize();
-  // The dialog closes itself on Android's back; Escape closes it in a browser.
-  useDismissWhileOpen(photo !== undefined, onClose, { back: false });
-  const pictureWidth = Math.max(1, width - DIALOG_INSET);
-  // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
-  const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
-  const aspect = loaded && loaded.photo === photo ? loaded.aspect : PICTURE_ASPECT;
-  const pictureHeight = Math.max(
-    1,
-    Math.min(Math.round(pictureWidth / aspect), Math.round(screenHeight * VIEWER_MAX_HEIGHT)),
-  );
-  return (
-    <Portal>
-      <AppDialog
-        visible={photo !== undefined}
-        onDismiss={onClose}
-        backdropLabel={CLOSE_LABEL}
-        style={styles.dialog}
-        testID="gallery-viewer"
-      >
-        <Dialog.Content>
-          <NetworkPicture
-            path={photo?.galleryImage}
-            width={pictureWidth}
-            height={pictureHeight}
-            contentFit="fitWidth"
-            testID="gallery-viewer-picture"
-            onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
-          />
-          <PaddingTop10 />
-          <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
-            {CLOSE_LABEL}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
-  );
-}
 
 /** The newspaper's own advert image: only when the payload holds exactly one advert. */
 function Banner({ adverts }: { adverts: AdvertModel[] }) {
@@ -333,7 +279,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gap: { height: LIST_GAP },
-  dialog: { backgroundColor: colors.white },
-  caption: { ...rtlText, fontFamily: fonts.kufiBold, color: colors.black },
-  closeLabel: { fontFamily: fonts.kufi },
 });

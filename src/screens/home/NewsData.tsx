@@ -10,7 +10,6 @@ import {
   HomeMulhaqNewsTitle,
   HomeNewsTitle,
   launchURL,
-  PaddingTop10,
   PaddingTop5,
 } from '@/components/common';
 import {
@@ -32,6 +31,7 @@ import type { EventParams } from '@/platform/analytics/types';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
 import { colors, fonts, rtlText } from '@/theme';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
@@ -41,8 +41,8 @@ import { map, mapData } from './homeContent';
 
 export { CLOSE_LABEL } from './GalleryViewer';
 
-const SLIDE_MARGIN = 5;
-const LIST_GAP = 8;
+const SLIDE_MARGIN = HOME_LAYOUT.slideMargin;
+const LIST_GAP = HOME_LAYOUT.listGap;
 const BANNER_HEIGHT = 100;
 
 /** Absent values are left out of an event rather than sent without a value. */
@@ -59,10 +59,10 @@ function useSlideSize(heightShare: number, slideShare: number) {
   };
 }
 
-export const FEATURE_HEIGHT = 0.32;
-export const FEATURE_SLIDE = 0.8;
-const GALLERY_HEIGHT = 0.31;
-const GALLERY_SLIDE = 0.9;
+const FEATURE_HEIGHT = HOME_LAYOUT.featureHeightShare;
+const FEATURE_SLIDE = HOME_LAYOUT.featureSlideShare;
+const GALLERY_HEIGHT = HOME_LAYOUT.galleryHeightShare;
+const GALLERY_SLIDE = HOME_LAYOUT.gallerySlideShare;
 
 function openFeature(feature: NewModel): Promise<void> {
   const { newId, newCategoryId, newTitle, newType } = feature;
@@ -230,7 +230,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   return (
     <>
       <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
-        <PaddingTop10 />
+        <View style={styles.carouselTop} />
         <HomeCarousel
           slides={featureSlides}
           paused={paused}
@@ -266,7 +266,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
+  slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },
   banner: {
@@ -279,4 +279,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gap: { height: LIST_GAP },
+  carouselTop: { height: HOME_LAYOUT.carouselTop },
 });

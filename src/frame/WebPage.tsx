@@ -18,7 +18,7 @@ import type { GeneratedRoute } from '@/navigation/routes';
 
 import { GLYPH_FONT } from '@/components/glyphs';
 
-import { FIRST_BAR_ID } from './firstPaint';
+import { FIRST_BAR_ID } from './firstPaintIds';
 import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
 import { MANIFEST_FILE } from './webApp';
 import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';

@@ -5,9 +5,7 @@
  * takes that layer down as soon as its own first screen is up. Phones have no such page: these
  * are no-ops there.
  */
-export const FIRST_PAINT_ID = 'first-paint';
-/** The app bar drawn by the page itself, under which the app's own bar appears unchanged. */
-export const FIRST_BAR_ID = 'first-paint-bar';
+export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 /** Whether the browser's address opens the home screen (always true off the web). */
 export function onHomePath(): boolean {

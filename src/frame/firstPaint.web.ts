@@ -1,9 +1,9 @@
-import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaint';
+import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
-export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaint';
+export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 /** The addresses that open the home screen, as the page's scripts know them too. */
-export const HOME_PATHS = ['/', '/home', '/index.html'];
+const HOME_PATHS = ['/', '/home', '/index.html'];
 
 export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);

@@ -1,7 +1,7 @@
 import type { HomeLayout } from '@/components/homeLayout';
 import type { homeShapes } from '@/content/records';
 
-import { FIRST_PAINT_ID } from './firstPaint';
+import { FIRST_PAINT_ID } from './firstPaintIds';
 
 export interface FirstPaintSettings {
   /** The site root the pictures hang under, ending in "/". */

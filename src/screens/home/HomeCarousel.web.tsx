@@ -15,6 +15,7 @@ import {
   ringOffset,
   type HomeCarouselProps,
 } from './carouselShape';
+import { useScrolling } from './scrollActivity';
 
 export type { HomeCarouselProps } from './carouselShape';
 
@@ -29,6 +30,8 @@ const moving = {
 
 export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }: HomeCarouselProps) {
   const { width, height: screenHeight } = useScreenSize();
+  // No turn while the reader scrolls: the page's frames go to the scroll.
+  const scrolling = useScrolling();
   const height = Math.round(screenHeight * heightShare);
   const count = slides.length;
   const slideWidth = width * slideShare;
@@ -55,12 +58,12 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
     }));
 
   useEffect(() => {
-    if (paused || held || focused || count < 2) return;
+    if (paused || scrolling || held || focused || count < 2) return;
     const timer = setTimeout(() => turn(1), AUTOPLAY_INTERVAL_MS);
     return () => clearTimeout(timer);
     // Restarted after every turn, so a drag is followed by a full interval.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paused, held, focused, count, shown]);
+  }, [paused, scrolling, held, focused, count, shown]);
 
   const onSlideFocus = (index: number) => {
     setFocused(true);

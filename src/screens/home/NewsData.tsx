@@ -38,6 +38,7 @@ import { showBannerAdvert } from './backgroundServices';
 import { GalleryViewer } from './galleryViewerPart';
 import { HomeCarousel } from './HomeCarousel';
 import { map, mapData } from './homeContent';
+import { noteScroll } from './scrollActivity';
 
 export { CLOSE_LABEL } from './GalleryViewer';
 
@@ -200,36 +201,51 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
     [lists],
   );
 
-  const homeNews = map(lists.latest, (index, item) => (
-    <MainNewGestureDetectorWithShare
-      key={index}
-      testID={`latest-${index}`}
-      id={item.newId}
-      categoryId={item.newCategoryId}
-      image={textOf(item.newImage)}
-      categoryTitle={textOf(item.newCategoryTitle)}
-      categoryCurl={textOf(item.newCategoryCurl)}
-      slug={textOf(item.newSlug)}
-      title={textOf(item.newTitle)}
-    />
-  ));
-  const homeMulhaqNews = map(lists.latestMulhaq, (index, item) => (
-    <MulhaqMainCategoryNewGestureDetector
-      key={index}
-      testID={`latest-mulhaq-${index}`}
-      id={item.newId}
-      categoryId={item.newCategoryId}
-      image={textOf(item.newImage)}
-      title={textOf(item.newTitle)}
-      writer={textOf(item.newWriter)}
-      categoryCurl={textOf(item.newCategoryCurl)}
-      slug={textOf(item.newSlug)}
-    />
-  ));
+  // Built once per page: a redraw of the page (a dialog, another screen on top) redraws no tile.
+  const homeNews = useMemo(
+    () =>
+      map(lists.latest, (index, item) => (
+        <MainNewGestureDetectorWithShare
+          key={index}
+          testID={`latest-${index}`}
+          id={item.newId}
+          categoryId={item.newCategoryId}
+          image={textOf(item.newImage)}
+          categoryTitle={textOf(item.newCategoryTitle)}
+          categoryCurl={textOf(item.newCategoryCurl)}
+          slug={textOf(item.newSlug)}
+          title={textOf(item.newTitle)}
+        />
+      )),
+    [lists],
+  );
+  const homeMulhaqNews = useMemo(
+    () =>
+      map(lists.latestMulhaq, (index, item) => (
+        <MulhaqMainCategoryNewGestureDetector
+          key={index}
+          testID={`latest-mulhaq-${index}`}
+          id={item.newId}
+          categoryId={item.newCategoryId}
+          image={textOf(item.newImage)}
+          title={textOf(item.newTitle)}
+          writer={textOf(item.newWriter)}
+          categoryCurl={textOf(item.newCategoryCurl)}
+          slug={textOf(item.newSlug)}
+        />
+      )),
+    [lists],
+  );
 
   return (
     <>
-      <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
+      <ScrollView
+        testID="home-content"
+        style={styles.page}
+        refreshControl={refreshControl}
+        onScroll={noteScroll}
+        scrollEventThrottle={100}
+      >
         <View style={styles.carouselTop} />
         <HomeCarousel
           slides={featureSlides}

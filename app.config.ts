@@ -42,6 +42,20 @@ export const SK_AD_NETWORK_ITEMS = ['cstr6suwn9.skadnetwork'];
 /** The channel Android posts push notifications to, as the reader sees it in the system settings. */
 export const PUSH_CHANNEL = { channelId: 'news', channelName: 'الأخبار' };
 
+/**
+ * The fonts built into the phone apps (written by `npm run fonts`). Android names a built-in font's family
+ * after its file and iOS after the PostScript name inside it: in these files both are the name the styles use.
+ */
+export const PHONE_FONTS = [
+  'DroidNaskhRegular',
+  'DroidNaskhRegular-Bold',
+  'DroidArabicKufi',
+  'DroidArabicKufi-Bold',
+  'Bahij',
+  'Bahij-Bold',
+  'AppGlyphs',
+].map((family) => `./assets/fonts/${family}.ttf`);
+
 /** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
 export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
 
@@ -55,7 +69,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   const plugins: ExpoConfig['plugins'] = [
     'expo-router',
-    'expo-font',
+    // Built in at build time, so no start on a phone waits for a font.
+    ['expo-font', { fonts: PHONE_FONTS }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-google-mobile-ads',

@@ -1,7 +1,8 @@
 // Web fonts: woff2 subsets of the three Arabic families, limited to the ranges the app shows
 // (Arabic with its presentation forms, Latin, digits, punctuation), named by content hash so
-// browsers may keep them for good. Phones keep the full TTF files, which load locally.
-// Run: npm run fonts   (writes public/fonts/ and src/frame/webFontFiles.ts)
+// browsers may keep them for good. Phones get the full TTF files, built into the app (app.config.ts),
+// each named inside and out by the family name the styles use.
+// Run: npm run fonts   (writes public/fonts/, assets/fonts/ and src/frame/webFontFiles.ts)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -10,11 +11,14 @@ import subsetFont from 'subset-font';
 
 import { GLYPH_FONT, GLYPHS } from '../src/components/glyphs';
 
+import { renameFont } from './fontNames';
+
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'public', 'fonts');
 const MATERIAL_ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const PHONE_FONTS = path.join(ROOT, 'assets', 'fonts');
 /** The phones' copy of the glyph font; the web build has it inline in its page. */
-const GLYPH_TTF = path.join(ROOT, 'assets', 'fonts', `${GLYPH_FONT}.ttf`);
+const GLYPH_TTF = path.join(PHONE_FONTS, `${GLYPH_FONT}.ttf`);
 
 /** The code point ranges of the subsets; the @font-face rules declare the same. */
 export const RANGES: [number, number][] = [
@@ -62,6 +66,8 @@ async function main() {
   const files: Record<string, string> = {};
   for (const { family, name, file } of SOURCES) {
     const source = fs.readFileSync(require.resolve(file));
+    fs.mkdirSync(PHONE_FONTS, { recursive: true });
+    fs.writeFileSync(path.join(PHONE_FONTS, `${family}.ttf`), renameFont(source, family));
     // Every layout feature stays: Arabic shaping needs its init/medi/fina forms and ligatures.
     const woff2 = await subsetFont(source, text, { targetFormat: 'woff2' });
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12);
@@ -76,8 +82,7 @@ async function main() {
   const glyphText = Object.values(GLYPHS)
     .map((c) => String.fromCodePoint(c))
     .join('');
-  fs.mkdirSync(path.dirname(GLYPH_TTF), { recursive: true });
-  fs.writeFileSync(GLYPH_TTF, await subsetFont(icons, glyphText, { targetFormat: 'sfnt' }));
+  fs.writeFileSync(GLYPH_TTF, renameFont(await subsetFont(icons, glyphText, { targetFormat: 'sfnt' }), GLYPH_FONT));
   const glyphWoff2 = await subsetFont(icons, glyphText, { targetFormat: 'woff2' });
   console.log(`${GLYPH_FONT}: ${Object.keys(GLYPHS).length} glyphs, ${glyphWoff2.length} bytes woff2`);
   const ranges = RANGES.map(

@@ -15,10 +15,24 @@ function deps(overrides: Partial<StartupDeps> = {}) {
   return { calls, deps: { ...base, ...overrides } };
 }
 
-test('online: the home screen, in order, without waiting for the category lists', async () => {
+test('online: the home screen, without waiting for the category lists', async () => {
   const { calls, deps: d } = deps();
   await expect(runStartup(d)).resolves.toBe('home');
   expect(calls).toEqual(['services', 'prefs', 'connectivity', 'categories', 'mulhaq']);
+});
+
+test('services, preferences and the network test start side by side; the categories wait for the test', async () => {
+  const pending: Record<string, () => void> = {};
+  const held = (name: string) => () => new Promise<void>((resolve) => (pending[name] = resolve));
+  const { calls, deps: d } = deps({ initPlatformServices: held('services') });
+  d.prefs = { init: held('prefs'), initEmpty: () => {} };
+  const started = runStartup(d);
+  // Neither the services nor the preferences have finished, and the test has already been asked.
+  expect(calls).toEqual(['connectivity']);
+  pending.services?.();
+  pending.prefs?.();
+  await expect(started).resolves.toBe('home');
+  expect(calls).toEqual(['connectivity', 'categories', 'mulhaq']);
 });
 
 test.each([
@@ -36,7 +50,10 @@ test('broken platform services or preference store still start the app with defa
   const { calls, deps: d } = deps({
     initPlatformServices: async () => Promise.reject(new Error('no firebase')),
   });
-  d.prefs = { init: async () => Promise.reject(new Error('no store')), initEmpty: () => void calls.push('prefs-empty') };
+  d.prefs = {
+    init: async () => Promise.reject(new Error('no store')),
+    initEmpty: () => void calls.push('prefs-empty'),
+  };
   await expect(runStartup(d)).resolves.toBe('home');
   expect(calls).toContain('prefs-empty');
   expect(log).toHaveBeenCalled();

@@ -22,27 +22,22 @@ const defaults = (): StartupDeps => ({
 });
 
 /**
- * Platform services, preferences, the network test, then the category lists (not awaited).
- * Never fails: a broken service or store starts the app with defaults and a line in the debug log.
+ * Platform services, preferences and the network test side by side (none needs another), then the
+ * category lists (not awaited). Never fails: a broken service or store starts the app with defaults
+ * and a line in the debug log.
  */
 export async function runStartup(deps: StartupDeps = defaults()): Promise<StartScreen> {
-  try {
-    await deps.initPlatformServices();
-  } catch (error) {
-    debugLog('Platform services failed to start', error);
-  }
-  try {
-    await deps.prefs.init();
-  } catch (error) {
-    debugLog('The preference store could not be opened; using defaults', error);
-    deps.prefs.initEmpty();
-  }
-  let online = false;
-  try {
-    online = await deps.isConnected();
-  } catch (error) {
-    debugLog('The connectivity test failed', error);
-  }
+  const [, , online] = await Promise.all([
+    deps.initPlatformServices().catch((error: unknown) => debugLog('Platform services failed to start', error)),
+    deps.prefs.init().catch((error: unknown) => {
+      debugLog('The preference store could not be opened; using defaults', error);
+      deps.prefs.initEmpty();
+    }),
+    deps.isConnected().catch((error: unknown) => {
+      debugLog('The connectivity test failed', error);
+      return false;
+    }),
+  ]);
   if (!online) return 'offline';
   deps.categories.getCategories().catch((error) => debugLog('Loading the categories failed', error));
   deps.categories.getMulhaqCategories().catch((error) => debugLog('Loading the supplement categories failed', error));

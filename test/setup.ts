@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Native-only modules replaced for Jest.
+// Native-only modules replaced for Jest, and the app's own fakes at the platform edge.
 
 // Every text query and text matcher reads text as the reader does, without Android's
 // right-to-left marks (a test that wants the marks reads `drawnText`).
@@ -60,7 +60,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     default: () => ({ initialize: jest.fn(async () => []) }),
     BannerAd: View,
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER', BANNER: 'BANNER' },
-    InterstitialAd: { createForAdRequest: jest.fn(() => ({ addAdEventListener: jest.fn(() => () => {}), load: jest.fn(), show: jest.fn() })) },
+    InterstitialAd: {
+      createForAdRequest: jest.fn(() => ({
+        addAdEventListener: jest.fn(() => () => {}),
+        load: jest.fn(),
+        show: jest.fn(),
+      })),
+    },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
     TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
   };
@@ -82,3 +88,16 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
   };
 });
+
+// The app's adapters that every screen reaches, answered by their fakes. A test that checks an
+// adapter itself calls `jest.unmock` for it; a test that wants another behaviour mocks it again.
+jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
+jest.mock('@/platform/connectivity', () => ({
+  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
+}));
+jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
+jest.mock('@/platform/mail', () => ({ mailComposer: new (require('@/platform/mail/fake').FakeMailComposer)() }));
+
+// No test reaches the network: a request nobody faked fails, and so does the test (see afterEnv.ts).
+const { unfakedFetch } = require('./fetchGuard');
+globalThis.fetch = unfakedFetch;

@@ -1,6 +1,14 @@
 // SQLite store of the sample edition. Every statement takes its values as bound parameters.
 import type Database from 'better-sqlite3';
-import { BASE_TOKEN, type AdvertRow, type Edition, type GalleryRow, type Kind } from '../seed/edition';
+import {
+  BASE_TOKEN,
+  type AdvertRow,
+  type ArticleRow,
+  type CategoryRow,
+  type Edition,
+  type GalleryRow,
+  type Kind,
+} from '../seed/edition';
 import { htmlToText } from './html';
 
 /** Bump whenever the schema or the seeded edition changes: an older database file is then rebuilt. */
@@ -59,30 +67,11 @@ CREATE TABLE adverts (
 );
 `;
 
-export interface ArticleJson {
-  id: number;
-  categorie_id: number;
-  stitle: string;
-  article: string;
-  slugimage: string;
-  slug: string;
-  writer: string;
-  feature: number;
-  updated_at: string;
-  created_at: string;
-  ctitle: string;
-  curl: string;
-}
+/** An article as the API answers it: the stored row without its kind, with its category's title and path. */
+export type ArticleJson = Omit<ArticleRow, 'kind'> & Pick<CategoryRow, 'ctitle' | 'curl'>;
 
-export interface CategoryJson {
-  id: number;
-  ctitle: string;
-  carticle: string;
-  curl: string;
-  status?: number;
-  updated_at: string;
-  created_at: string;
-}
+/** A category as the API answers it: its kind and sort order stay on the server. */
+export type CategoryJson = Omit<CategoryRow, 'kind' | 'sort' | 'status'> & Partial<Pick<CategoryRow, 'status'>>;
 
 // Photos and adverts go out as they are stored.
 export type GalleryJson = GalleryRow;

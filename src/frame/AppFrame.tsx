@@ -8,13 +8,11 @@ import { AppBarStarting } from '@/components/common/AppBars';
 import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
-import { debugLog } from '@/platform/log';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
 import { paperTheme } from '@/theme';
 
 import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
-import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -23,8 +21,6 @@ import { fixLayoutDirection } from './layoutDirection';
 // Before the first screen is drawn.
 fixLayoutDirection();
 
-// Fonts that have not arrived by then are given up on: the app starts with the system fonts.
-const FONT_WAIT_MS = 4000;
 const FIRST_PAINT_LIMIT_MS = 8000;
 
 type Params = { isRefreshed?: string } | undefined;
@@ -45,26 +41,19 @@ export function AppStack() {
 }
 
 export function AppFrame() {
-  const [fontsLoaded, fontError] = useAppFonts();
-  const [fontsGivenUp, setFontsGivenUp] = useState(false);
   const [start, setStart] = useState<StartScreen>();
 
   useEffect(() => {
     registerServiceWorker();
     let live = true;
     void startup().then((screen) => live && setStart(screen));
-    const timer = setTimeout(() => setFontsGivenUp(true), FONT_WAIT_MS);
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, []);
 
-  useEffect(() => {
-    if (fontError) debugLog('Fonts failed to load; using the system fonts', fontError);
-  }, [fontError]);
-
-  const ready = start !== undefined && (fontsLoaded || fontError !== null || fontsGivenUp);
+  // Nothing waits for fonts: the phones have them built in, and the web page's own rules swap them in.
+  const ready = start !== undefined;
 
   // The page's early drawing of the home content is for the home screen only; whatever else the
   // start leads to, and whatever happens to the home screen, it does not outstay a few seconds.

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { articleJson } from '@/components/tiles/testSupport';
 import { categoriesService } from '@/content/categories';
 import { checkAsync, edgeNumber, ONE_MB, reportCounts, shortEdgeText } from '@/content/__tests__/fuzz';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import { articleObject, frameWith } from './article/testSupport';
 import { NewDetail } from './article/NewDetail';
@@ -17,23 +17,11 @@ import { CategoryNews } from './category/CategoryNews';
 import full from './home/__fixtures__/home-full.json';
 import { Home } from './home/Home';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/mail', () => ({ mailComposer: new (require('@/platform/mail/fake').FakeMailComposer)() }));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
 jest.mock('@/platform/ads', () => ({ adverts: new (require('@/platform/ads/fake').FakeAdverts)() }));
-jest.mock('@/navigation/routes', () => ({
-  pushRefreshedHome: jest.fn(),
-  pushRoute: jest.fn(() => true),
-  replaceRoute: jest.fn(() => true),
-  popToRoot: jest.fn(),
-  popToStart: jest.fn(),
-  resetToHome: jest.fn(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('./home/backgroundServices', () => ({
   versionCheck: jest.fn(async () => undefined),
   configureFirebaseMessaging: jest.fn(),

@@ -15,8 +15,6 @@ import type { FakeLauncher } from '@/platform/launcher/fake';
 import { NewDetailArticle } from './ArticleBody';
 import { encodeUric, instagramDataAddress } from './embeds';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
 // The web views as plain views that keep what they were given.
 jest.mock('@/platform/webview', () => {
   const { View } = require('react-native');
@@ -41,7 +39,8 @@ beforeEach(() => {
 const show = (html: string) => render(<NewDetailArticle article={html} fontSize="18.0" />);
 const tap = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-const tweet = (attrs: string) => `<blockquote ${attrs}><p>تغريدة</p>&mdash; رنزوك <a href="https://twitter.com/x/status/1">ديسمبر</a></blockquote>`;
+const tweet = (attrs: string) =>
+  `<blockquote ${attrs}><p>تغريدة</p>&mdash; رنزوك <a href="https://twitter.com/x/status/1">ديسمبر</a></blockquote>`;
 const instagram = (attrs: string) => `<blockquote ${attrs}><p>صورة "اليوم" &amp; أمس</p></blockquote>`;
 
 describe('posts in the body', () => {
@@ -192,22 +191,26 @@ describe('hostile HTML', () => {
 });
 
 describe('right to left in the body', () => {
-  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+  const flat = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
 
   test.each([
     ['a bulleted list', '<ul><li>البند الأول</li><li>البند الثاني</li></ul>', []],
     ['a numbered list', '<ol><li>الخطوة الأولى</li><li>الخطوة الثانية</li></ol>', ['.1', '.2']],
     ['a lettered list', '<ol style="list-style-type: lower-alpha"><li>أول</li><li>ثان</li></ol>', ['.a', '.b']],
-  ])('%s: each marker stands at the right of its item and reads as a right-to-left reader expects', async (_what, html, markers) => {
-    await show(html);
-    // The body is laid out right to left, so a row that is not reversed again puts its first child, the marker, at the right.
-    expect(flat(screen.getByTestId('article-body')).direction).toBe('rtl');
-    const items = screen.getAllByTestId('marked-list-item');
-    expect(items.map((item) => flat(item).flexDirection)).toEqual(['row', 'row']);
-    const texts = screen.queryAllByTestId('marker-box');
-    expect(texts.map((t) => String(t.props.children).trim())).toEqual(markers);
-    for (const text of texts) expect(flat(text)).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
-  });
+  ])(
+    '%s: each marker stands at the right of its item and reads as a right-to-left reader expects',
+    async (_what, html, markers) => {
+      await show(html);
+      // The body is laid out right to left, so a row that is not reversed again puts its first child, the marker, at the right.
+      expect(flat(screen.getByTestId('article-body')).direction).toBe('rtl');
+      const items = screen.getAllByTestId('marked-list-item');
+      expect(items.map((item) => flat(item).flexDirection)).toEqual(['row', 'row']);
+      const texts = screen.queryAllByTestId('marker-box');
+      expect(texts.map((t) => String(t.props.children).trim())).toEqual(markers);
+      for (const text of texts) expect(flat(text)).toMatchObject({ writingDirection: 'ltr', textAlign: 'left' });
+    },
+  );
 
   test('its text is selectable and right to left, and a link in it still opens on a tap', async () => {
     await show('<p>قبل <a href="https://example.com/a">الرابط</a> بعد</p>');

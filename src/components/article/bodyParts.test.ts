@@ -5,7 +5,7 @@ import { debugLog } from '@/platform/log';
 
 import { bodyParts, FIRST_PART_CHARS, MAX_DEPTH, PART_CHARS } from './bodyParts';
 
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 
 /** The deepest element nesting of an HTML text, walked without recursion. */
 function depthOf(html: string): number {

@@ -10,8 +10,6 @@ import type { FakeLauncher } from '@/platform/launcher/fake';
 import { NewDetailArticle } from './ArticleBody';
 import { FIRST_PART_CHARS } from './bodyParts';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
 jest.mock('@/platform/webview', () => {
   const { View } = require('react-native');
   const { createElement } = require('react');

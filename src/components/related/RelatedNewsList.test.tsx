@@ -15,11 +15,7 @@ jest.mock('@/content/article', () => ({
   startEarlyArticle: jest.fn(() => new Promise(() => {})),
   dropEarlyArticle: jest.fn(),
 }));
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/analytics', () => {
-  const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
-  return { analytics: new FakeAnalytics() };
-});
+jest.mock('@/navigation/routes');
 
 const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;
@@ -43,7 +39,14 @@ beforeEach(() => {
 });
 
 describe.each([
-  { name: 'news', List: RelatedNewsList, event: 'new_tapped', key: 'CategoryID', path: 'relatedNews', route: '/newDetail' },
+  {
+    name: 'news',
+    List: RelatedNewsList,
+    event: 'new_tapped',
+    key: 'CategoryID',
+    path: 'relatedNews',
+    route: '/newDetail',
+  },
   {
     name: 'supplement',
     List: RelatedMulhaqNewsList,

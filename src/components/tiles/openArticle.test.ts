@@ -9,18 +9,7 @@ import { takeEarlyArticle } from '@/content/article';
 import { articleScreenClosed, mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
 
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-// The connectivity test is not under test here: it answers online without a request of its own.
-jest.mock('@/platform/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual<typeof import('@/platform/connectivity/fake')>(
-    '@/platform/connectivity/fake',
-  );
-  return { platformConnectivity: new FakeConnectivity() };
-});
-jest.mock('@/platform/analytics', () => {
-  const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
-  return { analytics: new FakeAnalytics() };
-});
+jest.mock('@/navigation/routes');
 
 const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;
@@ -80,7 +69,11 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
       expect.objectContaining({ newId: 11 }),
       expect.objectContaining({ newId: 12 }),
     ]);
-    expect(service().relatedFor(4567)?.map((r) => r.newId)).toEqual([11, 12]);
+    expect(
+      service()
+        .relatedFor(4567)
+        ?.map((r) => r.newId),
+    ).toEqual([11, 12]);
   });
 
   test.each([
@@ -88,13 +81,16 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
     ['a server error page', 9, new Response('<h1>500</h1>', { status: 500 })],
     ['an answer that is not a list', 10, jsonResponse({ message: 'x' })],
     ['a record of the wrong type', 11, jsonResponse([articleJson(1, { id: 1.5 })])],
-  ])('%s for the related list: the article still opens, and the screen learns that its list failed', async (_what, id, answer) => {
-    scriptFetch(answer);
-    await open(id, 2, 't');
-    expect(events.map((e) => e.name)).toEqual([event]);
-    expect(push.mock.calls).toEqual([[route, String(id)]]);
-    await expect(service().loading(id)).rejects.toBeDefined();
-  });
+  ])(
+    '%s for the related list: the article still opens, and the screen learns that its list failed',
+    async (_what, id, answer) => {
+      scriptFetch(answer);
+      await open(id, 2, 't');
+      expect(events.map((e) => e.name)).toEqual([event]);
+      expect(push.mock.calls).toEqual([[route, String(id)]]);
+      await expect(service().loading(id)).rejects.toBeDefined();
+    },
+  );
 
   test.each([
     ['no identifier', undefined, 3],
@@ -126,8 +122,16 @@ describe.each(variants)('opening a $name article', ({ open, service, event, cate
       `${config.baseUrl}api/v2/${path}/1/100`,
       `${config.baseUrl}api/v2/${path}/1/200`,
     ]);
-    expect(service().relatedFor(100)?.map((r) => r.newId)).toEqual([101]);
-    expect(service().relatedFor(200)?.map((r) => r.newId)).toEqual([201]);
+    expect(
+      service()
+        .relatedFor(100)
+        ?.map((r) => r.newId),
+    ).toEqual([101]);
+    expect(
+      service()
+        .relatedFor(200)
+        ?.map((r) => r.newId),
+    ).toEqual([201]);
     expect(push.mock.calls).toEqual([
       [route, '100'],
       [route, '200'],
@@ -172,12 +176,16 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
   test('the article request is in flight beside the related one, and the screen gets it', async () => {
     const relatedAnswer = deferred<Response>();
     const articleAnswer = deferred<Response>();
-    const fetchMock = jest.fn((url: string) => (url.includes(`/${path}/`) ? relatedAnswer.promise : articleAnswer.promise));
+    const fetchMock = jest.fn((url: string) =>
+      url.includes(`/${path}/`) ? relatedAnswer.promise : articleAnswer.promise,
+    );
     global.fetch = fetchMock as unknown as typeof fetch;
     await open(77, 3, 't');
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Both asked for before either has answered.
-    expect(urlsOf(fetchMock).sort()).toEqual([`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort());
+    expect(urlsOf(fetchMock).sort()).toEqual(
+      [`${config.baseUrl}api/v2/${article}/77`, `${config.baseUrl}api/v2/${path}/3/77`].sort(),
+    );
     relatedAnswer.resolve(jsonResponse([]));
     const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77');
     expect(handed).toBeDefined();

@@ -27,11 +27,7 @@ jest.mock('@/content/article', () => ({
   startEarlyArticle: jest.fn(() => new Promise(() => {})),
   dropEarlyArticle: jest.fn(),
 }));
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/analytics', () => {
-  const { FakeAnalytics } = jest.requireActual<typeof import('@/platform/analytics/fake')>('@/platform/analytics/fake');
-  return { analytics: new FakeAnalytics() };
-});
+jest.mock('@/navigation/routes');
 jest.mock('@/components/tiles/share', () => ({ shareArticle: jest.fn(async () => {}) }));
 
 const events = (analytics as FakeAnalytics).events;
@@ -207,18 +203,21 @@ describe('share icon', () => {
 describe('controls of their own', () => {
   const withShare = tiles.filter((t) => t.name === 'home news tile' || t.name === 'supplement tile');
 
-  test.each(withShare)('the share icon of the $name lies beside the tile’s tappable area, not in it', async ({ tile }) => {
-    await render(tile(record));
-    const card = screen.getByTestId('tile');
-    const share = screen.getByRole('button', { name: 'مشاركة' });
-    // A control inside another is swallowed by VoiceOver and TalkBack, and is a button in a button on the web.
-    expect(within(card).queryByRole('button', { name: 'مشاركة' })).toBeNull();
-    let node = share.parent;
-    while (node) {
-      expect(node).not.toBe(card);
-      node = node.parent;
-    }
-  });
+  test.each(withShare)(
+    'the share icon of the $name lies beside the tile’s tappable area, not in it',
+    async ({ tile }) => {
+      await render(tile(record));
+      const card = screen.getByTestId('tile');
+      const share = screen.getByRole('button', { name: 'مشاركة' });
+      // A control inside another is swallowed by VoiceOver and TalkBack, and is a button in a button on the web.
+      expect(within(card).queryByRole('button', { name: 'مشاركة' })).toBeNull();
+      let node = share.parent;
+      while (node) {
+        expect(node).not.toBe(card);
+        node = node.parent;
+      }
+    },
+  );
 
   test.each(tiles)('the $name is named by its title for screen readers', async ({ tile }) => {
     await render(tile(record));
@@ -234,10 +233,13 @@ describe('controls of their own', () => {
 describe('paragraph direction by platform', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  test.each(tiles)('a title of the $name that starts with a Latin word is drawn as a right-to-left paragraph', async ({ tile }) => {
-    await render(tile({ ...record, title: 'iPhone الجديد' }));
-    expect(drawnText(screen.getByText('iPhone الجديد'))).toBe(`${RLM}iPhone الجديد`);
-  });
+  test.each(tiles)(
+    'a title of the $name that starts with a Latin word is drawn as a right-to-left paragraph',
+    async ({ tile }) => {
+      await render(tile({ ...record, title: 'iPhone الجديد' }));
+      expect(drawnText(screen.getByText('iPhone الجديد'))).toBe(`${RLM}iPhone الجديد`);
+    },
+  );
 
   test('the date on a picture is set in the ambient direction and gets no mark, only its isolate', async () => {
     await render(tiles[1]!.tile(record));

@@ -4,11 +4,6 @@ import { FETCH_FAILED } from '../errors';
 import { guardedFetch, nextPageFetch, plainFetch } from '../http';
 import { CategoryNewsModel, jsonObject, objectArray } from '../records';
 
-jest.mock('@/platform/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
-  return { platformConnectivity: new FakeConnectivity() };
-});
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const connectivity = require('@/platform/connectivity').platformConnectivity as { connected: boolean };
 
@@ -74,7 +69,10 @@ describe('guarded fetch', () => {
 
   test.each([204, 404, 500, 301])('status %d fails even with valid JSON', async (status) => {
     fetchMock.mockResolvedValue(answer('{"features":[]}', status));
-    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({ kind: 'status', message: FETCH_FAILED });
+    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({
+      kind: 'status',
+      message: FETCH_FAILED,
+    });
   });
 
   test.each([
@@ -160,7 +158,9 @@ describe('plain and next-page fetch', () => {
     await nextPageFetch('http://127.0.0.1:8787/api/v2/category/3?page=2', CategoryNewsModel.fromJson);
     expect(fetchMock.mock.calls[0]?.[0]).toBe('http://127.0.0.1:8787/api/v2/category/3?page=2');
     connectivity.connected = false;
-    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({ kind: 'offline' });
+    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({
+      kind: 'offline',
+    });
   });
 
   test('a next-page address that is not a web address is not followed', async () => {

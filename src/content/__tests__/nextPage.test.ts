@@ -2,11 +2,6 @@ import { isOnSiteOrigin } from '../addresses';
 import { nextPageFetch } from '../http';
 import { CategoryNewsModel } from '../records';
 
-jest.mock('@/platform/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual('@/platform/connectivity/fake');
-  return { platformConnectivity: new FakeConnectivity() };
-});
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const connectivity = require('@/platform/connectivity').platformConnectivity as { connected: boolean };
 

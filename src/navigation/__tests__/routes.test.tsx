@@ -9,14 +9,6 @@ import { config } from '@/config';
 
 import { pushRoute, routeHref } from '../routes';
 
-// The connectivity test is not under test here: it answers online without a request of its own.
-jest.mock('@/platform/connectivity', () => {
-  const { FakeConnectivity } = jest.requireActual<typeof import('@/platform/connectivity/fake')>(
-    '@/platform/connectivity/fake',
-  );
-  return { platformConnectivity: new FakeConnectivity() };
-});
-
 const table = {
   index: () => null,
   about: AboutRoute,

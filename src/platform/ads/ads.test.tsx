@@ -53,7 +53,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdEventType: { LOADED: 'loaded', ERROR: 'error' },
   };
 });
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 
 const mocked = jest.mocked(sdk);
 const mobileAds = mocked.default();

@@ -4,6 +4,8 @@ import { config } from '@/config';
 
 import { platformConnectivity } from './index';
 
+jest.unmock('./index');
+
 const refresh = NetInfo.refresh as jest.Mock;
 const cachedFetch = NetInfo.fetch as jest.Mock;
 let request: jest.Mock;
@@ -38,9 +40,27 @@ test('every call reads the link afresh and asks the configured address once, nev
 
 test.each([
   ['no link at all: false without a request', { isConnected: false }, () => new Response(null), false, 0],
-  ['the address answers, even with an error status: true', { isConnected: true }, () => new Response(null, { status: 503 }), true, 1],
-  ['link state unknown, the address answers: true', { isConnected: null }, () => new Response(null, { status: 200 }), true, 1],
-  ['the address does not answer: false', { isConnected: true }, () => Promise.reject(new TypeError('failed')), false, 1],
+  [
+    'the address answers, even with an error status: true',
+    { isConnected: true },
+    () => new Response(null, { status: 503 }),
+    true,
+    1,
+  ],
+  [
+    'link state unknown, the address answers: true',
+    { isConnected: null },
+    () => new Response(null, { status: 200 }),
+    true,
+    1,
+  ],
+  [
+    'the address does not answer: false',
+    { isConnected: true },
+    () => Promise.reject(new TypeError('failed')),
+    false,
+    1,
+  ],
 ])('%s', async (_, state, answer, expected, requests) => {
   refresh.mockResolvedValue(state);
   request.mockImplementation(answer);

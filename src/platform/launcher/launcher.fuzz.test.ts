@@ -7,6 +7,8 @@ import { checkAsync, edgeText, reportCounts } from '@/content/__tests__/fuzz';
 
 import { launcher } from './index';
 
+jest.unmock('./index');
+
 afterAll(() => reportCounts('launcher.fuzz'));
 
 test('only http, https and mailto addresses are handed to the system', async () => {

@@ -4,7 +4,7 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
 import { registerBackgroundMessages } from './background';
 
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 
 test.each([
   ['with a Firebase app: registered, and a message is taken without error', 1, 1],

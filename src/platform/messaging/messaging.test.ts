@@ -17,7 +17,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(async () => undefined),
   getToken: jest.fn(async () => 'token'),
 }));
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 
 const mocked = jest.mocked(sdk);
 

@@ -12,21 +12,17 @@ import { BACK_HOME_LABEL } from '@/components/common';
 import { popToStart } from '@/navigation/routes';
 import { adverts } from '@/platform/ads';
 import type { FakeAdverts } from '@/platform/ads/fake';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import { describeBannerRoom } from '@test/insets';
 
 import { MulhaqNewDetail, NewDetail } from './NewDetail';
 import { articleObject, frameWith } from './testSupport';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true), popToStart: jest.fn() }));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
+jest.mock('@/navigation/routes');
 jest.mock('@/platform/ads', () => ({ adverts: new (require('@/platform/ads/fake').FakeAdverts)() }));
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
@@ -236,7 +232,9 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
       url.includes(`/${relatedPath}/`) ? relatedAnswer.promise : Promise.resolve(jsonResponse([articleObject(70)])),
     );
     // What the tap does: the related list starts beside the article, and the screen opens at once.
-    void ('getRelatedNews' in service ? service.getRelatedNews() : service.getRelatedMulhaqNews()).catch(() => undefined);
+    void ('getRelatedNews' in service ? service.getRelatedNews() : service.getRelatedMulhaqNews()).catch(
+      () => undefined,
+    );
     const { show } = await frameWith();
     await show(Screen('70'));
     await settle();

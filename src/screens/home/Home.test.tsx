@@ -9,7 +9,7 @@ import { categoriesService } from '@/content/categories';
 import { pushRefreshedHome } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import { READ_SAVED_LABEL } from '@/components/savedEdition/SavedEdition';
 import { editionStore } from '@/platform/editionStore';
 import type { FakeEditionStore } from '@/platform/editionStore/fake';
@@ -22,27 +22,16 @@ import full from './__fixtures__/home-full.json';
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
 import { Home, HomeRoute } from './Home';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/mail', () => ({ mailComposer: new (require('@/platform/mail/fake').FakeMailComposer)() }));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));
 jest.mock('@/platform/pictureCache', () => ({
   pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
 }));
-jest.mock('@/navigation/routes', () => ({
-  pushRefreshedHome: jest.fn(),
-  pushRoute: jest.fn(() => true),
-  replaceRoute: jest.fn(() => true),
-  popToRoot: jest.fn(),
-  resetToHome: jest.fn(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('./backgroundServices', () => ({
   versionCheck: jest.fn(async () => undefined),
   configureFirebaseMessaging: jest.fn(),

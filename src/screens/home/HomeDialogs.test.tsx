@@ -17,13 +17,7 @@ import { HomeDialogs } from './HomeDialogs';
 import { CONTINUE_LABEL, GO_TO_NEWS_LABEL, PUSH_TITLE } from './PushDialog';
 import { UPDATE_ACTION, UPDATE_MESSAGE, UPDATE_TITLE } from './UpdateDialog';
 
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/launcher', () => ({
-  launcher: new (jest.requireActual('@/platform/launcher/fake').FakeLauncher)(),
-}));
-jest.mock('@/platform/analytics', () => ({
-  analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)(),
-}));
+jest.mock('@/navigation/routes');
 
 const opened = (launcher as FakeLauncher).opened;
 const push = pushRoute as jest.Mock;

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import { messaging } from '@/platform/messaging';
 import type { FakeMessaging } from '@/platform/messaging/fake';
 import { remoteConfig } from '@/platform/remoteConfig';
@@ -12,25 +12,15 @@ import { FORCE_UPDATE_KEY, updateDialog } from '@/services/updateCheck';
 
 import { Home } from './Home';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
 jest.mock('@/platform/messaging', () => ({ messaging: new (require('@/platform/messaging/fake').FakeMessaging)() }));
 jest.mock('@/platform/remoteConfig', () => ({
   remoteConfig: new (require('@/platform/remoteConfig/fake').FakeRemoteConfig)(),
 }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: () => '1.0.0', platform: () => 'android' } }));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/navigation/routes', () => ({
-  pushRefreshedHome: jest.fn(),
-  pushRoute: jest.fn(() => true),
-  replaceRoute: jest.fn(() => true),
-  popToRoot: jest.fn(),
-  resetToHome: jest.fn(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => ({}),

@@ -16,9 +16,7 @@ import full from './__fixtures__/home-full.json';
 import { showBannerAdvert } from './backgroundServices';
 import { CLOSE_LABEL, NewsData } from './NewsData';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true), resetToHome: jest.fn() }));
+jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 

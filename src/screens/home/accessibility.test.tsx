@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 // Every control a screen reader can reach on the home screen and in both drawers has an Arabic
 // name of its own, and none sits inside another (VoiceOver and TalkBack would swallow it).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -6,23 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 
 import { LABELS } from '@/components/common';
 import { categoriesService } from '@/content/categories';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import full from './__fixtures__/home-full.json';
 import { Home } from './Home';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/navigation/routes', () => ({
-  pushRefreshedHome: jest.fn(),
-  pushRoute: jest.fn(),
-  resetToHome: jest.fn(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => ({}),

@@ -8,7 +8,6 @@ import { HomeModel } from '@/content/records';
 import full from './__fixtures__/home-full.json';
 import { CLOSE_LABEL, NewsData } from './NewsData';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
 jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import { onDecodedAnswer, type DecodedAnswer } from '@/content/decodedAnswers';
 import { HomeModel } from '@/content/records';
 
@@ -6,12 +6,9 @@ import badLatest from './__fixtures__/home-bad-latest.json';
 import full from './__fixtures__/home-full.json';
 import { fetchHome, isEmptyHome, map, mapData } from './homeContent';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
 
 const home = (json: unknown): HomeModel => HomeModel.fromJson(json);
 const lengths = (lists: ReturnType<typeof mapData>) => [

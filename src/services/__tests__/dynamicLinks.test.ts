@@ -8,13 +8,16 @@ import type { FakeShareSheet } from '@/platform/share/fake';
 import { redirectSystemPath } from '@/app/+native-intent';
 import { navigatorReady } from '@/services/navigatorReady';
 
-import { createFirstPostLink, handleQueryParams, initDynamicLinks, linkTarget, navigateTo, queryParams } from '../dynamicLinks';
+import {
+  createFirstPostLink,
+  handleQueryParams,
+  initDynamicLinks,
+  linkTarget,
+  navigateTo,
+  queryParams,
+} from '../dynamicLinks';
 
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-// The connectivity test is not under test here: it answers online without a request of its own.
-jest.mock('@/platform/connectivity', () => ({
-  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
-}));
+jest.mock('@/navigation/routes');
 // The stack is mounted once the home screen has been drawn.
 jest.mock('@/services/navigatorReady', () => ({ navigatorReady: jest.fn(async () => undefined) }));
 jest.mock('@/platform/share', () => ({ shareSheet: new (require('@/platform/share/fake').FakeShareSheet)() }));
@@ -113,7 +116,11 @@ describe('incoming links', () => {
   });
 
   test('queryParams reads keys and values, the first of a repeated key', () => {
-    expect(queryParams('https://a/b?action=1&click=42&click=9&x=%D8%A7+b')).toEqual({ action: '1', click: '42', x: 'ا b' });
+    expect(queryParams('https://a/b?action=1&click=42&click=9&x=%D8%A7+b')).toEqual({
+      action: '1',
+      click: '42',
+      x: 'ا b',
+    });
     expect(queryParams('https://a/b')).toEqual({});
   });
 
@@ -158,7 +165,10 @@ describe('incoming links', () => {
     // A launch address read after the home screen registered opens like a later link.
     expect(redirectSystemPath({ path: 'https://site.example/a/b?action=1&click=3', initial: true })).toBe('/');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '9'], ['/newDetail', '3']]);
+    expect(push.mock.calls).toEqual([
+      ['/mulhaqNewDetail', '9'],
+      ['/newDetail', '3'],
+    ]);
   });
 });
 

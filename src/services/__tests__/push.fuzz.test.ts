@@ -8,10 +8,7 @@ import { pushRoute } from '@/navigation/routes';
 
 import { _navigateTo } from '../push';
 
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/analytics', () => ({
-  analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('../navigatorReady', () => ({ navigatorReady: () => Promise.resolve() }));
 
 const fetchMock = jest.fn(async () => new Response('[]', { status: 200 }));

@@ -18,10 +18,7 @@ import {
   pushDialogs,
 } from '../push';
 
-jest.mock('@/navigation/routes', () => ({ pushRoute: jest.fn(() => true) }));
-jest.mock('@/platform/analytics', () => ({
-  analytics: new (jest.requireActual('@/platform/analytics/fake').FakeAnalytics)(),
-}));
+jest.mock('@/navigation/routes');
 jest.mock('@/platform/messaging', () => ({
   messaging: new (jest.requireActual('@/platform/messaging/fake').FakeMessaging)(),
 }));

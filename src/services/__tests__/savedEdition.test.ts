@@ -4,7 +4,7 @@ import { FakePictureCache } from '@/platform/pictureCache/fake';
 import homeFull from '../../screens/home/__fixtures__/home-full.json';
 import { SavedEdition } from '../savedEdition';
 
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 const { debugLog } = jest.requireMock('@/platform/log') as { debugLog: jest.Mock };
 
 const now = () => clock;

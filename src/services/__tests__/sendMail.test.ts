@@ -1,9 +1,6 @@
 import { SendMail } from '../sendMail';
 
-jest.mock('@/platform/mail', () => ({
-  mailComposer: new (jest.requireActual('@/platform/mail/fake').FakeMailComposer)(),
-}));
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 
 const { mailComposer } = jest.requireMock('@/platform/mail') as {
   mailComposer: import('@/platform/mail/fake').FakeMailComposer;

@@ -24,7 +24,7 @@ jest.mock('@/platform/remoteConfig', () => ({
 jest.mock('@/platform/appInfo', () => ({
   appInfo: { versionName: () => mockApp.version, platform: () => 'android' },
 }));
-jest.mock('@/platform/log', () => ({ debugLog: jest.fn() }));
+jest.mock('@/platform/log');
 const { debugLog } = jest.requireMock<{ debugLog: jest.Mock }>('@/platform/log');
 
 const owner = {};

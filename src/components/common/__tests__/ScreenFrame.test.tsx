@@ -30,7 +30,12 @@ jest.mock('react-native-drawer-layout', () => {
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { canGoBack: jest.Mock; back: jest.Mock } };
 
-jest.mock('@/navigation/routes', () => ({ resetToHome: jest.fn() }));
+jest.mock('@/navigation/routes');
+
+// The drawers ask for their categories: the server has none.
+beforeEach(() => {
+  globalThis.fetch = jest.fn(async () => new Response('[]', { status: 200 }));
+});
 
 const left = <Text>لوحة اليسار</Text>;
 const right = <Text>لوحة اليمين</Text>;

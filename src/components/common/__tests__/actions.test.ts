@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 
 import { launchURL, waitAction } from '../actions';
 
+// The real launcher: the platform's opener under it is what is watched.
+jest.unmock('@/platform/launcher');
+
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 

@@ -13,8 +13,6 @@ import { backButton, pressBack } from '@test/backButton';
 
 import { LABELS, ScreenFrame } from '..';
 
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('@test/backButton').backHandlerModule);
 
 const routeInfo = () =>

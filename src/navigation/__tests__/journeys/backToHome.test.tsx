@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
@@ -7,11 +6,6 @@ import { pushRoute } from '@/navigation/routes';
 import * as startup from '@/startup';
 
 import { pathname, routes, serveContent } from './app';
-
-jest.mock('@/platform/connectivity', () => ({
-  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 
 test('back to the start screen from three screens deep leaves one screen: a new start screen', async () => {
   jest.spyOn(startup, 'chosenStartScreen').mockReturnValue('home');

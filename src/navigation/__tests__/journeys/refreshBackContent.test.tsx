@@ -7,11 +7,6 @@ import full from '@/screens/home/__fixtures__/home-full.json';
 
 import { homeRequests, pathname, routes, searchParams, serveContent } from './app';
 
-jest.mock('@/platform/connectivity', () => ({
-  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-
 // A pull-to-refresh control whose state and pull the test can reach.
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
   const { createElement } = require('react');

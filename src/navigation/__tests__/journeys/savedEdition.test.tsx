@@ -15,10 +15,6 @@ import * as startup from '@/startup';
 
 import { pathname, routes, serveContent } from './app';
 
-jest.mock('@/platform/connectivity', () => ({
-  platformConnectivity: new (require('@/platform/connectivity/fake').FakeConnectivity)(),
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
 // A pull-to-refresh control whose pull the test can reach.
 jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
   const { createElement } = require('react');

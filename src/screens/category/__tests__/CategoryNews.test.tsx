@@ -10,23 +10,15 @@ import { articleJson, deferred, jsonResponse, urlsOf } from '@/components/tiles/
 import { config } from '@/config';
 import type { CategoryNewsModel } from '@/content/records';
 import { popToStart } from '@/navigation/routes';
-import { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
 
 import { LOAD_MORE_LABEL } from '../CategoryList';
 import { CategoryNews, CategoryNewsData, MulhaqCategoryNews, MulhaqCategoryNewsData } from '../CategoryNews';
 
-const mockConnectivity = new FakeConnectivity();
-jest.mock('@/platform/connectivity', () => ({
-  get platformConnectivity() {
-    return mockConnectivity;
-  },
-}));
-jest.mock('@/platform/analytics', () => ({ analytics: new (require('@/platform/analytics/fake').FakeAnalytics)() }));
-jest.mock('@/navigation/routes', () => ({
-  pushRoute: jest.fn(() => true),
-  popToStart: jest.fn(),
-  resetToHome: jest.fn(),
-}));
+const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
+jest.mock('@/navigation/routes');
 // The drawer's own content is tested with the drawers.
 jest.mock('@/components/drawers', () => ({ RightDrawer: () => null }));
 // Each tile's props, so that the tests can see what a row was built from.

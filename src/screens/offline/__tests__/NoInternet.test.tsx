@@ -7,7 +7,7 @@ import { NoInternet } from '../NoInternet';
 jest.mock('@/platform/connectivity', () => ({
   platformConnectivity: { isConnected: jest.fn() },
 }));
-jest.mock('@/navigation/routes', () => ({ replaceRoute: jest.fn(() => true), resetToHome: jest.fn() }));
+jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 
 const { platformConnectivity } = jest.requireMock('@/platform/connectivity') as {

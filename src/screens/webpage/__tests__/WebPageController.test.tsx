@@ -11,9 +11,8 @@ import { PageView as BrowserPageView } from '@/platform/webpage/index.web';
 
 import { AboutAppRoute, AboutRoute, WebPageController } from '../WebPageController';
 
-jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
 jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => true), back: jest.fn() } }));
-jest.mock('@/navigation/routes', () => ({ resetToHome: jest.fn(), popToRoot: jest.fn() }));
+jest.mock('@/navigation/routes');
 
 // The platform web view: what it was given, how often it was mounted, and a handle to drive it.
 type WebViewProps = Record<string, unknown> & {

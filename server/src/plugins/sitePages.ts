@@ -1,0 +1,60 @@
+// The newspaper's own web pages: the index, the two information pages, search, and each article's page.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { firstString, SLUG } from '../http';
+import { articlePage, indexPage, infoPage, searchPage } from '../pages';
+import { MAX_SEARCH_LENGTH, SearchBusyError, searchTerms, type SearchRunner } from '../search';
+import { failure, html, notFoundJson, type Site } from '../site';
+
+const PAGES_DIR = path.resolve(__dirname, '..', '..', 'seed', 'pages');
+
+export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner }> = async (
+  app,
+  { site, searcher },
+) => {
+  const { store } = site;
+  // The seed holds the pages' text; the site's frame and style come from the page layout.
+  const seedPage = (file: string) => fs.readFileSync(path.join(PAGES_DIR, file), 'utf8');
+  const aboutUs = seedPage('about-us-app.html');
+  const aboutApp = seedPage('about-the-app.html');
+
+  app.get('/', async (_request, reply) =>
+    html(site, reply, indexPage(site.base(), store.categories('news'), store.categories('mulhaq'))),
+  );
+  app.get('/about-us-app.html', async (_request, reply) =>
+    html(site, reply, infoPage(site.base(), 'معلومات عنا', aboutUs)),
+  );
+  app.get('/about-the-app.html', async (_request, reply) =>
+    html(site, reply, infoPage(site.base(), 'عن التطبيق', aboutApp)),
+  );
+
+  app.get('/search', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+    reply.header('cache-control', 'no-store');
+    const query = firstString(request.query.search) ?? '';
+    if (query.length > MAX_SEARCH_LENGTH) {
+      // Nothing that long is searched: the normal page without results, echoing the start of it.
+      return html(site, reply, searchPage(site.base(), Array.from(query).slice(0, MAX_SEARCH_LENGTH).join(''), []));
+    }
+    try {
+      return html(site, reply, searchPage(site.base(), query, await searcher.search(searchTerms(query))));
+    } catch (error) {
+      if (!(error instanceof SearchBusyError)) throw error;
+      reply.header('retry-after', '5');
+      return failure(site, request, reply, 503);
+    }
+  });
+
+  const articleWebPage = async (
+    request: FastifyRequest<{ Params: { curl: string; slug: string } }>,
+    reply: FastifyReply,
+  ) => {
+    if (request.url.startsWith('/api/')) return notFoundJson(reply);
+    const { curl, slug } = request.params;
+    const article = SLUG.test(curl) && SLUG.test(slug) ? store.articleByPath(curl, slug) : undefined;
+    if (!article) return failure(site, request, reply, 404);
+    return html(site, reply, articlePage(site.base(), article));
+  };
+  app.get('/:curl/:slug', articleWebPage);
+  app.get('/:curl/:slug/', articleWebPage);
+};

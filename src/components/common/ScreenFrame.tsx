@@ -188,8 +188,9 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
  */
 function DrawerPanel({ open, children }: { open: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  // Nothing of a drawer (its code in a browser, its icons and banners) is loaded before it first opens.
-  const [opened, setOpened] = useState(open);
+  // In a browser nothing of a drawer (its code, icons and banners) is fetched before it first
+  // opens; on a phone all of it is in the app already.
+  const [opened, setOpened] = useState(open || Platform.OS !== 'web');
   if (open && !opened) setOpened(true);
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -35,7 +35,10 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => scrolling;
 
-/** Whether the reader is scrolling the home page right now. */
+/** Whether the reader is scrolling the home page right now, read without a redraw. */
+export const isScrolling = snapshot;
+
+/** Whether the reader is scrolling the home page right now; redraws on each change. */
 export function useScrolling(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

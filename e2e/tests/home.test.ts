@@ -93,8 +93,9 @@ beforeEach(async () => {
   await clearRequests();
 });
 
-/** Whether the element lies wholly inside the screen (a closed drawer lies beside it). */
+/** Whether the element lies wholly inside the screen (a closed drawer lies beside it, or is not filled in yet). */
 async function onScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
   const box = await locator.boundingBox();
   if (!box || box.width === 0 || box.height === 0) return false;
   return (

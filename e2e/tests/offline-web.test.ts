@@ -85,18 +85,24 @@ journey('a second visit starts without a network on the app’s own offline scre
 journey('a reload of an unchanged home page asks again with its ETag and is answered 304', async () => {
   const page = await openApp('/', { httpCache: true });
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
-  const conditions: string[] = [];
+  const conditions: { tag: string; encoding: string }[] = [];
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.endsWith('/api/v2/HomePage')) return;
-    void request.allHeaders().then((headers) => conditions.push(headers['if-none-match'] ?? 'none'));
+    void request
+      .allHeaders()
+      .then((headers) =>
+        conditions.push({ tag: headers['if-none-match'] ?? 'none', encoding: headers['accept-encoding'] ?? '' }),
+      );
   });
   await page.reload({ waitUntil: 'load' });
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
   await until('the reload has asked for the home page', async () => conditions.length > 0);
-  const [tag] = conditions;
-  assert.ok(tag && tag !== 'none', 'the browser revalidates what it kept');
-  // The server's answer to that same condition: no body.
-  const answer = await fetch(new URL('api/v2/HomePage', serverUrl()), { headers: { 'if-none-match': tag } });
+  const [condition] = conditions;
+  assert.ok(condition && condition.tag !== 'none', 'the browser revalidates what it kept');
+  // The server's answer to that same condition (its tag names an encoding, so the same one is asked for): no body.
+  const answer = await fetch(new URL('api/v2/HomePage', serverUrl()), {
+    headers: { 'if-none-match': condition.tag, 'accept-encoding': condition.encoding },
+  });
   assert.equal(answer.status, 304);
 });
 

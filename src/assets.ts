@@ -27,5 +27,3 @@ export const images = {
   twitter_icon: require('../assets/twitter_icon.png'),
   warning: require('../assets/warning.png'),
 } as const;
-
-export type ImageName = keyof typeof images;

@@ -1,19 +1,35 @@
 import { config } from '@/config';
 
 // Addresses are plain concatenation on the configured base (which ends in "/").
-// Identifiers only ever enter a path as decimal digits: see isDecimalId.
+// Identifiers only ever enter a path or a route as decimal digits: see identifierText.
 
-export const siteUrl = (path: string, base: string = config.baseUrl) => base + path;
+const siteUrl = (path: string, base: string = config.baseUrl) => base + path;
 export const apiUrl = (path: string, base: string = config.baseUrl) => `${base}api/v2/${path}`;
 
-/** True for a non-empty run of ASCII digits: the only identifier text allowed into a request path. */
+/**
+ * The identifier rule, for every identifier from a record, a route, a link or a message: text of
+ * 1 to 18 ASCII digits, or a non-negative safe integer. Its decimal text, or undefined.
+ */
+export function identifierText(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && /^[0-9]{1,18}$/.test(value) ? value : undefined;
+}
+
+/** True for identifier text: the only text allowed into a request path. */
 export function isDecimalId(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9]{1,18}$/.test(value);
+  return typeof value === 'string' && identifierText(value) !== undefined;
+}
+
+/** An identifier as a number: identifier text whose value is a safe integer, or such a number. */
+export function identifierNumber(value: unknown): number | undefined {
+  const text = identifierText(value);
+  const number = text === undefined ? NaN : Number(text);
+  return Number.isSafeInteger(number) ? number : undefined;
 }
 
 function id(value: number | string): string {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (!isDecimalId(text)) throw new RangeError(`not a decimal identifier: ${JSON.stringify(value)}`);
+  const text = identifierText(value);
+  if (text === undefined) throw new RangeError(`not a decimal identifier: ${JSON.stringify(value)}`);
   return text;
 }
 

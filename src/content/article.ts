@@ -1,13 +1,26 @@
+import { createKeyedHandOff } from '@/state/handOff';
+
 import { apiUrl, isDecimalId, paths } from './addresses';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { guardedFetch } from './http';
 import { articleFrom, objectArray, type ArticleModel } from './records';
 
-/** "1" a news article, "2" a supplement article: the two share one screen, request and link format. */
+/** A news article or a supplement article: the two share one screen, request and link format. */
 export type ArticleKind = 'news' | 'mulhaq';
 
-export const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
+/** The kind as links, share requests and messages write it: "1" news, "2" supplement. */
+export const articleTypes = { news: '1', mulhaq: '2' } as const satisfies Record<ArticleKind, string>;
+export type ArticleType = (typeof articleTypes)[ArticleKind];
+
+/** The kind an article link's "action" names; undefined for anything else. */
+export function kindOfType(type: string | undefined): ArticleKind | undefined {
+  if (type === articleTypes.news) return 'news';
+  if (type === articleTypes.mulhaq) return 'mulhaq';
+  return undefined;
+}
+
+const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
   news: paths.article,
   mulhaq: paths.mulhaqArticle,
 };
@@ -23,9 +36,13 @@ export interface ArticleAnswer {
  * The article screen's guarded fetch. An identifier that is not decimal digits never reaches a
  * request path: the load fails before the connectivity test.
  */
-export async function fetchArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> {
+export async function fetchArticle(
+  kind: ArticleKind,
+  id: string | undefined,
+  cancel?: AbortSignal,
+): Promise<ArticleAnswer> {
   if (!isDecimalId(id)) throw new FetchError('decode', `not an article identifier: ${JSON.stringify(id)}`);
-  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray);
+  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray, cancel);
   const [head] = list;
   if (head === undefined) return { list };
   let first: ArticleModel;
@@ -41,8 +58,15 @@ export async function fetchArticle(kind: ArticleKind, id: string | undefined): P
 
 // ---- the request started by a tap, handed to the screen the route then builds ----
 
-const early = new Map<string, Promise<ArticleAnswer>>();
-const keyOf = (kind: ArticleKind, id: string) => `${kind}:${id}`;
+/** An article of one kind, as routes and hand-offs name it. */
+export interface ArticleRef {
+  kind: ArticleKind;
+  id: string;
+}
+
+export const articleKey = ({ kind, id }: ArticleRef) => `${kind}:${id}`;
+
+const early = createKeyedHandOff<ArticleRef, Promise<ArticleAnswer>>(articleKey);
 
 /**
  * Starts the article's request at the tap, beside its related list, so that the body arrives
@@ -53,20 +77,15 @@ export function startEarlyArticle(kind: ArticleKind, id: string): Promise<Articl
   const request = fetchArticle(kind, id);
   // Dropped requests are never watched: their failure is not an error of their own.
   request.catch(() => undefined);
-  early.set(keyOf(kind, id), request);
+  early.hand({ kind, id }, request);
   return request;
 }
 
 export function dropEarlyArticle(kind: ArticleKind, id: string, request: Promise<ArticleAnswer>): void {
-  const key = keyOf(kind, id);
-  if (early.get(key) === request) early.delete(key);
+  early.drop({ kind, id }, request);
 }
 
 /** The request a tap started for this article, once: a later screen of the same article sends its own. */
 export function takeEarlyArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> | undefined {
-  if (id === undefined) return undefined;
-  const key = keyOf(kind, id);
-  const request = early.get(key);
-  early.delete(key);
-  return request;
+  return id === undefined ? undefined : early.take({ kind, id });
 }

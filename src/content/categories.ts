@@ -1,4 +1,5 @@
 import { debugLog } from '@/platform/log';
+import { createStore, type ReadableStore } from '@/state/store';
 
 import { apiUrl, paths } from './addresses';
 import { FetchError } from './errors';
@@ -12,7 +13,6 @@ import {
   type DecodeError,
 } from './records';
 
-type Listener = () => void;
 type ListName = 'categories' | 'mulhaqCategories';
 
 /**
@@ -22,9 +22,10 @@ type ListName = 'categories' | 'mulhaqCategories';
 export class CategoriesService {
   categoryList: CategoryModel[] = [];
   mulhaqCategoryList: MulhaqCategoryModel[] = [];
-  /** Grows with every change of the lists: a snapshot for React's external-store hook. */
-  version = 0;
-  private listeners = new Set<Listener>();
+  private readonly revision = createStore(0);
+  /** Grows with every change of the lists, so that an open drawer shows lists that arrive after it was drawn. */
+  readonly changes: ReadableStore<number> = this.revision;
+  readonly subscribe = this.revision.subscribe;
   private loaded = new Set<ListName>();
   private running = new Map<ListName, Promise<void>>();
 
@@ -83,15 +84,8 @@ export class CategoriesService {
     return load;
   }
 
-  /** Lets an open drawer show lists that arrive after it was drawn. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private changed(): void {
-    this.version += 1;
-    this.listeners.forEach((l) => l());
+    this.revision.set((revision) => revision + 1);
   }
 }
 

@@ -1,7 +1,7 @@
 // Body text decoding by the charset the response names. Written out by hand because
 // TextDecoder is not available on every JavaScript engine the app runs on.
 
-export class CharsetError extends Error {}
+class CharsetError extends Error {}
 
 /** The charset named in a content type, lower-cased, or undefined when none is named. */
 export function charsetOf(contentType: string | null | undefined): string | undefined {

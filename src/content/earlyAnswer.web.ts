@@ -1,5 +1,5 @@
 /** What the page's head leaves for the app: the home request, started while the script loads. */
-export interface EarlyRequest {
+interface EarlyRequest {
   url: string;
   response: Promise<Response>;
 }

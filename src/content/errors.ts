@@ -1,4 +1,5 @@
-export type FetchErrorKind = 'offline' | 'status' | 'timeout' | 'network' | 'decode';
+/** `cancelled`: the screen that asked has replaced or left the request; nobody reads its outcome. */
+type FetchErrorKind = 'offline' | 'status' | 'timeout' | 'network' | 'decode' | 'cancelled';
 
 export const FETCH_FAILED = 'Error when getting data';
 

@@ -9,7 +9,7 @@ import { FetchError } from './errors';
 /** 60 s unless configured (the browser tests' build uses a few seconds). */
 export const REQUEST_TIME_LIMIT_MS = config.requestTimeLimitMs;
 
-export type Decoder<T> = (json: unknown) => T;
+type Decoder<T> = (json: unknown) => T;
 
 async function send(url: string, signal?: AbortSignal): Promise<Response> {
   let response: Response;
@@ -55,46 +55,78 @@ function parse<T>(text: string, decode: Decoder<T>): T {
   }
 }
 
-/** Runs `work` under the time limit; past it the request is aborted and the fetch fails with a time-out. */
-async function withTimeLimit<T>(work: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
+/**
+ * Runs `work` under the time limit; past it the request is aborted and the fetch fails with a time-out.
+ * The caller's `cancel` aborts it too, failing it as cancelled.
+ */
+async function withTimeLimit<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  limitMs: number | undefined,
+  cancel?: AbortSignal,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  let stop: (() => void) | undefined;
+  const ended = new Promise<never>((_, reject) => {
+    if (limitMs !== undefined) {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new FetchError('timeout', 'The request timed out'));
+      }, limitMs);
+    }
+    stop = () => {
       controller.abort();
-      reject(new FetchError('timeout', 'The request timed out'));
-    }, limitMs);
+      reject(new FetchError('cancelled', 'The request was cancelled'));
+    };
+    if (cancel?.aborted) stop();
+    else cancel?.addEventListener('abort', stop);
   });
+  ended.catch(() => undefined);
   try {
-    return await Promise.race([work(controller.signal), expired]);
+    return await Promise.race([work(controller.signal), ended]);
   } finally {
     clearTimeout(timer);
+    if (stop) cancel?.removeEventListener('abort', stop);
   }
+}
+
+function cancelled(cancel: AbortSignal | undefined): void {
+  if (cancel?.aborted) throw new FetchError('cancelled', 'The request was cancelled');
 }
 
 /**
  * Screen content: connectivity test first, then a GET whose status must be exactly 200,
  * request and body within the time limit, JSON of the expected shape.
  */
-export async function guardedFetch<T>(url: string, decode: Decoder<T>): Promise<T> {
+export async function guardedFetch<T>(url: string, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
   if (!(await Connectivity.isConnected())) throw new FetchError('offline');
-  const text = await withTimeLimit(async (signal) => {
-    const response = await send(url, signal);
-    if (response.status !== 200) throw new FetchError('status', undefined, response.status);
-    return bodyText(response);
-  }, REQUEST_TIME_LIMIT_MS);
+  cancelled(cancel);
+  const text = await withTimeLimit(
+    async (signal) => {
+      const response = await send(url, signal);
+      if (response.status !== 200) throw new FetchError('status', undefined, response.status);
+      return bodyText(response);
+    },
+    REQUEST_TIME_LIMIT_MS,
+    cancel,
+  );
   return parse(text, decode);
 }
 
 /** Category lists and related lists: no connectivity test; an answer outside 200-299 fails, whatever its body. */
-export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: number): Promise<T> {
-  const read = async (signal?: AbortSignal) => {
+export async function plainFetch<T>(
+  url: string,
+  decode: Decoder<T>,
+  limitMs?: number,
+  cancel?: AbortSignal,
+): Promise<T> {
+  const read = async (signal: AbortSignal) => {
     const response = await send(url, signal);
     // An error page's body (even "[]") must never replace a list.
     if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
     return bodyText(response);
   };
-  const text = limitMs === undefined ? await read() : await withTimeLimit(read, limitMs);
+  const text = await withTimeLimit(read, limitMs, cancel);
   return parse(text, decode);
 }
 
@@ -102,20 +134,25 @@ export async function plainFetch<T>(url: string, decode: Decoder<T>, limitMs?: n
  * A JSON answer read at exactly the address asked for: a redirect fails the request instead of
  * being followed (the answer of another address is never read as this one's).
  */
-export async function unredirectedFetch<T>(url: string, decode: Decoder<T>): Promise<T> {
-  const text = await withTimeLimit(async (signal) => {
-    let response: Response;
-    try {
-      response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal });
-    } catch (error) {
-      if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
-      throw new FetchError('network', error instanceof Error ? error.message : String(error));
-    }
-    // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
-    if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase())) throw new FetchError('network', 'Redirected');
-    if (response.status !== 200) throw new FetchError('status', undefined, response.status);
-    return bodyText(response);
-  }, REQUEST_TIME_LIMIT_MS);
+export async function unredirectedFetch<T>(url: string, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
+  const text = await withTimeLimit(
+    async (signal) => {
+      let response: Response;
+      try {
+        response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal });
+      } catch (error) {
+        if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
+        throw new FetchError('network', error instanceof Error ? error.message : String(error));
+      }
+      // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
+      if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase()))
+        throw new FetchError('network', 'Redirected');
+      if (response.status !== 200) throw new FetchError('status', undefined, response.status);
+      return bodyText(response);
+    },
+    REQUEST_TIME_LIMIT_MS,
+    cancel,
+  );
   return parse(text, decode);
 }
 
@@ -124,14 +161,24 @@ export async function unredirectedFetch<T>(url: string, decode: Decoder<T>): Pro
  * test. It comes from an answer, so it is followed only on the site's own origin; an answer outside
  * 200-299 fails rather than replacing a page, and request plus body get the same 60 s as screen content.
  */
-export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>, base?: string): Promise<T> {
+export async function nextPageFetch<T>(
+  nextPageUrl: string,
+  decode: Decoder<T>,
+  base?: string,
+  cancel?: AbortSignal,
+): Promise<T> {
   if (!(await Connectivity.isConnected())) throw new FetchError('offline');
   if (!isOnSiteOrigin(nextPageUrl, base)) throw new FetchError('decode', 'next_page_url is not on the site');
-  const text = await withTimeLimit(async (signal) => {
-    const response = await send(nextPageUrl, signal);
-    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
-    return bodyText(response);
-  }, REQUEST_TIME_LIMIT_MS);
+  cancelled(cancel);
+  const text = await withTimeLimit(
+    async (signal) => {
+      const response = await send(nextPageUrl, signal);
+      if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
+      return bodyText(response);
+    },
+    REQUEST_TIME_LIMIT_MS,
+    cancel,
+  );
   return parse(text, decode);
 }
 
@@ -139,23 +186,27 @@ export async function nextPageFetch<T>(nextPageUrl: string, decode: Decoder<T>, 
  * A JSON request to one of the newspaper's own services (the short-link service): status 200 to
  * 299, within the time limit, an answer of the expected shape.
  */
-export async function postJson<T>(url: string, body: unknown, decode: Decoder<T>): Promise<T> {
-  const text = await withTimeLimit(async (signal) => {
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method: 'POST',
-        credentials: 'omit',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-        signal,
-      });
-    } catch (error) {
-      if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
-      throw new FetchError('network', error instanceof Error ? error.message : String(error));
-    }
-    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
-    return bodyText(response);
-  }, REQUEST_TIME_LIMIT_MS);
+export async function postJson<T>(url: string, body: unknown, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
+  const text = await withTimeLimit(
+    async (signal) => {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: 'POST',
+          credentials: 'omit',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+          signal,
+        });
+      } catch (error) {
+        if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
+        throw new FetchError('network', error instanceof Error ? error.message : String(error));
+      }
+      if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
+      return bodyText(response);
+    },
+    REQUEST_TIME_LIMIT_MS,
+    cancel,
+  );
   return parse(text, decode);
 }

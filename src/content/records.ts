@@ -279,7 +279,7 @@ export function jsonObject(json: unknown): Record<string, unknown> {
   return json;
 }
 
-export interface ListConversion<R> {
+interface ListConversion<R> {
   records: R[];
   /** The failure that stopped the walk; the records before it are kept. */
   error?: DecodeError;

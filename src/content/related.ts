@@ -37,6 +37,13 @@ class RelatedService {
     return this.loads.get(articleId);
   }
 
+  /** The opening of an article hands it over here and starts its list: the article's screen then finds it. */
+  startFor(articleId: number, categoryId: number): Promise<void> {
+    this.articleId = articleId;
+    this.articleCategoryId = categoryId;
+    return this.load();
+  }
+
   protected load(): Promise<void> {
     // Taken now: another opening may move the service on while this request runs.
     const articleId = this.articleId;

@@ -2,10 +2,10 @@ import { router, type Href } from 'expo-router';
 
 import { debugLog } from '@/platform/log';
 
-export const FIXED_ROUTES = ['/home', '/about', '/aboutApp'] as const;
-export const GENERATED_ROUTES = ['/newDetail', '/categoryNews', '/mulhaqCategoryNews', '/mulhaqNewDetail'] as const;
+const FIXED_ROUTES = ['/home', '/about', '/aboutApp'] as const;
+const GENERATED_ROUTES = ['/newDetail', '/categoryNews', '/mulhaqCategoryNews', '/mulhaqNewDetail'] as const;
 
-export type FixedRoute = (typeof FIXED_ROUTES)[number];
+type FixedRoute = (typeof FIXED_ROUTES)[number];
 export type GeneratedRoute = (typeof GENERATED_ROUTES)[number];
 export type RouteName = FixedRoute | GeneratedRoute;
 
@@ -30,14 +30,14 @@ function resolve(name: string, argument?: string): Href | undefined {
 }
 
 /** Pushes a named route on top of the stack; false when the name is not in the table. */
-export function pushRoute(name: string, argument?: string): boolean {
+export function pushRoute(name: RouteName, argument?: string): boolean {
   const href = resolve(name, argument);
   if (href) router.push(href);
   return Boolean(href);
 }
 
 /** Replaces the top screen by a named route (the offline screen's retry). */
-export function replaceRoute(name: string, argument?: string): boolean {
+export function replaceRoute(name: RouteName, argument?: string): boolean {
   const href = resolve(name, argument);
   if (href) router.replace(href);
   return Boolean(href);

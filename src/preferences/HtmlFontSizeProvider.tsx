@@ -1,4 +1,6 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { useStore } from '@/state/store';
 
 import { HtmlFontSize } from './htmlFontSize';
 
@@ -14,6 +16,6 @@ export function HtmlFontSizeProvider({ children, value }: { children: ReactNode;
 export function useHtmlFontSize(): HtmlFontSize {
   const fontSize = useContext(Context);
   if (!fontSize) throw new Error('useHtmlFontSize outside HtmlFontSizeProvider');
-  useSyncExternalStore(fontSize.subscribe, fontSize.getRevision, fontSize.getRevision);
+  useStore(fontSize.changes);
   return fontSize;
 }

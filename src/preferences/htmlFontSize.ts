@@ -1,12 +1,13 @@
-import { sharedPrefs, type SharedPrefs } from './sharedPrefs';
+import { createStore, type ReadableStore } from '@/state/store';
 
-type Listener = () => void;
+import { sharedPrefs, type SharedPrefs } from './sharedPrefs';
 
 /** The observable text size above every screen. It keeps no size of its own: the store does. */
 export class HtmlFontSize {
-  private listeners = new Set<Listener>();
-  /** Changes on every setSize, also to the same size, so that listeners always redraw. */
-  private revision = 0;
+  private readonly revision = createStore(0);
+  /** Changes on every setSize, also to the same size, so that readers always redraw. */
+  readonly changes: ReadableStore<number> = this.revision;
+  readonly subscribe = this.revision.subscribe;
 
   constructor(private readonly prefs: SharedPrefs = sharedPrefs()) {}
 
@@ -16,16 +17,8 @@ export class HtmlFontSize {
 
   setSize(size: number): void {
     this.prefs.size = size;
-    this.revision += 1;
-    this.listeners.forEach((listener) => listener());
+    this.revision.set((revision) => revision + 1);
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getRevision = (): number => this.revision;
 }
 
 /** Article bodies take the size as decimal text with its fraction: 18 becomes "18.0". */

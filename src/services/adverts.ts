@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { adverts } from '@/platform/ads';
 
@@ -8,14 +8,11 @@ export function showBannerAdvert(): void {
 }
 
 /**
- * The full-screen advert of an article screen: requested the first time the screen shows its
- * article and never again for that screen, whatever redraws it (text size, screen size).
+ * The full-screen advert of an article screen: requested when the view of its article is first
+ * drawn and never again for that view, whatever redraws it (text size, screen size).
  */
-export function useInterstitialOnce(articleShown: boolean): void {
-  const requested = useRef(false);
+export function useInterstitialOnce(): void {
   useEffect(() => {
-    if (!articleShown || requested.current) return;
-    requested.current = true;
     adverts.requestInterstitial();
-  }, [articleShown]);
+  }, []);
 }

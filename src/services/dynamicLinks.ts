@@ -1,19 +1,22 @@
 import { config } from '@/config';
-import { isOnSiteOrigin } from '@/content/addresses';
+import { identifierNumber, isOnSiteOrigin } from '@/content/addresses';
 import { postJson, unredirectedFetch } from '@/content/http';
 import { jsonObject } from '@/content/records';
+import { kindOfType, type ArticleType } from '@/content/article';
+import { articleRoutes, type ArticleRoute } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
 import { debugLog } from '@/platform/log';
+import { createHandOff } from '@/state/handOff';
 
 import { navigatorReady } from './navigatorReady';
 
-export type QueryParams = Record<string, string>;
+type QueryParams = Record<string, string>;
 
 // ---- making share links ----
 
 /** The address a share link stands for, and the article's page on the site for readers without the app. */
-export function shareAddresses(
+function shareAddresses(
   id: number,
   type: string,
   categoryCurl: string,
@@ -43,14 +46,13 @@ function shortLinkFrom(json: unknown): string {
  */
 export async function createFirstPostLink(
   id: number | undefined,
-  type: string,
+  type: ArticleType,
   categoryCurl: string,
   slug: string,
 ): Promise<string> {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
-    throw new RangeError(`cannot share article ${String(id)}`);
-  }
-  return postJson(config.shortLinkApiUrl, shareAddresses(id, type, categoryCurl, slug), shortLinkFrom);
+  const articleId = identifierNumber(id);
+  if (articleId === undefined) throw new RangeError(`cannot share article ${String(id)}`);
+  return postJson(config.shortLinkApiUrl, shareAddresses(articleId, type, categoryCurl, slug), shortLinkFrom);
 }
 
 // ---- receiving links ----
@@ -80,8 +82,8 @@ export function queryParams(address: string): QueryParams {
   return params;
 }
 
-export interface LinkTarget {
-  route: '/newDetail' | '/mulhaqNewDetail';
+interface LinkTarget {
+  route: ArticleRoute;
   id: string;
 }
 
@@ -92,16 +94,15 @@ export interface LinkTarget {
  */
 export function linkTarget(address: string): LinkTarget | undefined {
   const { action, click } = queryParams(address);
-  if (click === undefined) return undefined;
-  if (action === '1') return { route: '/newDetail', id: click };
-  if (action === '2') return { route: '/mulhaqNewDetail', id: click };
-  return undefined;
+  const kind = kindOfType(action);
+  if (click === undefined || kind === undefined) return undefined;
+  return { route: articleRoutes[kind], id: click };
 }
 
 /** "1" opens a news article, "2" a supplement article, on top of the stack as it is; anything else nothing. */
 export function navigateTo(action: string | undefined, click: string | undefined): void {
-  if (action === '1') pushRoute('/newDetail', click);
-  else if (action === '2') pushRoute('/mulhaqNewDetail', click);
+  const kind = kindOfType(action);
+  if (kind) pushRoute(articleRoutes[kind], click);
 }
 
 export function handleQueryParams(params: QueryParams): void {
@@ -114,7 +115,7 @@ export function handleQueryParams(params: QueryParams): void {
 const SHORT_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The code of an address under the newspaper's short-link prefix; the system may hand a path alone. */
-export function shortLinkCode(address: string, prefix: string = config.shortLinkPrefix): string | undefined {
+function shortLinkCode(address: string, prefix: string = config.shortLinkPrefix): string | undefined {
   const origin = /^https?:\/\/[^/?#]+/i.exec(prefix)?.[0];
   const full = address.startsWith('/') && origin ? origin + address : address;
   const bare = full.split(/[?#]/, 1)[0] ?? '';
@@ -126,7 +127,8 @@ export function shortLinkCode(address: string, prefix: string = config.shortLink
 function targetFrom(json: unknown): string {
   const link = jsonObject(json).link;
   // Only an address on the site's own origin is opened: a short link never leads the app elsewhere.
-  if (typeof link !== 'string' || !isOnSiteOrigin(link)) throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
+  if (typeof link !== 'string' || !isOnSiteOrigin(link))
+    throw new Error(`not an address of the site: ${JSON.stringify(link)}`);
   return link;
 }
 
@@ -134,7 +136,7 @@ function targetFrom(json: unknown): string {
  * Where a short link leads, asked of the short-link service as JSON. iOS hands a redirect on the
  * app's own host to no app, so the app reads the target itself; no redirect is followed.
  */
-export function resolveShortLink(code: string): Promise<string> {
+function resolveShortLink(code: string): Promise<string> {
   return unredirectedFetch(`${config.shortLinkApiUrl}/${code}`, targetFrom);
 }
 
@@ -159,7 +161,7 @@ function openLink(address: string): void {
 const isAppLink = (address: string) => linkTarget(address) !== undefined || shortLinkCode(address) !== undefined;
 
 // A link that arrives before a home screen has registered waits here, and is handled once.
-let waiting: string | undefined;
+const waiting = createHandOff<string>();
 let running: ((address: string) => void) | undefined;
 
 /**
@@ -175,7 +177,7 @@ export function receiveLink(address: string): boolean {
     const handler = running;
     // Never while the router is still reading the address.
     setTimeout(() => handler(address), 0);
-  } else waiting = address;
+  } else waiting.hand(address);
   return true;
 }
 
@@ -184,8 +186,7 @@ export function receiveLink(address: string): boolean {
  * run) and registers the handler for links that arrive later, replacing an earlier one.
  */
 export async function initDynamicLinks(): Promise<void> {
-  const launch = waiting ?? incomingLinks.launchAddress();
-  waiting = undefined;
+  const launch = waiting.take() ?? incomingLinks.launchAddress();
   if (launch !== undefined) {
     // The home screen calls this while it is being created: the push waits for the mounted stack.
     await navigatorReady();

@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
-import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles/openArticle';
+import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
+import { identifierNumber } from '@/content/addresses';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
+import { createStore, type ReadableStore } from '@/state/store';
 
-import { DialogStore } from './dialogStore';
 import { navigatorReady } from './navigatorReady';
 
 export const NEWS_TOPIC = 'news';
@@ -20,7 +21,9 @@ export interface PushDialogEntry {
   close(answer: boolean | undefined): void;
 }
 
-export const pushDialogs = new DialogStore<PushDialogEntry>();
+const openDialogs = createStore<readonly PushDialogEntry[]>([]);
+/** The open message dialogs, oldest first. */
+export const pushDialogs: ReadableStore<readonly PushDialogEntry[]> = openDialogs;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -44,14 +47,8 @@ export function messageText(message: PushMessage): string | undefined {
   return (isRecord(alert) ? text(alert.body) : undefined) ?? fromNotification;
 }
 
-const DIGITS = /^[0-9]+$/;
-
-/** Identifiers from outside enter request paths only as decimal digits. */
-function decimal(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !DIGITS.test(value)) return undefined;
-  const number = Number(value);
-  return Number.isSafeInteger(number) ? number : undefined;
-}
+/** A message's fields are text: a number in their place is not taken. */
+const decimal = (value: unknown) => (typeof value === 'string' ? identifierNumber(value) : undefined);
 
 /**
  * Opens the message's article: type 1 a news article, any other integer a supplement article.
@@ -85,18 +82,18 @@ export async function _showNotificationDialog(owner: object, message: PushMessag
       owner,
       message,
       close(value) {
-        pushDialogs.remove(entry);
+        openDialogs.set((open) => open.filter((e) => e !== entry));
         resolve(value);
       },
     };
-    pushDialogs.add(entry);
+    openDialogs.set((open) => [...open, entry]);
   });
   if (answer === true) await _navigateTo(message);
 }
 
 /** Closes, without an answer, the dialogs of a home screen that leaves the stack. */
 export function closePushDialogsOf(owner: object): void {
-  for (const entry of pushDialogs.snapshot()) if (entry.owner === owner) entry.close(undefined);
+  for (const entry of openDialogs.get()) if (entry.owner === owner) entry.close(undefined);
 }
 
 function background(what: string, work: () => Promise<unknown>) {

@@ -103,7 +103,7 @@ const itemsOf = (value: unknown): Record<string, unknown>[] =>
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' && value !== 'null' ? value : undefined);
 
 /** The addresses of the pictures a saved answer shows, as the tiles build them. */
-export function picturesOf(type: 'home' | 'list', body: unknown): string[] {
+function picturesOf(type: 'home' | 'list', body: unknown): string[] {
   const paths = (items: unknown, key: string) => itemsOf(items).flatMap((item) => textOf(item[key]) ?? []);
   if (type === 'list') return paths(body, 'slugimage').map(pages.picture);
   const home = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
@@ -116,7 +116,7 @@ export function picturesOf(type: 'home' | 'list', body: unknown): string[] {
 }
 
 /** Runs work after the screen has drawn (never in the middle of a load's own work). */
-export type Schedule = (work: () => void) => void;
+type Schedule = (work: () => void) => void;
 
 const afterDrawing: Schedule = (work) => {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })

@@ -1,5 +1,6 @@
-import type { ArticleKind } from '@/content/article';
+import { articleKey, type ArticleKind, type ArticleRef } from '@/content/article';
 import { pushSavedHome } from '@/navigation/routes';
+import { createHandOff, createKeyedHandOff } from '@/state/handOff';
 
 import type { SavedArticle, SavedHome } from './savedEdition';
 import { savedEdition } from './savedEditionOnDevice';
@@ -10,7 +11,7 @@ import { savedEdition } from './savedEditionOnDevice';
  * reload or link can show saved content as if it were live.
  */
 
-let handedHome: SavedHome | undefined;
+const handedHome = createHandOff<SavedHome>();
 /** Whether the home screen last in front is the saved one: its taps open saved articles. */
 let readingSaved = false;
 
@@ -18,16 +19,14 @@ let readingSaved = false;
 export async function openSavedEdition(): Promise<boolean> {
   const saved = await savedEdition().home();
   if (!saved) return false;
-  handedHome = saved;
+  handedHome.hand(saved);
   pushSavedHome();
   return true;
 }
 
 /** The saved home page handed to the screen being built, once. */
 export function takeSavedHome(): SavedHome | undefined {
-  const home = handedHome;
-  handedHome = undefined;
-  return home;
+  return handedHome.take();
 }
 
 export function setReadingSaved(value: boolean): void {
@@ -38,20 +37,16 @@ export function isReadingSaved(): boolean {
   return readingSaved;
 }
 
-const handedArticles = new Map<string, SavedArticle>();
-const keyOf = (kind: ArticleKind, id: string) => `${kind}:${id}`;
+const handedArticles = createKeyedHandOff<ArticleRef, SavedArticle>(articleKey);
 
 /** In the saved edition: the saved article for the screen about to open, if it was kept. */
 export async function handSavedArticle(kind: ArticleKind, id: string): Promise<SavedArticle | undefined> {
   const saved = await savedEdition().article(kind, id);
-  if (saved) handedArticles.set(keyOf(kind, id), saved);
+  if (saved) handedArticles.hand({ kind, id }, saved);
   return saved;
 }
 
 /** The saved article handed to its screen, once. */
 export function takeSavedArticle(kind: ArticleKind, id: string | undefined): SavedArticle | undefined {
-  if (id === undefined) return undefined;
-  const saved = handedArticles.get(keyOf(kind, id));
-  handedArticles.delete(keyOf(kind, id));
-  return saved;
+  return id === undefined ? undefined : handedArticles.take({ kind, id });
 }

@@ -2,7 +2,7 @@ import { debugLog } from '@/platform/log';
 import { mailComposer } from '@/platform/mail';
 import type { Mail } from '@/platform/mail/types';
 
-export const MAIL_SUBJECT = '[تطبيق صحيفة رنزوك]:';
+const MAIL_SUBJECT = '[تطبيق صحيفة رنزوك]:';
 
 /** A new mail to the newsroom in the platform's composer; the reader writes and sends it there. */
 export const SendMail = {

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native';
 
-import { launchURL } from '@/components/common/actions';
 import { config } from '@/config';
 import { appInfo } from '@/platform/appInfo';
 import { debugLog } from '@/platform/log';
 import { remoteConfig } from '@/platform/remoteConfig';
 import { RemoteConfigThrottled, type RemoteConfigHandle } from '@/platform/remoteConfig/types';
+import { createStore, type ReadableStore } from '@/state/store';
 
+import { launchURL } from './launchUrl';
 import { compareVersions, parseVersion, type Version } from './version';
 
 export const FORCE_UPDATE_KEY = 'force_update_current_version';
@@ -19,49 +20,37 @@ interface ShownUpdateDialog {
   close(): void;
 }
 
-let shown: ShownUpdateDialog | undefined;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((listener) => listener());
-
 /** The one update dialog on screen, if any, and the home screen that draws it. */
-export const updateDialog = {
-  subscribe(listener: () => void) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  snapshot: (): ShownUpdateDialog | undefined => shown,
-};
+const shown = createStore<ShownUpdateDialog | undefined>(undefined);
+export const updateDialog: ReadableStore<ShownUpdateDialog | undefined> = shown;
 
 /**
  * Shows the update dialog over the home screen and ends when it is closed (only the back button
  * closes it). While one is on screen, another check shows none of its own.
  */
 export function _showVersionDialog(owner: object): Promise<void> {
-  if (shown) return Promise.resolve();
+  if (shown.get()) return Promise.resolve();
   return new Promise((resolve) => {
     const dialog: ShownUpdateDialog = {
       owner,
       close() {
-        if (shown !== dialog) return;
-        shown = undefined;
-        notify();
+        if (shown.get() !== dialog) return;
+        shown.set(undefined);
         resolve();
       },
     };
-    shown = dialog;
-    notify();
+    shown.set(dialog);
   });
 }
 
 /** A home screen that leaves the stack takes its dialog with it; the next check may show one again. */
 export function closeUpdateDialogOf(owner: object): void {
-  if (shown?.owner === owner) shown.close();
+  const dialog = shown.get();
+  if (dialog?.owner === owner) dialog.close();
 }
 
 /** The store page of the platform: the App Store on iOS, Google Play everywhere else. */
-export function storePage(): string {
+function storePage(): string {
   return Platform.OS === 'ios' ? config.appStoreUrl : config.playStoreUrl;
 }
 

@@ -17,7 +17,7 @@ import {
   type RenderersProps,
 } from 'react-native-render-html';
 
-import { launchURL } from '@/components/common/actions';
+import { launchURL } from '@/services/launchUrl';
 import { useScreenSize } from '@/components/screenSize';
 import { DEFAULT_FONT_SIZE } from '@/preferences';
 import { analytics } from '@/platform/analytics';

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { launchURL } from '@/components/common/actions';
+import { launchURL } from '@/services/launchUrl';
 import { config } from '@/config';
 import { webFontFiles } from '@/frame/webFontFiles';
 import { analytics } from '@/platform/analytics';

@@ -79,7 +79,7 @@ export function tweetPageAddress(
  * and a script that reports the page's height to the app whenever it changes (the widget redraws
  * the post once it has loaded).
  */
-export function webPostPage(outer: string, scriptUrl: string, fontUrl: string): string {
+function webPostPage(outer: string, scriptUrl: string, fontUrl: string): string {
   const style =
     `<style>@font-face{font-family:Bahij;src:url("${fontUrl}") format("woff2");font-display:swap}` +
     'html,body{margin:0;padding:0;background:transparent}body{display:flow-root}' +
@@ -106,7 +106,7 @@ export function webPostPageAddress(
 }
 
 /** The page of an Instagram post, as eleven lines, in Arabic and right to left. */
-export function instagramDocument(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
+function instagramDocument(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
   return [
     '<!doctype html>',
     `${' '.repeat(12)}<html lang="ar" dir="rtl">`,

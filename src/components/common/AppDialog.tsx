@@ -3,7 +3,7 @@ import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   onDismiss: () => void;
   /** What a screen reader calls the dimmed backdrop that closes the dialog. */

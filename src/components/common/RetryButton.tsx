@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { colors, fonts } from '@/theme';
 
-export const PRESS_ANIMATION_MS = 200;
+const PRESS_ANIMATION_MS = 200;
 
 const useNativeDriver = Platform.OS !== 'web';
 

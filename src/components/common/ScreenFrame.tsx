@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Snackbar, useTheme } from 'react-native-paper';
 
 import { AppText } from '@/components/AppText';
-import { categoriesService } from '@/content/categories';
+import { askForMissingCategories } from '@/services/categoryLists';
 import { rtlText } from '@/theme';
 
 import { waitAction } from './actions';
@@ -12,6 +12,8 @@ import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './Ap
 import { DocumentTitle } from './DocumentTitle';
 import { useCoverWhile } from './cover';
 import { useDismissWhileOpen } from './dismiss';
+import { FILL_CLOSED_DRAWERS } from './drawerFill';
+import { useInert } from './inert';
 import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
 import { landmark } from './landmark';
 import { APP_NAME } from './texts';
@@ -79,9 +81,8 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
   }, []);
   useDismissWhileOpen(drawerOpen, closeDrawers, { clickOutsideColumn: true });
 
-  // A category list that has not loaded yet is asked for again when a drawer opens.
   useEffect(() => {
-    if (drawerOpen) categoriesService().loadMissing();
+    if (drawerOpen) askForMissingCategories();
   }, [drawerOpen]);
 
   useCoverWhile(loading);
@@ -188,15 +189,9 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
  */
 function DrawerPanel({ open, children }: { open: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
-  // In a browser nothing of a drawer (its code, icons and banners) is fetched before it first
-  // opens; on a phone all of it is in the app already.
-  const [opened, setOpened] = useState(open || Platform.OS !== 'web');
+  const [opened, setOpened] = useState(open || FILL_CLOSED_DRAWERS);
   if (open && !opened) setOpened(true);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = ref.current as unknown as { inert?: boolean } | null;
-    if (node) node.inert = !open;
-  }, [open]);
+  useInert(ref, !open);
   return (
     <View
       ref={ref}

@@ -1,4 +1,4 @@
-export { launchURL, waitAction, WAIT_ACTION_MS } from './actions';
+export { waitAction, WAIT_ACTION_MS } from './actions';
 export { APP_BAR_HEIGHT, AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers, LABELS } from './AppBars';
 export { BackToHome } from './BackToHome';
 export { DocumentTitle } from './DocumentTitle';

@@ -1,15 +1,16 @@
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenFrame } from '@/components/common/frameContext';
 import { TitleBoldWidget } from '@/components/common/Titles';
 import { categoriesService } from '@/content/categories';
 import { pushRoute } from '@/navigation/routes';
+import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
+import { useStore } from '@/state/store';
 
-import { reportThen } from './tapped';
 
-export const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
+const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
 
 interface EntryRecord {
   id: number | undefined;
@@ -18,20 +19,17 @@ interface EntryRecord {
 
 /** Redraws when the program-wide lists change, so lists that arrive after the drawer show up. */
 function useCategoriesVersion(): void {
-  const service = categoriesService();
-  useSyncExternalStore(service.subscribe, () => service.version);
+  useStore(categoriesService().changes);
 }
 
 function EntryList({
   records,
-  event,
-  idKey,
+  report,
   route,
   testID,
 }: {
   records: EntryRecord[];
-  event: string;
-  idKey: 'CategoryID' | 'MulhaqCategoryID';
+  report(record: EntryRecord): void;
   route: '/categoryNews' | '/mulhaqCategoryNews';
   testID: string;
 }) {
@@ -46,14 +44,15 @@ function EntryList({
             // A record without a title shows nothing but keeps its place, and a name for screen readers.
             accessibilityLabel={record.title || UNTITLED_CATEGORY_LABEL}
             testID={`${testID}-entry`}
-            onPress={reportThen(event, { [idKey]: record.id, Title: record.title }, () => {
+            onPress={() => {
+              report(record);
               if (record.id === undefined) debugLog(`A category entry without an identifier was tapped`);
               else {
                 // Closed first: an open drawer under the new screen would take its first back press.
                 closeDrawers();
                 pushRoute(route, String(record.id));
               }
-            })}
+            }}
           >
             <TitleBoldWidget text={record.title ?? ''} />
           </Pressable>
@@ -63,6 +62,11 @@ function EntryList({
   );
 }
 
+const reportCategory = ({ id, title }: EntryRecord) =>
+  analytics.logEvent('category_tapped', { CategoryID: id, Title: title });
+const reportMulhaqCategory = ({ id, title }: EntryRecord) =>
+  analytics.logEvent('mulhaq_category_tapped', { MulhaqCategoryID: id, Title: title });
+
 /** The news categories in the server's order; a tap opens the category's article list. */
 export function CategoriesEntries() {
   useCategoriesVersion();
@@ -70,8 +74,7 @@ export function CategoriesEntries() {
   return (
     <EntryList
       records={records}
-      event="category_tapped"
-      idKey="CategoryID"
+      report={reportCategory}
       route="/categoryNews"
       testID="categories-entries"
     />
@@ -88,8 +91,7 @@ export function MulhaqCategoriesEntries() {
   return (
     <EntryList
       records={records}
-      event="mulhaq_category_tapped"
-      idKey="MulhaqCategoryID"
+      report={reportMulhaqCategory}
       route="/mulhaqCategoryNews"
       testID="mulhaq-categories-entries"
     />

@@ -7,6 +7,7 @@ import { useScreenFrame } from '@/components/common/frameContext';
 import { TitleBoldWidget } from '@/components/common/Titles';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
+import type { PlainUsageEvent } from '@/platform/analytics/types';
 import { SendMail } from '@/services/sendMail';
 import { colors } from '@/theme';
 
@@ -15,7 +16,7 @@ import { openOutside, reportThen } from './tapped';
 interface SocialCell {
   image: ImageSourcePropType;
   label: string;
-  event: string;
+  event: PlainUsageEvent;
   address: () => string;
 }
 
@@ -23,13 +24,12 @@ interface SocialCell {
 const socialCells: SocialCell[] = [
   { image: images.facebook_icon, label: 'فيسبوك', event: 'facebook_tapped', address: () => config.facebookUrl },
   { image: images.twitter_icon, label: 'تويتر', event: 'twitter_tapped', address: () => config.twitterUrl },
-  // The event name's spelling is what the newsroom's reports already count.
   { image: images.instagram_icon, label: 'إنستغرام', event: 'instragram_tapped', address: () => config.instagramUrl },
 ];
 
 interface Entry {
   title: string;
-  event: string;
+  event: PlainUsageEvent;
   /** A screen of the app, or an action that leaves the drawer open. */
   route?: '/about' | '/aboutApp';
   action?: () => void;
@@ -63,7 +63,7 @@ export function LeftDrawer() {
               key={cell.event}
               accessibilityRole="link"
               accessibilityLabel={cell.label}
-              onPress={reportThen(cell.event, undefined, () => openOutside(cell.address()))}
+              onPress={reportThen(cell.event, () => openOutside(cell.address()))}
               style={styles.cell}
             >
               <Image source={cell.image} style={styles.socialImage} resizeMode="contain" />
@@ -76,7 +76,7 @@ export function LeftDrawer() {
           key={entry.event}
           accessibilityRole="button"
           accessibilityLabel={entry.title}
-          onPress={reportThen(entry.event, undefined, run(entry))}
+          onPress={reportThen(entry.event, run(entry))}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
         >
           <TitleBoldWidget text={entry.title} />

@@ -33,8 +33,8 @@ export function RightDrawerBanner() {
 }
 
 /** The texts the two heading pictures show, for screen readers. */
-export const NEWS_CATEGORIES_HEADING = 'أقسام الأخبار';
-export const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
+const NEWS_CATEGORIES_HEADING = 'أقسام الأخبار';
+const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
 
 /** A heading picture 40 % of the screen wide at the right end of its row; `label` is the text it shows. */
 export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CompactPicture, CompactRow, cardStyles } from '@/components/tiles/card';
-import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles/openArticle';
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { TapGuard } from '@/components/tiles/TapGuard';
 import type { NewModel } from '@/content/records';
 

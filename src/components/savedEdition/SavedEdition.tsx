@@ -15,7 +15,7 @@ export const OFFLINE_BANNER_TEXT = 'أنت غير متصل - آخر نسخة م�
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** When the edition was saved, on the device's clock, as "2026-12-21 08:30", drawn as every timestamp is. */
-export function savedTimeText(savedAt: number): string {
+function savedTimeText(savedAt: number): string {
   const d = new Date(savedAt);
   return timestamp(
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,

@@ -17,7 +17,7 @@ interface RowSweep {
 const RowContext = createContext<RowSweep | undefined>(undefined);
 
 /** The room a shape has: its row's, or the whole window outside a row. */
-export function useRoom(): number {
+function useRoom(): number {
   const { width } = useScreenSize();
   return useContext(RowContext)?.room ?? width;
 }

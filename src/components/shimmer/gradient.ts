@@ -1,6 +1,6 @@
 import type { LinearGradientProps } from 'expo-linear-gradient';
 
-export type ShimmerGradient = Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
+type ShimmerGradient = Pick<LinearGradientProps, 'colors' | 'locations' | 'start' | 'end'>;
 
 let gradient: ShimmerGradient | undefined;
 

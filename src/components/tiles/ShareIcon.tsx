@@ -4,7 +4,9 @@ import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
 import { colors } from '@/theme';
 
-import { shareArticle, type ArticleType } from './share';
+import type { ArticleType } from '@/content/article';
+import { shareArticle } from '@/services/share';
+
 import { TintedIcon } from './TintedIcon';
 
 export const SHARE_LABEL = 'مشاركة';

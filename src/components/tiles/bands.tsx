@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
+import type { ArticleType } from '@/content/article';
 
 import { SHARE_ICON_SIZE, ShareIcon } from './ShareIcon';
-import type { ArticleType } from './share';
 import { shown, timestamp } from './text';
 
 /** The band line: white clock and the date, in the ambient direction so it reads as the server wrote it. */
@@ -45,7 +45,7 @@ function ShareAtLeft({ placement, children }: { placement: SharePlacement; child
   return placement === 'icon' ? <View style={styles.shareBox}>{children}</View> : <View style={styles.shareBox} />;
 }
 
-export interface NewCategoryTitleWithShareWidgetProps {
+interface NewCategoryTitleWithShareWidgetProps {
   id: number | undefined;
   type: ArticleType;
   categoryTitle: string;
@@ -73,7 +73,7 @@ export function NewCategoryTitleWithShareWidget({
   );
 }
 
-export interface NewWriterWithShareProps {
+interface NewWriterWithShareProps {
   id: number | undefined;
   writer: string;
   categoryCurl: string;

@@ -10,7 +10,7 @@ import { NetworkPicture } from './NetworkPicture';
 import { DEFAULT_ASPECT } from './pictureFit';
 import { timestamp } from './text';
 
-export const COMPACT_PICTURE_HEIGHT = 100;
+const COMPACT_PICTURE_HEIGHT = 100;
 
 export const cardStyles = StyleSheet.create({
   /** White, a see-through border of 1 and a soft shadow (black at 0x1F, 3 down, blur 2, spread 1); no margin. */

@@ -1,8 +1,6 @@
 export { TapGuard, type TapGuardProps } from './TapGuard';
-export { newDetailTapped, mulhaqNewDetailTapped } from './openArticle';
 export { NetworkPicture, type NetworkPictureProps, type PictureFit } from './NetworkPicture';
 export { ShareIcon, SHARE_LABEL, type ShareIconProps } from './ShareIcon';
-export { shareArticle, type ArticleType, type ShareRequest } from './share';
 export { textOf } from './text';
 export {
   CategoryTitleLabel,

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
+import type { ArticleType } from '@/content/article';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
-import type { ArticleType } from './share';
 import { SHARE_ICON_SIZE } from './ShareIcon';
 
 const PICTURE_HEIGHT = HOME_LAYOUT.tilePictureHeight;
@@ -42,7 +42,7 @@ export function NewImageWithDate({ image, date }: { image: string; date: string 
   );
 }
 
-export interface NewImageWithCategoryTitleWithShareProps {
+interface NewImageWithCategoryTitleWithShareProps {
   id: number | undefined;
   type: ArticleType;
   image: string;
@@ -77,7 +77,7 @@ export function NewImageWithCategoryTitleWithShare({
   );
 }
 
-export interface NewImageWithDateWriterProps {
+interface NewImageWithDateWriterProps {
   id: number | undefined;
   image: string;
   writer: string;

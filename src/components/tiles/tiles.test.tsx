@@ -10,8 +10,8 @@ import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 
-import { articleScreenClosed, forgetOpenedArticles } from './openArticle';
-import { shareArticle } from './share';
+import { articleScreenClosed, forgetOpenedArticles } from '@/services/openArticle';
+import { shareArticle } from '@/services/share';
 import { timestamp } from './text';
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
 import {
@@ -28,7 +28,7 @@ jest.mock('@/content/article', () => ({
   dropEarlyArticle: jest.fn(),
 }));
 jest.mock('@/navigation/routes');
-jest.mock('@/components/tiles/share', () => ({ shareArticle: jest.fn(async () => {}) }));
+jest.mock('@/services/share', () => ({ shareArticle: jest.fn(async () => {}) }));
 
 const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { NewTitleWidget, NewWriterWidget } from './bands';
 import { CompactPicture, CompactRow, cardStyles } from './card';
-import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import {
   NewImageWithCategoryTitleWithShare,
   NewImageWithDate,

@@ -1,4 +1,6 @@
-import { apiUrl, paths, searchUrl } from '../addresses';
+import { waitFor } from '@testing-library/react-native';
+
+import { apiUrl, identifierNumber, identifierText, paths, searchUrl } from '../addresses';
 import { charsetOf, decodeBody } from '../charset';
 import { FETCH_FAILED } from '../errors';
 import { guardedFetch, nextPageFetch, plainFetch } from '../http';
@@ -42,6 +44,25 @@ describe('addresses', () => {
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
     expect(apiUrl(path, 'https://news.example/')).toBe(`https://news.example/api/v2/${expected}`);
+  });
+
+  // One rule for identifiers from records, routes, links and messages.
+  test.each<[unknown, string | undefined, number | undefined]>([
+    ['12', '12', 12],
+    [12, '12', 12],
+    ['007', '007', 7],
+    [0, '0', 0],
+    ['123456789012345678', '123456789012345678', undefined],
+    ['1234567890123456789', undefined, undefined],
+    [2 ** 53, undefined, undefined],
+    [-1, undefined, undefined],
+    [1.5, undefined, undefined],
+    ['12a', undefined, undefined],
+    ['١٢', undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('identifier %p: text %p, number %p', (value, text, number) => {
+    expect(identifierText(value)).toBe(text);
+    expect(identifierNumber(value)).toBe(number);
   });
 
   test.each(['12/../../admin', '1?x=2', '', '-1', '1.5', ' 12'])('identifier %p never enters a path', (id) => {
@@ -126,6 +147,46 @@ describe('guarded fetch', () => {
       const result = plainFetch('https://x/', objectArray);
       await jest.advanceTimersByTimeAsync(61_000);
       await expect(result).resolves.toEqual([]);
+    });
+  });
+
+  describe('cancelled by the screen', () => {
+    /** A request that never answers, and the signal it was sent with. */
+    function hanging() {
+      const sent: AbortSignal[] = [];
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+        sent.push(init.signal!);
+        return new Promise<Response>(() => undefined);
+      });
+      return sent;
+    }
+
+    test.each([
+      ['guarded fetch', (cancel: AbortSignal) => guardedFetch('https://x/', objectArray, cancel)],
+      ['plain fetch', (cancel: AbortSignal) => plainFetch('https://x/', objectArray, undefined, cancel)],
+      [
+        'next-page fetch',
+        (cancel: AbortSignal) => nextPageFetch('https://x/p?page=2', objectArray, 'https://x/', cancel),
+      ],
+    ])('the %s stops its request and fails as cancelled', async (_, run) => {
+      const sent = hanging();
+      const controller = new AbortController();
+      const result = run(controller.signal);
+      // The connectivity test runs first.
+      await waitFor(() => expect(sent).toHaveLength(1));
+      controller.abort();
+      await expect(result).rejects.toMatchObject({ kind: 'cancelled' });
+      expect(sent[0]!.aborted).toBe(true);
+    });
+
+    test('a load cancelled before its request sends nothing', async () => {
+      hanging();
+      const controller = new AbortController();
+      controller.abort();
+      await expect(guardedFetch('https://x/', objectArray, controller.signal)).rejects.toMatchObject({
+        kind: 'cancelled',
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
     });
   });
 });

@@ -7,7 +7,7 @@ import { MulhaqNewDetailRoute, NewDetailRoute } from '@/screens/article/NewDetai
 
 import { config } from '@/config';
 
-import { pushRoute, routeHref } from '../routes';
+import { pushRoute, routeHref, type RouteName } from '../routes';
 
 const table = {
   index: () => null,
@@ -43,7 +43,7 @@ describe('article routes hand their argument to the screen unchanged', () => {
     global.fetch = realFetch;
   });
 
-  test.each([
+  test.each<[RouteName, string, string]>([
     ['/newDetail', '123', 'api/v2/new/123'],
     ['/mulhaqNewDetail', '42', 'api/v2/mulhaqNew/42'],
   ])('%s with %p asks for its own article', async (name, argument, path) => {
@@ -54,7 +54,7 @@ describe('article routes hand their argument to the screen unchanged', () => {
   });
 
   // The router decodes percent escapes in a path: "%31%32" must not arrive as the identifier 12.
-  test.each([
+  test.each<[RouteName, string]>([
     ['/newDetail', '%31%32'],
     ['/mulhaqNewDetail', '5?x=1#y'],
   ])('%s with %p reaches the screen as given, which asks for nothing', async (name, argument) => {
@@ -68,7 +68,7 @@ describe('article routes hand their argument to the screen unchanged', () => {
 });
 
 // The category screens show their argument only through the request it goes into.
-test.each([
+test.each<[RouteName, string, string | undefined]>([
   ['/categoryNews', '12', 'category/12'],
   ['/mulhaqCategoryNews', '007', 'mulhaqCategories/007'],
   ['/categoryNews', '%31%32', undefined],
@@ -98,7 +98,8 @@ test('a name outside the table leaves the stack as it was', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await renderRouter(table, { initialUrl: '/about' });
   const push = jest.spyOn(router, 'push');
-  expect(pushRoute('/unknown', '1')).toBe(false);
+  // A name from outside the typed code, such as a message's payload.
+  expect(pushRoute('/unknown' as RouteName, '1')).toBe(false);
   expect(push).not.toHaveBeenCalled();
   // Still the about page, in the web view it was opened with.
   expect((await screen.findByTestId('web-page', { includeHiddenElements: true })).props.source).toEqual({

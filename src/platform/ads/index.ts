@@ -1,12 +1,15 @@
 // Only Android and iOS show adverts (index.android.ts, index.ios.ts): on the web and any other
 // platform this module stands in, and no advert code is loaded.
-import type { Adverts } from './types';
+import type { AdvertPlatform, Adverts } from './types';
 
-export const adverts: Adverts = {
+export const adverts = {
   requestBanner() {},
   requestInterstitial() {},
-};
+} satisfies Adverts;
 
 export function AdvertBanner() {
   return null;
 }
+
+// The module as a whole is an advert platform, like the phones' one.
+({ adverts, AdvertBanner }) satisfies AdvertPlatform;

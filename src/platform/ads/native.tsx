@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -12,8 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { debugLog } from '@/platform/log';
+import { createStore, useStore } from '@/state/store';
 
-import { BANNER_SIZE, targetingInfo, type Adverts } from './types';
+import { BANNER_SIZE, targetingInfo, type AdvertPlatform, type Adverts } from './types';
 
 const requestOptions: RequestOptions = {
   keywords: [...targetingInfo.keywords],
@@ -68,16 +69,7 @@ function prepared(): Promise<boolean> {
 
 // ---- banner: one for the run, drawn by AdvertBanner above every screen ----
 
-let bannerRequests = 0;
-const bannerListeners = new Set<() => void>();
-
-function subscribeBanner(listener: () => void) {
-  bannerListeners.add(listener);
-  return () => {
-    bannerListeners.delete(listener);
-  };
-}
-const bannerSnapshot = () => bannerRequests;
+const bannerRequests = createStore(0);
 
 // ---- interstitial: one for the run, shown each time it has loaded ----
 
@@ -94,12 +86,11 @@ function myInterstitial(): InterstitialAd {
   return ad;
 }
 
-export const adverts: Adverts = {
+export const adverts = {
   requestBanner() {
     void prepared().then((canRequest) => {
       if (!canRequest) return;
-      bannerRequests += 1;
-      for (const listener of bannerListeners) listener();
+      bannerRequests.set((count) => count + 1);
     });
   },
   requestInterstitial() {
@@ -112,14 +103,14 @@ export const adverts: Adverts = {
       }
     });
   },
-};
+} satisfies Adverts;
 
 /**
  * The bottom banner: mounted at the first request (which loads it) and kept for the run; each
  * later request loads the same banner again.
  */
 export function AdvertBanner() {
-  const requests = useSyncExternalStore(subscribeBanner, bannerSnapshot, bannerSnapshot);
+  const requests = useStore(bannerRequests);
   const banner = useRef<BannerAd>(null);
   const shownAt = useRef(0);
   const bottom = useSafeAreaInsets().bottom;
@@ -147,3 +138,6 @@ export function AdvertBanner() {
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, height: BANNER_SIZE.height, alignItems: 'center' },
 });
+
+// The module as a whole is an advert platform, like the stand-in for other platforms.
+({ adverts, AdvertBanner }) satisfies AdvertPlatform;

@@ -16,10 +16,9 @@ test.each([
   expect(new TextDecoder().decode(new TextEncoder().encode(cut))).toBe(cut);
 });
 
-test('only text values are cut; numbers and absent values pass unchanged', () => {
-  expect(cutParams({ ID: 12, Title: `${'ب'.repeat(99)}${emoji}`, URL: undefined })).toEqual({
+test('only text values are cut, numbers pass unchanged and absent values are left out', () => {
+  expect(cutParams({ ID: 12, Title: `${'ب'.repeat(99)}${emoji}`, URL: undefined })).toStrictEqual({
     ID: 12,
     Title: 'ب'.repeat(99),
-    URL: undefined,
   });
 });

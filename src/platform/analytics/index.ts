@@ -5,8 +5,8 @@ import { debugLog } from '@/platform/log';
 
 import { cutParams, type Analytics } from './types';
 
-export const analytics: Analytics = {
-  logEvent(name, params) {
+export const analytics = {
+  logEvent(name, ...[params]) {
     const cut = cutParams(params);
     try {
       if (getApps().length === 0) {
@@ -21,4 +21,4 @@ export const analytics: Analytics = {
       debugLog(`event ${name} failed`, error);
     }
   },
-};
+} satisfies Analytics;

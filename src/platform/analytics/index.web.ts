@@ -10,10 +10,10 @@ declare global {
   }
 }
 
-export const analytics: Analytics = {
-  logEvent(name, params) {
+export const analytics = {
+  logEvent(name, ...[params]) {
     const cut = cutParams(params);
     debugLog(`event ${name}`, cut);
     if (config.e2e && typeof window !== 'undefined') (window.__ranzukEvents ??= []).push({ name, params: cut });
   },
-};
+} satisfies Analytics;

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { config } from '@/config';
 
+import type { AppInfo } from './types';
+
 export const appInfo = {
   /** The installed version name (not the build number). */
   versionName(): string {
@@ -11,4 +13,4 @@ export const appInfo = {
   platform(): 'android' | 'ios' | 'web' {
     return Platform.OS === 'ios' ? 'ios' : Platform.OS === 'android' ? 'android' : 'web';
   },
-};
+} satisfies AppInfo;

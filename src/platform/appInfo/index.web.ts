@@ -1,5 +1,7 @@
 import { config } from '@/config';
 
+import type { AppInfo } from './types';
+
 export const appInfo = {
   versionName(): string {
     return config.appVersion;
@@ -7,4 +9,4 @@ export const appInfo = {
   platform(): 'android' | 'ios' | 'web' {
     return 'web';
   },
-};
+} satisfies AppInfo;

@@ -5,7 +5,7 @@ import { config } from '@/config';
 import type { PlatformConnectivity } from './types';
 
 /** How long the one check request may take before the network counts as unreachable. */
-export const CHECK_TIME_LIMIT_MS = 15_000;
+const CHECK_TIME_LIMIT_MS = 15_000;
 
 let configured = false;
 
@@ -38,7 +38,7 @@ async function addressAnswers(): Promise<boolean> {
   }
 }
 
-export const platformConnectivity: PlatformConnectivity = {
+export const platformConnectivity = {
   async isConnected() {
     configure();
     // A fresh reading of the link, never the state cached from an earlier call.
@@ -46,4 +46,4 @@ export const platformConnectivity: PlatformConnectivity = {
     if (state.isConnected === false) return false;
     return addressAnswers();
   },
-};
+} satisfies PlatformConnectivity;

@@ -49,7 +49,6 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: { uri: 'documents' } } };
 });
 
-
 beforeEach(() => {
   mockFiles.clear();
   mockFailMoves = false;

@@ -18,7 +18,7 @@ function entryFile(key: string, suffix = ENTRY): File {
   return new File(folder(), `${key}${suffix}`);
 }
 
-export const editionStore: EditionStore = {
+export const editionStore = {
   async get(key) {
     const file = entryFile(key);
     return file.exists ? await file.text() : undefined;
@@ -45,4 +45,4 @@ export const editionStore: EditionStore = {
     }
     return keys;
   },
-};
+} satisfies EditionStore;

@@ -41,7 +41,7 @@ const checked = (key: string) => {
   return key;
 };
 
-export const editionStore: EditionStore = {
+export const editionStore = {
   async get(key) {
     const value: unknown = await run('readonly', (store) => store.get(checked(key)));
     return typeof value === 'string' ? value : undefined;
@@ -56,4 +56,4 @@ export const editionStore: EditionStore = {
     const keys = await run('readonly', (store) => store.getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string');
   },
-};
+} satisfies EditionStore;

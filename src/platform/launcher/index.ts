@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { isOpenableAddress } from './allowed';
+import type { Launcher } from './types';
 
 export const launcher = {
   /**
@@ -16,4 +17,4 @@ export const launcher = {
       throw new Error(`Could not launch ${address}`);
     }
   },
-};
+} satisfies Launcher;

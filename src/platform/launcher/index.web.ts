@@ -1,4 +1,5 @@
 import { isOpenableAddress } from './allowed';
+import type { Launcher } from './types';
 
 export const launcher = {
   async open(address: string): Promise<void> {
@@ -10,4 +11,4 @@ export const launcher = {
     // noopener: the opened page gets no handle on the app's window.
     window.open(address, '_blank', 'noopener,noreferrer');
   },
-};
+} satisfies Launcher;

@@ -1,3 +1,5 @@
+import type { IncomingLinks } from './types';
+
 // Taken when the bundle starts, before the router rewrites an unknown path to "/" and drops the query.
 const atLaunch = typeof window === 'undefined' ? undefined : window.location.href;
 let taken = false;
@@ -9,4 +11,4 @@ export const incomingLinks = {
     taken = true;
     return atLaunch;
   },
-};
+} satisfies IncomingLinks;

@@ -26,7 +26,7 @@ function configured(what: string): boolean {
   return false;
 }
 
-export const messaging: Messaging = {
+export const messaging = {
   setHandlers(handlers) {
     for (const stop of unsubscribe.splice(0)) stop();
     if (!configured('push handlers')) return;
@@ -64,4 +64,4 @@ export const messaging: Messaging = {
     if (!configured('token request')) return;
     await getToken(getMessaging());
   },
-};
+} satisfies Messaging;

@@ -17,7 +17,7 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 }
 
 /** The browser build has no push: the handlers are kept (for test builds) and the rest only logs. */
-export const messaging: Messaging = {
+export const messaging = {
   setHandlers(handlers) {
     current = handlers;
   },
@@ -33,4 +33,4 @@ export const messaging: Messaging = {
   async requestToken() {
     debugLog('No push notifications in the browser: no token');
   },
-};
+} satisfies Messaging;

@@ -5,8 +5,8 @@ import type { PictureCache } from './types';
 export type { PictureCache };
 
 /** expo-image's disk cache, the one the tiles draw from (their cache policy is memory and disk). */
-export const pictureCache: PictureCache = {
+export const pictureCache = {
   async keep(urls) {
     if (urls.length > 0) await Image.prefetch([...urls], { cachePolicy: 'disk' });
   },
-};
+} satisfies PictureCache;

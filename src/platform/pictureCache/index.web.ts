@@ -14,7 +14,7 @@ function handOver(worker: ServiceWorker, urls: readonly string[]) {
  * Handed to the service worker, which fetches and keeps them in its picture cache off the page's
  * thread. Without a worker (a development build, a browser without one) nothing is kept.
  */
-export const pictureCache: PictureCache = {
+export const pictureCache = {
   async keep(urls) {
     if (typeof navigator === 'undefined' || !navigator.serviceWorker || urls.length === 0) return;
     const workers = navigator.serviceWorker;
@@ -31,4 +31,4 @@ export const pictureCache: PictureCache = {
       waiting = [];
     });
   },
-};
+} satisfies PictureCache;

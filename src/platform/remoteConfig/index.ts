@@ -9,7 +9,7 @@ function isThrottled(error: unknown): error is Error {
   return error instanceof Error && (error as Error & { code?: unknown }).code === THROTTLED;
 }
 
-export const remoteConfig: RemoteConfig = {
+export const remoteConfig = {
   handle() {
     if (getApps().length === 0) throw new Error('Firebase is not configured: no remote config');
     const service = getRemoteConfig();
@@ -32,4 +32,4 @@ export const remoteConfig: RemoteConfig = {
       },
     };
   },
-};
+} satisfies RemoteConfig;

@@ -15,7 +15,7 @@ function textValues(body: unknown): Values {
 let active: Values = {};
 
 /** The browser build reads the published values from the site's remote config address. */
-export const remoteConfig: RemoteConfig = {
+export const remoteConfig = {
   handle() {
     let fetched: Values | undefined;
     return {
@@ -32,4 +32,4 @@ export const remoteConfig: RemoteConfig = {
       },
     };
   },
-};
+} satisfies RemoteConfig;

@@ -1,6 +1,6 @@
 import type { ShareSheet } from './types';
 
-export const shareSheet: ShareSheet = {
+export const shareSheet = {
   async shareText(text) {
     const nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav && typeof nav.share === 'function' && (!nav.canShare || nav.canShare({ text }))) {
@@ -17,4 +17,4 @@ export const shareSheet: ShareSheet = {
     await nav.clipboard.writeText(text);
     return 'copied';
   },
-};
+} satisfies ShareSheet;

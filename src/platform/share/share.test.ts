@@ -36,7 +36,9 @@ describe('the browser share sheet', () => {
 
   test('a closed sheet is no failure and copies nothing', async () => {
     const writeText = jest.fn();
-    g.navigator!.share = jest.fn(async () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })));
+    g.navigator!.share = jest.fn(async () =>
+      Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })),
+    );
     g.navigator!.clipboard = { writeText };
     await expect(browserSheet.shareText('L')).resolves.toBe('dismissed');
     expect(writeText).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export const keyValueStore: KeyValueStore = {
+export const keyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
-};
+} satisfies KeyValueStore;

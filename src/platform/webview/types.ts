@@ -21,7 +21,7 @@ export const CONTENT_HEIGHT_SCRIPT =
   'Math.ceil(document.body.getBoundingClientRect().bottom + (parseFloat(getComputedStyle(document.body).marginBottom) || 0))';
 
 /** Heights a page may ask for: a runaway script cannot make the article endless. */
-export const MAX_EMBED_HEIGHT = 4000;
+const MAX_EMBED_HEIGHT = 4000;
 
 export function acceptedHeight(message: unknown): number | undefined {
   if (typeof message !== 'string' && typeof message !== 'number') return undefined;
@@ -31,7 +31,12 @@ export function acceptedHeight(message: unknown): number | undefined {
 }
 
 /** Which addresses a web view may show inside the article; nothing else is loaded or handed to other apps. */
-export function mayLoadInside(url: string, initialUri: string, kind: WebFrameProps['kind'], isTopFrame: boolean): boolean {
+export function mayLoadInside(
+  url: string,
+  initialUri: string,
+  kind: WebFrameProps['kind'],
+  isTopFrame: boolean,
+): boolean {
   if (url === initialUri || url === 'about:blank') return true;
   const web = /^https?:\/\//i.test(url);
   // A post's own page stays put; the widgets inside it may load their frames.

@@ -50,7 +50,7 @@ function useRelatedList(variant: ArticleVariant, routeId: string, article: Artic
   return list;
 }
 
-export interface NewDataProps {
+interface NewDataProps {
   variant: ArticleVariant;
   routeId: string;
   answer: ArticleAnswer & { first: ArticleModel };
@@ -64,7 +64,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   const { RelatedTitle, RelatedList } = variant;
 
   // The article is on screen: the full-screen advert, once per screen, whatever redraws it.
-  useInterstitialOnce(true);
+  useInterstitialOnce();
 
   return (
     <ScrollView testID="article-view">

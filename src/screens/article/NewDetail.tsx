@@ -1,76 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { RightDrawer } from '@/components/drawers';
-import { articleScreenClosed } from '@/components/tiles/openArticle';
+import { articleScreenClosed } from '@/services/openArticle';
+import { LoadStates, useLoad } from '@/components/load';
 import { ShimmerNew } from '@/components/shimmer';
-import { fetchArticle, takeEarlyArticle, type ArticleAnswer, type ArticleKind } from '@/content/article';
+import { fetchArticle, takeEarlyArticle, type ArticleKind } from '@/content/article';
 import { useRouteArgument } from '@/navigation/params';
-import { debugLog } from '@/platform/log';
 import { takeSavedArticle } from '@/services/savedReading';
 
 import { NewData } from './NewData';
 import { variants } from './variants';
 
-type Outcome = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; answer: ArticleAnswer };
-
-function request(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> {
-  const load = fetchArticle(kind, id);
-  // Watched by the screen once it is drawn; a replaced request is never watched.
-  load.catch(() => undefined);
-  return load;
-}
-
 /**
- * The screen's one pending request: the one the tap started, or its own. It is made once the
- * screen is on screen (a first drawing that is thrown away and done again must not send a second
- * one), and replaced only by the error view's button. Until a new request ends the screen keeps
- * the previous outcome; the outcome of a replaced request is dropped.
+ * The article screen. Its one pending request is the one the tap started, a saved article, or its
+ * own; the error view's button replaces it, and the error view stays until the new answer.
  */
-function useArticleLoad(kind: ArticleKind, id: string | undefined): [Outcome, () => void] {
-  const [pending, setPending] = useState<Promise<ArticleAnswer>>();
-  const [outcome, setOutcome] = useState<Outcome>({ state: 'waiting' });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const saved = takeSavedArticle(kind, id);
-    setPending(saved ? Promise.resolve(saved.answer) : (takeEarlyArticle(kind, id) ?? request(kind, id)));
-  }, [kind, id]);
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    pending.then(
-      (answer) => live && setOutcome({ state: 'done', answer }),
-      (error: unknown) => {
-        debugLog(`Loading the article ${String(id)} failed`, error);
-        if (live) setOutcome({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending, id]);
-  const retry = useCallback(() => setPending(request(kind, id)), [kind, id]);
-  return [outcome, retry];
-}
-
-/** Error view, placeholder, empty view or the article, in that order of precedence. */
 function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined }) {
-  const [outcome, retry] = useArticleLoad(kind, id);
+  const start = useCallback(
+    (signal: AbortSignal) => {
+      const saved = takeSavedArticle(kind, id);
+      if (saved) return Promise.resolve(saved.answer);
+      return takeEarlyArticle(kind, id) ?? fetchArticle(kind, id, signal);
+    },
+    [kind, id],
+  );
+  const { outcome, retry } = useLoad(start, { failure: `Loading the article ${String(id)} failed`, keepOutcome: true });
   useEffect(() => () => articleScreenClosed(kind, id), [kind, id]);
-  let body;
-  if (outcome.state === 'failed') body = <RaisedErrorView onRetry={retry} />;
-  else if (outcome.state === 'waiting') body = <ShimmerNew />;
-  else if (outcome.answer.first === undefined) body = <EmptyViewBackHome />;
-  else {
-    const answer = { ...outcome.answer, first: outcome.answer.first };
-    body = <NewData variant={variants[kind]} routeId={id ?? ''} answer={answer} />;
-  }
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
-      {body}
+      <LoadStates
+        outcome={outcome}
+        placeholder={<ShimmerNew />}
+        failed={<RaisedErrorView onRetry={retry} />}
+        empty={<EmptyViewBackHome />}
+        isEmpty={(answer) => answer.first === undefined}
+      >
+        {({ list, first }) => first && <NewData variant={variants[kind]} routeId={id ?? ''} answer={{ list, first }} />}
+      </LoadStates>
     </ScreenFrame>
   );
 }

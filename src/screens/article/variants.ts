@@ -2,8 +2,7 @@ import type { ComponentType } from 'react';
 
 import { RelatedMulhaqNewsTitle, RelatedNewsTitle } from '@/components/common/Titles';
 import { RelatedMulhaqNewsList, RelatedNewsList } from '@/components/related/RelatedNewsList';
-import type { ArticleType } from '@/components/tiles/share';
-import type { ArticleKind } from '@/content/article';
+import { articleTypes, type ArticleKind, type ArticleType } from '@/content/article';
 import type { NewModel } from '@/content/records';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 
@@ -26,14 +25,14 @@ export interface ArticleVariant {
 export const variants: Record<ArticleKind, ArticleVariant> = {
   news: {
     kind: 'news',
-    type: '1',
+    type: articleTypes.news,
     RelatedTitle: RelatedNewsTitle,
     RelatedList: RelatedNewsList,
     related: relatedNewsService,
   },
   mulhaq: {
     kind: 'mulhaq',
-    type: '2',
+    type: articleTypes.mulhaq,
     RelatedTitle: RelatedMulhaqNewsTitle,
     RelatedList: RelatedMulhaqNewsList,
     related: relatedMulhaqNewsService,

@@ -1,8 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
+import { AppText } from '@/components/AppText';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
@@ -12,6 +13,7 @@ import {
   type ScreenFrameApi,
 } from '@/components/common';
 import { RightDrawer } from '@/components/drawers';
+import { LoadStates, objectKey, useLoad } from '@/components/load';
 import { ShimmerCategoryList } from '@/components/shimmer';
 import type { CategoryNewsModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
@@ -23,65 +25,28 @@ import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
 const ROW_GAP = 8;
 
-function startLoad(kind: ListKind, categoryId: string | undefined): Promise<CategoryNewsModel> {
-  const load = fetchFirstPage(kind, categoryId);
-  // A load replaced by a retry may never be watched; its failure is not an error of its own.
-  load.catch(() => undefined);
-  return load;
-}
-
-type Outcome = { state: 'pending' } | { state: 'failed' } | { state: 'done'; page: CategoryNewsModel };
-
-/** The outcome of the load the screen was last drawn with. */
-function useOutcome(load: Promise<CategoryNewsModel>): Outcome {
-  const [outcome, setOutcome] = useState<{ load: Promise<CategoryNewsModel>; outcome: Outcome }>();
-  useEffect(() => {
-    let live = true;
-    load.then(
-      (page) => live && setOutcome({ load, outcome: { state: 'done', page } }),
-      (error: unknown) => {
-        debugLog('Loading the first page of a category failed', error);
-        if (live) setOutcome({ load, outcome: { state: 'failed' } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  return outcome?.load === load ? outcome.outcome : { state: 'pending' };
-}
-
 /** The screen of a category list: fetches the first page, then shows what it came to. */
 export function CategoryListScreen({ kind, categoryId }: { kind: ListKind; categoryId: string | undefined }) {
-  // Started once, when the screen is created; only the error view's button replaces it.
-  const [pendingPage, setPendingPage] = useState(() => startLoad(kind, categoryId));
-  const retry = useCallback(() => setPendingPage(startLoad(kind, categoryId)), [kind, categoryId]);
-  const outcome = useOutcome(pendingPage);
-
-  let body;
-  if (outcome.state === 'failed') body = <RaisedErrorView onRetry={retry} />;
-  else if (outcome.state === 'pending') body = <ShimmerCategoryList />;
-  else if (!outcome.page.data || outcome.page.data.length === 0) body = <EmptyViewBackHome />;
-  // One list per first page: a retry that lands builds a list of its own.
-  else body = <CategoryListData key={pageKey(outcome.page)} kind={kind} firstPage={outcome.page} />;
-
+  // Started once the screen is up; only the error view's button replaces it.
+  const start = useCallback((signal: AbortSignal) => fetchFirstPage(kind, categoryId, signal), [kind, categoryId]);
+  const { outcome, retry } = useLoad(start, { failure: 'Loading the first page of a category failed' });
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
-      {body}
+      <LoadStates
+        outcome={outcome}
+        placeholder={<ShimmerCategoryList />}
+        failed={<RaisedErrorView onRetry={retry} />}
+        empty={<EmptyViewBackHome />}
+        isEmpty={isEmptyPage}
+      >
+        {/* One list per first page: a retry that lands builds a list of its own. */}
+        {(page) => <CategoryListData key={objectKey(page)} kind={kind} firstPage={page} />}
+      </LoadStates>
     </ScreenFrame>
   );
 }
 
-const pageKeys = new WeakMap<CategoryNewsModel, number>();
-let nextPageKey = 0;
-function pageKey(page: CategoryNewsModel): number {
-  let key = pageKeys.get(page);
-  if (key === undefined) {
-    key = nextPageKey++;
-    pageKeys.set(page, key);
-  }
-  return key;
-}
+const isEmptyPage = (page: CategoryNewsModel) => !page.data || page.data.length === 0;
 
 interface ListState {
   articles: ArticleRow[];
@@ -214,7 +179,7 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
         style={({ pressed }) => [styles.loadMoreButton, pressed && styles.pressed]}
         testID="load-more"
       >
-        <Text style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</Text>
+        <AppText style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</AppText>
       </Pressable>
     </View>
   );

@@ -10,7 +10,7 @@ import {
 import { paths } from '@/content/addresses';
 import type { NewModel } from '@/content/records';
 
-export interface TileProps {
+interface TileProps {
   article: NewModel;
   testID?: string;
 }

@@ -9,11 +9,15 @@ import type { ListKind } from './kinds';
  * The first page of a category, through the guarded fetch. An identifier that is not decimal
  * digits never reaches a request path: the load fails without a request.
  */
-export function fetchFirstPage(kind: ListKind, categoryId: string | undefined): Promise<CategoryNewsModel> {
+export function fetchFirstPage(
+  kind: ListKind,
+  categoryId: string | undefined,
+  cancel?: AbortSignal,
+): Promise<CategoryNewsModel> {
   if (!isDecimalId(categoryId)) {
     return Promise.reject(new FetchError('decode', `not a category identifier: ${JSON.stringify(categoryId)}`));
   }
-  return guardedFetch(apiUrl(kind.firstPagePath(categoryId)), CategoryNewsModel.fromJson);
+  return guardedFetch(apiUrl(kind.firstPagePath(categoryId)), CategoryNewsModel.fromJson, cancel);
 }
 
 /** A further page at the address the page before it named, used whole. */

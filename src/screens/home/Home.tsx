@@ -1,13 +1,13 @@
 import { useFocusEffect } from 'expo-router';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
 import { LeftDrawer, RightDrawer } from '@/components/drawers';
+import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load';
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { categoriesService } from '@/content/categories';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
@@ -15,7 +15,9 @@ import { pushRefreshedHome } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 import type { SavedHome } from '@/services/savedEdition';
 import { setReadingSaved, takeSavedHome } from '@/services/savedReading';
+import { askForMissingCategories } from '@/services/categoryLists';
 import { SendMail } from '@/services/sendMail';
+import { createStore, useStore, type ReadableStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
@@ -23,14 +25,13 @@ import { HomeDialogs } from './HomeDialogs';
 import { fetchHome, isEmptyHome } from './homeContent';
 import { NewsData } from './NewsData';
 
-export type HomeEntry = '/' | '/home';
+type HomeEntry = '/' | '/home';
 
-function startLoad(): Promise<HomeModel> {
-  const load = fetchHome();
+function startLoad(): LoadRun<HomeModel> {
+  const run = new LoadRun(fetchHome);
   // The server answers again: a category list that failed at start-up is asked for once more.
-  // A load replaced by a later refresh may never be watched; its failure is not an error of its own.
-  load.then(() => categoriesService().loadMissing()).catch(() => undefined);
-  return load;
+  run.promise.then(askForMissingCategories).catch(() => undefined);
+  return run;
 }
 
 function attempt(what: string, run: () => unknown) {
@@ -48,10 +49,13 @@ function attempt(what: string, run: () => unknown) {
  */
 class HomeScreenState {
   /** Replaced by each refresh without redrawing the screen. */
-  pendingLoad: Promise<HomeModel>;
-  private refreshing = false;
+  pendingLoad: LoadRun<HomeModel>;
+  /** Every load this screen started: cancelled when it leaves. */
+  private readonly runs: LoadRun<HomeModel>[] = [];
+  private readonly indicator = createStore(false);
+  /** The pull-to-refresh indicator's state. */
+  readonly refreshing: ReadableStore<boolean> = this.indicator;
   private waitingForReturn = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     isRefreshed: boolean,
@@ -62,7 +66,7 @@ class HomeScreenState {
     // This screen is the context the background services' dialogs are shown with (the saved
     // edition is read offline: nothing to check).
     if (!saved) attempt('versionCheck', () => versionCheck(this));
-    this.pendingLoad = saved ? Promise.resolve(saved.home) : startLoad();
+    this.pendingLoad = saved ? new LoadRun(() => Promise.resolve(saved.home)) : this.startLoad();
     if (!isRefreshed) {
       attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
       attempt('initDynamicLinks', initDynamicLinks);
@@ -72,15 +76,16 @@ class HomeScreenState {
   /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
   readonly refresh = () => {
     // A saved page stays the saved page: the live edition comes on the screen pushed on top.
-    if (!this.saved) this.pendingLoad = startLoad();
-    this.setRefreshing(true);
+    // The load on screen is not cancelled: the screen keeps following it until it is drawn again.
+    if (!this.saved) this.pendingLoad = this.startLoad();
+    this.indicator.set(true);
     this.waitingForReturn = true;
     try {
       pushRefreshedHome(this.entry);
     } catch (error) {
       debugLog('Pushing a refreshed home screen failed', error);
       this.waitingForReturn = false;
-      this.setRefreshing(false);
+      this.indicator.set(false);
     }
   };
 
@@ -90,22 +95,18 @@ class HomeScreenState {
     setReadingSaved(this.saved !== undefined);
     if (!this.waitingForReturn) return;
     this.waitingForReturn = false;
-    this.setRefreshing(false);
+    this.indicator.set(false);
   };
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  /** The screen has left the stack: what it still waits for is dropped. */
+  readonly left = () => {
+    for (const run of this.runs) run.cancel();
   };
 
-  readonly isRefreshing = () => this.refreshing;
-
-  private setRefreshing(value: boolean) {
-    if (this.refreshing === value) return;
-    this.refreshing = value;
-    for (const listener of this.listeners) listener();
+  private startLoad(): LoadRun<HomeModel> {
+    const run = startLoad();
+    this.runs.push(run);
+    return run;
   }
 }
 
@@ -118,7 +119,7 @@ function HomeRefreshControl({
   screen,
   ...props
 }: Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { screen: HomeScreenState }) {
-  const refreshing = useSyncExternalStore(screen.subscribe, screen.isRefreshing, screen.isRefreshing);
+  const refreshing = useStore(screen.refreshing);
   return (
     <RefreshControl
       {...props}
@@ -131,74 +132,48 @@ function HomeRefreshControl({
   );
 }
 
-type Outcome = { state: 'pending' } | { state: 'failed' } | { state: 'done'; home: HomeModel };
-
-/** The outcome of the load the screen was last drawn with. */
-function useOutcome(load: Promise<HomeModel>): Outcome {
-  const [outcome, setOutcome] = useState<{ load: Promise<HomeModel>; outcome: Outcome }>();
-  useEffect(() => {
-    let live = true;
-    load.then(
-      (home) => live && setOutcome({ load, outcome: { state: 'done', home } }),
-      (error: unknown) => {
-        debugLog('Loading the home page failed', error);
-        if (live) setOutcome({ load, outcome: { state: 'failed' } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  return outcome?.load === load ? outcome.outcome : { state: 'pending' };
-}
-
 function contactNewsroom() {
   void SendMail.send(config.newsroomMail);
 }
 
-/** Error view, placeholder, empty view or the content page, in that order of precedence. */
-function HomePayload({ screen, load }: { screen: HomeScreenState; load: Promise<HomeModel> }) {
-  const outcome = useOutcome(load);
-  const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.home));
+function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<HomeModel> }) {
+  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed' });
+  const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.value));
   // An error or empty view replaces the page's early drawing of the home content.
   useEffect(() => {
     if (settled) releaseFirstPaint();
   }, [settled]);
-  if (outcome.state === 'failed') {
-    return (
-      <ErrorView onRetry={screen.refresh}>
-        <SavedEditionOffer />
-      </ErrorView>
-    );
-  }
   const refreshControl = <HomeRefreshControl screen={screen} />;
-  if (outcome.state === 'pending') return <ShimmerList refreshControl={refreshControl} />;
-  if (isEmptyHome(outcome.home)) return <EmptyView onContact={contactNewsroom} />;
-  // One content page per payload: a payload that arrives later builds a page of its own.
-  const page = <NewsData key={payloadKey(outcome.home)} homeData={outcome.home} refreshControl={refreshControl} />;
-  if (!screen.saved) return page;
   return (
-    <View style={styles.saved}>
-      <SavedEditionBanner savedAt={screen.saved.savedAt} />
-      {page}
-    </View>
+    <LoadStates
+      outcome={outcome}
+      placeholder={<ShimmerList refreshControl={refreshControl} />}
+      failed={
+        <ErrorView onRetry={screen.refresh}>
+          <SavedEditionOffer />
+        </ErrorView>
+      }
+      empty={<EmptyView onContact={contactNewsroom} />}
+      isEmpty={isEmptyHome}
+    >
+      {(home) => {
+        // One content page per payload: a payload that arrives later builds a page of its own.
+        const page = <NewsData key={objectKey(home)} homeData={home} refreshControl={refreshControl} />;
+        if (!screen.saved) return page;
+        return (
+          <View style={styles.saved}>
+            <SavedEditionBanner savedAt={screen.saved.savedAt} />
+            {page}
+          </View>
+        );
+      }}
+    </LoadStates>
   );
 }
 
 const styles = StyleSheet.create({ saved: { flex: 1 } });
 
-const payloadKeys = new WeakMap<HomeModel, number>();
-let nextPayloadKey = 0;
-function payloadKey(home: HomeModel): number {
-  let key = payloadKeys.get(home);
-  if (key === undefined) {
-    key = nextPayloadKey++;
-    payloadKeys.set(home, key);
-  }
-  return key;
-}
-
-export interface HomeProps {
+interface HomeProps {
   /** True only for a home screen pushed by a refresh or retry. */
   isRefreshed?: boolean;
   /** The entry point this screen was opened through: the start screen "/" unless told otherwise. */
@@ -214,6 +189,7 @@ export function Home({ isRefreshed = false, entry = '/', savedEdition = false }:
   // and a redraw follows the newest load.
   const [screen] = useState(() => new HomeScreenState(isRefreshed, entry, savedEdition ? takeSavedHome() : undefined));
   useFocusEffect(screen.focused);
+  useEffect(() => screen.left, [screen]);
 
   return (
     <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>

@@ -43,8 +43,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const entry of pushDialogs.snapshot()) entry.close(undefined);
-  updateDialog.snapshot()?.close();
+  for (const entry of pushDialogs.get()) entry.close(undefined);
+  updateDialog.get()?.close();
 });
 
 describe('the push dialog', () => {
@@ -153,6 +153,6 @@ describe('the update dialog', () => {
     const view = await show(owner);
     await act(async () => void _showVersionDialog(owner));
     await view.unmount();
-    expect(updateDialog.snapshot()).toBeUndefined();
+    expect(updateDialog.get()).toBeUndefined();
   });
 });

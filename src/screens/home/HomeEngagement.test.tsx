@@ -44,8 +44,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   unanswered.splice(0).forEach((reject) => reject(new Error('test over')));
-  for (const entry of pushDialogs.snapshot()) entry.close(undefined);
-  updateDialog.snapshot()?.close();
+  for (const entry of pushDialogs.get()) entry.close(undefined);
+  updateDialog.get()?.close();
   await act(async () => undefined);
 });
 

@@ -4,12 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { describeBannerRoom } from '@test/insets';
 import { withoutMarks } from '@test/text';
-import { mulhaqNewDetailTapped, newDetailTapped } from '@/components/tiles';
 import { HomeModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
 import { launcher } from '@/platform/launcher';
 import type { FakeLauncher } from '@/platform/launcher/fake';
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 
 import badLatest from './__fixtures__/home-bad-latest.json';
 import full from './__fixtures__/home-full.json';
@@ -36,10 +36,12 @@ jest.mock('@/components/tiles', () => {
     ...jest.requireActual('@/components/tiles'),
     MainNewGestureDetectorWithShare: tile('news'),
     MulhaqMainCategoryNewGestureDetector: tile('mulhaq'),
-    newDetailTapped: jest.fn(async () => undefined),
-    mulhaqNewDetailTapped: jest.fn(async () => undefined),
   };
 });
+jest.mock('@/services/openArticle', () => ({
+  newDetailTapped: jest.fn(async () => undefined),
+  mulhaqNewDetailTapped: jest.fn(async () => undefined),
+}));
 
 const events = (analytics as FakeAnalytics).events;
 const opened = (launcher as unknown as FakeLauncher).opened;

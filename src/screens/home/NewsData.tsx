@@ -9,15 +9,12 @@ import {
   HomeLatestGalleryTitle,
   HomeMulhaqNewsTitle,
   HomeNewsTitle,
-  launchURL,
   PaddingTop5,
 } from '@/components/common';
 import {
   MainNewGestureDetectorWithShare,
   MulhaqMainCategoryNewGestureDetector,
-  mulhaqNewDetailTapped,
   NetworkPicture,
-  newDetailTapped,
   TapGuard,
   textOf,
   UNTITLED_ARTICLE_LABEL,
@@ -27,9 +24,10 @@ import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
-import type { EventParams } from '@/platform/analytics/types';
 import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
+import { launchURL } from '@/services/launchUrl';
+import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { colors, fonts, rtlText } from '@/theme';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { useScreenSize } from '@/components/screenSize';
@@ -45,11 +43,6 @@ export { CLOSE_LABEL } from './GalleryViewer';
 const SLIDE_MARGIN = HOME_LAYOUT.slideMargin;
 const LIST_GAP = HOME_LAYOUT.listGap;
 const BANNER_HEIGHT = 100;
-
-/** Absent values are left out of an event rather than sent without a value. */
-function eventParams(entries: EventParams): EventParams {
-  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
-}
 
 /** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
 function useSlideSize(heightShare: number, slideShare: number) {
@@ -94,7 +87,7 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
 function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: number; onOpen: () => void }) {
   const size = useSlideSize(GALLERY_HEIGHT, GALLERY_SLIDE);
   const onPress = () => {
-    analytics.logEvent('gallery_image_tapped', eventParams({ ID: photo.galleryId, Image: photo.galleryImage }));
+    analytics.logEvent('gallery_image_tapped', { ID: photo.galleryId, Image: photo.galleryImage });
     onOpen();
   };
   return (
@@ -122,7 +115,7 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
   const onPress = () => {
     analytics.logEvent(
       'banner_tapped',
-      eventParams({ ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl }),
+      { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl },
     );
     launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
   };
@@ -159,7 +152,7 @@ function Rows({ rows }: { rows: ReactElement[] }) {
   );
 }
 
-export interface NewsDataProps {
+interface NewsDataProps {
   homeData: HomeModel;
   /** The home screen's pull-to-refresh control, put on this page's list. */
   refreshControl?: ReactElement<RefreshControlProps>;

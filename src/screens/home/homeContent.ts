@@ -14,16 +14,20 @@ import {
 } from '@/content/records';
 
 /** The "HomePage" payload, through the guarded fetch (connectivity, status 200, 60 s). */
-export function fetchHome(): Promise<HomeModel> {
-  return guardedFetch(apiUrl(paths.home()), (json) => {
-    const home = HomeModel.fromJson(json);
-    // An empty edition never replaces the one kept for offline reading.
-    if (!isEmptyHome(home)) tellDecoded({ type: 'home', json });
-    return home;
-  });
+export function fetchHome(cancel?: AbortSignal): Promise<HomeModel> {
+  return guardedFetch(
+    apiUrl(paths.home()),
+    (json) => {
+      const home = HomeModel.fromJson(json);
+      // An empty edition never replaces the one kept for offline reading.
+      if (!isEmptyHome(home)) tellDecoded({ type: 'home', json });
+      return home;
+    },
+    cancel,
+  );
 }
 
-export interface HomeLists {
+interface HomeLists {
   features: NewModel[];
   latest: NewModel[];
   gallery: GalleryModel[];

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
-import { ERROR_MESSAGE, launchURL, RETRY_LABEL, RetryButton, ScreenFrame } from '@/components/common';
+import { ERROR_MESSAGE, RETRY_LABEL, RetryButton, ScreenFrame } from '@/components/common';
+import { launchURL } from '@/services/launchUrl';
 import { ShimmerWebView } from '@/components/shimmer';
 import { pages } from '@/content/addresses';
 import { REQUEST_TIME_LIMIT_MS } from '@/content/http';

@@ -19,21 +19,15 @@ test('every build of the home content asks for the same banner again', () => {
   expect(fake.banners).toBe(2);
 });
 
-test.each<[string, boolean[], number]>([
-  ['nothing before the article is shown', [false, false], 0],
-  ['one request when the article is shown', [false, true], 1],
-  ['redraws for a size change or a text size do not ask again', [false, true, true, true], 1],
-  ['nor does the article going and coming back on the same screen', [true, false, true], 1],
-])('%s', async (_name, states, expected) => {
-  const { rerender } = await renderHook((shown: boolean) => useInterstitialOnce(shown), {
-    initialProps: states[0]!,
-  });
-  for (const shown of states.slice(1)) await rerender(shown);
-  expect(fake.interstitials).toBe(expected);
+test('redraws of the article (a size change, a text size) do not ask again', async () => {
+  const { rerender } = await renderHook(() => useInterstitialOnce());
+  await rerender({});
+  await rerender({});
+  expect(fake.interstitials).toBe(1);
 });
 
 test('each article screen asks once for itself', async () => {
-  await renderHook(() => useInterstitialOnce(true));
-  await renderHook(() => useInterstitialOnce(true));
+  await renderHook(() => useInterstitialOnce());
+  await renderHook(() => useInterstitialOnce());
   expect(fake.interstitials).toBe(2);
 });

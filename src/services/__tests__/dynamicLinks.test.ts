@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { shareArticle } from '@/components/tiles/share';
+import { shareArticle } from '@/services/share';
 import { jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { forgetOpenedArticles } from '@/components/tiles/openArticle';
+import { forgetOpenedArticles } from '@/services/openArticle';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
@@ -51,7 +51,7 @@ beforeEach(() => {
     async () => new Response('[]', { status: 200, headers: { 'content-type': 'application/json' } }),
   );
   global.fetch = fetchMock as unknown as typeof fetch;
-  for (const entry of pushDialogs.snapshot()) entry.close(undefined);
+  for (const entry of pushDialogs.get()) entry.close(undefined);
   mockNavigator.ready = Promise.resolve();
 });
 
@@ -159,18 +159,18 @@ describe('the set-up of a home screen', () => {
     const incoming = message({ type: '1', id: '12', cid: '3' }, 'عنوان');
 
     fake.handlers?.foreground(incoming);
-    expect(pushDialogs.snapshot().map((e) => [e.owner, e.message])).toEqual([[home, incoming]]);
-    pushDialogs.snapshot()[0]?.close(false);
+    expect(pushDialogs.get().map((e) => [e.owner, e.message])).toEqual([[home, incoming]]);
+    pushDialogs.get()[0]?.close(false);
     fake.handlers?.foreground(incoming);
-    pushDialogs.snapshot()[0]?.close(undefined);
+    pushDialogs.get()[0]?.close(undefined);
     await settle();
     expect(push).not.toHaveBeenCalled();
     expect(events).toEqual([]);
 
     fake.handlers?.foreground(incoming);
-    pushDialogs.snapshot()[0]?.close(true);
+    pushDialogs.get()[0]?.close(true);
     await settle();
-    expect(pushDialogs.snapshot()).toEqual([]);
+    expect(pushDialogs.get()).toEqual([]);
     expect(push.mock.calls).toEqual([['/newDetail', '12']]);
   });
 
@@ -178,11 +178,11 @@ describe('the set-up of a home screen', () => {
     configureFirebaseMessaging({});
     fake.handlers?.foreground(message({ type: '1', id: '1', cid: '1' }));
     fake.handlers?.foreground(message({ type: '2', id: '2', cid: '2' }));
-    expect(pushDialogs.snapshot()).toHaveLength(2);
-    pushDialogs.snapshot()[1]?.close(true);
+    expect(pushDialogs.get()).toHaveLength(2);
+    pushDialogs.get()[1]?.close(true);
     await settle();
     expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '2']]);
-    expect(pushDialogs.snapshot()).toHaveLength(1);
+    expect(pushDialogs.get()).toHaveLength(1);
   });
 
   test('a later set-up takes the handlers over; the screen that leaves closes its dialogs', () => {
@@ -191,18 +191,18 @@ describe('the set-up of a home screen', () => {
     configureFirebaseMessaging(first);
     configureFirebaseMessaging(second);
     fake.handlers?.foreground(message({ type: '1', id: '1', cid: '1' }));
-    expect(pushDialogs.snapshot().map((e) => e.owner)).toEqual([second]);
+    expect(pushDialogs.get().map((e) => e.owner)).toEqual([second]);
     closePushDialogsOf(first);
-    expect(pushDialogs.snapshot()).toHaveLength(1);
+    expect(pushDialogs.get()).toHaveLength(1);
     closePushDialogsOf(second);
-    expect(pushDialogs.snapshot()).toEqual([]);
+    expect(pushDialogs.get()).toEqual([]);
   });
 
   test('a resume message opens its article without a dialog', async () => {
     configureFirebaseMessaging({});
     fake.handlers?.resume(message({ type: '2', id: '77', cid: '4' }));
     await settle();
-    expect(pushDialogs.snapshot()).toEqual([]);
+    expect(pushDialogs.get()).toEqual([]);
     expect(push.mock.calls).toEqual([['/mulhaqNewDetail', '77']]);
   });
 
@@ -218,7 +218,7 @@ describe('the set-up of a home screen', () => {
     configureFirebaseMessaging({});
     await settle();
     expect(fake.initialMessageAsked).toBe(1);
-    expect(pushDialogs.snapshot()).toEqual([]);
+    expect(pushDialogs.get()).toEqual([]);
     expect(push.mock.calls).toEqual([['/newDetail', '31']]);
   });
 

@@ -33,14 +33,14 @@ beforeEach(() => {
   mockRemote.reset();
   mockApp.version = '1.2.3';
   debugLog.mockClear();
-  updateDialog.snapshot()?.close();
+  updateDialog.get()?.close();
 });
 
 /** Runs one check to its end or to its dialog, whichever comes first. */
 async function check(screen: object = owner) {
   const done = versionCheck(screen);
   await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 0))]);
-  return updateDialog.snapshot();
+  return updateDialog.get();
 }
 
 describe('the published version against the installed one', () => {
@@ -136,7 +136,7 @@ describe('failures write the debug log and show nothing', () => {
   ])('%s', async (_name, arrange, line) => {
     arrange();
     await expect(versionCheck(owner)).resolves.toBeUndefined();
-    expect(updateDialog.snapshot()).toBeUndefined();
+    expect(updateDialog.get()).toBeUndefined();
     expect(debugLog.mock.calls).toEqual([[line]]);
   });
 
@@ -147,7 +147,7 @@ describe('failures write the debug log and show nothing', () => {
     mockRemote.values[FORCE_UPDATE_KEY] = '9.9.9';
     arrange();
     await expect(versionCheck(owner)).resolves.toBeUndefined();
-    expect(updateDialog.snapshot()).toBeUndefined();
+    expect(updateDialog.get()).toBeUndefined();
     expect(debugLog).not.toHaveBeenCalled();
     expect(mockRemote.calls).not.toContain('fetch');
   });
@@ -160,8 +160,8 @@ describe('at most one update dialog', () => {
     const second = {};
     expect((await check(first))?.owner).toBe(first);
     expect((await check(second))?.owner).toBe(first);
-    updateDialog.snapshot()?.close();
-    expect(updateDialog.snapshot()).toBeUndefined();
+    updateDialog.get()?.close();
+    expect(updateDialog.get()).toBeUndefined();
     expect((await check(second))?.owner).toBe(second);
   });
 
@@ -170,10 +170,10 @@ describe('at most one update dialog', () => {
     let ended = false;
     void _showVersionDialog(first).then(() => (ended = true));
     closeUpdateDialogOf({});
-    expect(updateDialog.snapshot()?.owner).toBe(first);
+    expect(updateDialog.get()?.owner).toBe(first);
     closeUpdateDialogOf(first);
     await Promise.resolve();
-    expect(updateDialog.snapshot()).toBeUndefined();
+    expect(updateDialog.get()).toBeUndefined();
     expect(ended).toBe(true);
   });
 });

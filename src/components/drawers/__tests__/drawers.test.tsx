@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { CategoriesService } from '@/content/categories';
+import { cutParams } from '@/platform/analytics/types';
 
 import { describeBannerRoom } from '@test/insets';
 
@@ -176,9 +177,8 @@ describe('category entries', () => {
     const { analytics } = jest.requireMock('@/platform/analytics') as { analytics: { logEvent: jest.Mock } };
     const [name, sent] = analytics.logEvent.mock.calls.at(-1) as [string, object];
     expect(name).toBe(event);
-    // Not a key with no value: the key is missing.
-    expect(Object.keys(sent)).toEqual(Object.keys(params));
-    expect(sent).toEqual(params);
+    // What the adapter hands the service: not a key with no value, the key is missing.
+    expect(cutParams(sent)).toStrictEqual(params);
   });
 
   test('a tap on a supplement category reports its own event and opens its list', async () => {

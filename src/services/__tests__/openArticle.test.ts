@@ -6,8 +6,8 @@ import type { FakeAnalytics } from '@/platform/analytics/fake';
 
 import { takeEarlyArticle } from '@/content/article';
 
-import { articleScreenClosed, mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
-import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from './testSupport';
+import { articleScreenClosed, mulhaqNewDetailTapped, newDetailTapped } from '../openArticle';
+import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
 
 jest.mock('@/navigation/routes');
 

@@ -1,13 +1,10 @@
-import { fetchArticle } from '@/content/article';
+import { articleTypes, fetchArticle, type ArticleType } from '@/content/article';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
-import { createFirstPostLink } from '@/services/dynamicLinks';
+import { createFirstPostLink } from './dynamicLinks';
 
-/** "1" a news article, "2" a supplement article. */
-export type ArticleType = '1' | '2';
-
-export interface ShareRequest {
+interface ShareRequest {
   id: number | undefined;
   type: ArticleType;
   /** The category's path on the site; "null" when the record has none. */
@@ -24,7 +21,10 @@ const missing = (path: string) => path === 'null' || path === '';
  */
 async function sitePaths({ id, type, categoryCurl, slug }: ShareRequest): Promise<{ curl: string; slug: string }> {
   if (!missing(categoryCurl) && !missing(slug)) return { curl: categoryCurl, slug };
-  const { first } = await fetchArticle(type === '1' ? 'news' : 'mulhaq', id === undefined ? undefined : String(id));
+  const { first } = await fetchArticle(
+    type === articleTypes.news ? 'news' : 'mulhaq',
+    id === undefined ? undefined : String(id),
+  );
   if (!first?.curl || !first.slug) throw new Error(`article ${String(id)} has no site address`);
   return { curl: first.curl, slug: first.slug };
 }

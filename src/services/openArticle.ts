@@ -1,27 +1,21 @@
+import { identifierNumber } from '@/content/addresses';
 import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
 import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
+import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import type { EventParams } from '@/platform/analytics/types';
 import { debugLog } from '@/platform/log';
-import { handSavedArticle, isReadingSaved } from '@/services/savedReading';
+import { handSavedArticle, isReadingSaved } from './savedReading';
 
-type RelatedSource = Pick<RelatedNewsService, 'keep'>;
-
-/** Identifiers enter request paths and routes as decimal digits only. */
-const isIdentifier = (value: number | undefined): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-
-function params(entries: EventParams): EventParams {
-  // An absent value is left out rather than sent as a key without a value.
-  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined));
-}
+type RelatedService = Pick<RelatedNewsService, 'keep' | 'startFor'>;
 
 function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
-  if (!isIdentifier(id) || !isIdentifier(categoryId)) {
+  const articleId = identifierNumber(id);
+  const articleCategoryId = identifierNumber(categoryId);
+  if (articleId === undefined || articleCategoryId === undefined) {
     throw new RangeError(`cannot open article ${String(id)} of category ${String(categoryId)}`);
   }
-  return [id, categoryId];
+  return [articleId, articleCategoryId];
 }
 
 // Kind and id → when a tap pushed that article's screen, until the screen closes.
@@ -49,11 +43,11 @@ function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
  * request, no connectivity test); one that was not saved opens on the screen's own load, which
  * ends in its error view offline.
  */
-async function openSaved(kind: ArticleKind, articleId: number, service: RelatedSource, route: string) {
+async function openSaved(kind: ArticleKind, articleId: number, service: RelatedService) {
   const id = String(articleId);
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
-  if (pushRoute(route, id)) opened.set(`${kind}:${id}`, Date.now());
+  if (pushRoute(articleRoutes[kind], id)) opened.set(`${kind}:${id}`, Date.now());
 }
 
 /**
@@ -61,15 +55,27 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
  * the screen shows its article as soon as it has arrived, and the related list when (and if) it
  * does. A failed related list leaves only its own section out.
  */
-function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, route: string) {
+function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>) {
   const id = String(articleId);
   const article = startEarlyArticle(kind, id);
   loadRelated().catch((error: unknown) => debugLog(`Loading the related articles of ${id} failed`, error));
-  if (!pushRoute(route, id)) {
+  if (!pushRoute(articleRoutes[kind], id)) {
     dropEarlyArticle(kind, id, article);
     return;
   }
   opened.set(`${kind}:${id}`, Date.now());
+}
+
+/** The opening after its usage event: the same for both kinds but for the related service. */
+async function open(
+  kind: ArticleKind,
+  service: RelatedService,
+  id: number | undefined,
+  categoryId: number | undefined,
+) {
+  const [articleId, articleCategoryId] = identifiers(id, categoryId);
+  if (isReadingSaved()) return openSaved(kind, articleId, service);
+  startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId));
 }
 
 /**
@@ -83,13 +89,8 @@ export async function newDetailTapped(
   title: string | undefined,
 ): Promise<void> {
   if (openedJustNow('news', id)) return;
-  analytics.logEvent('new_tapped', params({ ID: id, CategoryID: categoryId, Title: title }));
-  const [articleId, articleCategoryId] = identifiers(id, categoryId);
-  const service = relatedNewsService();
-  if (isReadingSaved()) return openSaved('news', articleId, service, '/newDetail');
-  service.articleId = articleId;
-  service.articleCategoryId = articleCategoryId;
-  startAndPush('news', articleId, service.getRelatedNews, '/newDetail');
+  analytics.logEvent('new_tapped', { ID: id, CategoryID: categoryId, Title: title });
+  return open('news', relatedNewsService(), id, categoryId);
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -99,11 +100,6 @@ export async function mulhaqNewDetailTapped(
   title: string | undefined,
 ): Promise<void> {
   if (openedJustNow('mulhaq', id)) return;
-  analytics.logEvent('mulhaq_new_tapped', params({ ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title }));
-  const [articleId, articleCategoryId] = identifiers(id, mulhaqCategoryId);
-  const service = relatedMulhaqNewsService();
-  if (isReadingSaved()) return openSaved('mulhaq', articleId, service, '/mulhaqNewDetail');
-  service.articleId = articleId;
-  service.articleCategoryId = articleCategoryId;
-  startAndPush('mulhaq', articleId, service.getRelatedMulhaqNews, '/mulhaqNewDetail');
+  analytics.logEvent('mulhaq_new_tapped', { ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title });
+  return open('mulhaq', relatedMulhaqNewsService(), id, mulhaqCategoryId);
 }

@@ -1,0 +1,97 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoadStates } from './LoadStates';
+import { useLoad, type LoadOutcome } from './useLoad';
+
+/** A load the test settles by hand, with the signal it was given. */
+function deferred() {
+  const runs: { signal: AbortSignal; resolve(value: string): void; reject(error: Error): void }[] = [];
+  const start = jest.fn(
+    (signal: AbortSignal) =>
+      new Promise<string>((resolve, reject) => {
+        runs.push({ signal, resolve, reject });
+      }),
+  );
+  return { runs, start };
+}
+
+const state = (outcome: LoadOutcome<string>) => (outcome.state === 'done' ? outcome.value : outcome.state);
+
+describe('useLoad', () => {
+  test.each([
+    ['an answer', (run: ReturnType<typeof deferred>['runs'][number]) => run.resolve('خبر'), 'خبر'],
+    ['a failure', (run: ReturnType<typeof deferred>['runs'][number]) => run.reject(new Error('down')), 'failed'],
+  ])('starts once when mounted and follows %s', async (_, settle, expected) => {
+    const { runs, start } = deferred();
+    const { result, rerender } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
+    expect(state(result.current.outcome)).toBe('pending');
+    await rerender({});
+    expect(start).toHaveBeenCalledTimes(1);
+    await act(async () => settle(runs[0]!));
+    expect(state(result.current.outcome)).toBe(expected);
+  });
+
+  test.each([
+    [false, 'pending'],
+    [true, 'failed'],
+  ])('a retry with keepOutcome %p shows %p until its own answer', async (keepOutcome, during) => {
+    const { runs, start } = deferred();
+    const { result } = await renderHook(() => useLoad(start, { failure: 'test load failed', keepOutcome }));
+    await act(async () => runs[0]!.reject(new Error('down')));
+    await act(async () => result.current.retry());
+    expect(state(result.current.outcome)).toBe(during);
+    await act(async () => runs[1]!.resolve('خبر'));
+    expect(state(result.current.outcome)).toBe('خبر');
+  });
+
+  test('a replaced load is cancelled and its late answer dropped', async () => {
+    const { runs, start } = deferred();
+    const { result } = await renderHook(() => useLoad(start, { failure: 'test load failed', keepOutcome: true }));
+    await act(async () => result.current.retry());
+    expect(runs[0]!.signal.aborted).toBe(true);
+    expect(runs[1]!.signal.aborted).toBe(false);
+    await act(async () => runs[0]!.resolve('قديم'));
+    expect(state(result.current.outcome)).toBe('pending');
+    await act(async () => runs[1]!.resolve('جديد'));
+    expect(state(result.current.outcome)).toBe('جديد');
+  });
+
+  test('leaving the screen cancels the pending load', async () => {
+    const { runs, start } = deferred();
+    const { unmount } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
+    await act(async () => unmount());
+    expect(runs[0]!.signal.aborted).toBe(true);
+  });
+
+  test('a start that throws at once ends in the failed state', async () => {
+    const start = (): Promise<string> => {
+      throw new Error('bad identifier');
+    };
+    const { result } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
+    await act(async () => undefined);
+    expect(state(result.current.outcome)).toBe('failed');
+  });
+});
+
+describe('LoadStates', () => {
+  test.each<[string, LoadOutcome<string>, string]>([
+    ['pending draws the placeholder', { state: 'pending' }, 'placeholder'],
+    ['a failure draws the error view', { state: 'failed', error: new Error('down') }, 'error'],
+    ['an empty answer draws the empty view', { state: 'done', value: '' }, 'empty'],
+    ['an answer draws the content', { state: 'done', value: 'خبر' }, 'content خبر'],
+  ])('%s', async (_, outcome, drawn) => {
+    await render(
+      <LoadStates
+        outcome={outcome}
+        placeholder={<Text>placeholder</Text>}
+        failed={<Text>error</Text>}
+        empty={<Text>empty</Text>}
+        isEmpty={(value) => value === ''}
+      >
+        {(value) => <Text>{`content ${value}`}</Text>}
+      </LoadStates>,
+    );
+    expect(screen.getByText(drawn)).toBeTruthy();
+  });
+});

@@ -14,9 +14,15 @@ if (webExport && process.env.EXPO_UNSTABLE_TREE_SHAKING === undefined) {
 
 const config = getDefaultConfig(__dirname);
 
-// Paper's icon component looks for an icon set it can use; the app shows none of Paper's icons,
-// so the community icon set (glyph map and a 1.3 MB font) stays out of every build.
-const UNUSED = new Set(['@expo/vector-icons/MaterialCommunityIcons']);
+// Paper's icon component looks for an icon set it can use, under three names (one of them the
+// plain react-native-vector-icons name, which Expo maps to its own copy); the app shows none of
+// Paper's icons, so the community icon set (a 185 KB glyph map and a 1.3 MB font) stays out of
+// every build.
+const UNUSED = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
 // zod's index re-exports its 60-odd message translations, its JSON Schema tools and its schema
 // compiler; the decoders use none of them (they build plain schemas and parse).
 const ZOD_INDEX = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
@@ -24,10 +30,18 @@ const ZOD_UNUSED =
   /^\.\.?\/(locales\/index|compile|to-json-schema|json-schema|json-schema-processors|json-schema-generator|core\/json-schema-processors)\.c?js$/;
 const isUnusedZodPart = (context, moduleName) =>
   ZOD_INDEX.test(context.originModulePath) && ZOD_UNUSED.test(moduleName);
+// Paper keeps its own older copy of the colour library (3.x) beside the one the navigation
+// uses (4.x, the same calls): one copy in the bundles is enough.
+const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveDefault ?? context.resolveRequest;
+  if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
+    return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

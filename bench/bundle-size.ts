@@ -9,7 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { report } from './report';
 
-const BUDGET_KIB = 450;
+const BUDGET_KIB = 350;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -14,13 +14,14 @@ import { serveBuild } from '../e2e/static';
 import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
 import { report } from './report';
+import { longTaskWork, printTrace, traced } from './webBench';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTICLES = 400;
 const DEEP_PAGE = 30;
 const SCROLL_ROWS = 300;
 const CPU_SLOWDOWN = 4;
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = Number(process.argv[2] ?? 5);
 const LOAD_MORE = 'تحميل المزيد';
 const WAIT = { timeout: 60_000 };
 
@@ -170,6 +171,7 @@ async function main(): Promise<void> {
     const longestFrames: number[] = [];
     const slowFrames: number[] = [];
     const frameRates: number[] = [];
+    const traces: { trace: ReturnType<typeof longTaskWork> }[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
@@ -186,7 +188,12 @@ async function main(): Promise<void> {
       for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
       deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
 
-      const { longest, frames, over50, fps } = await longestScrollFrame(page, SCROLL_ROWS);
+      let scrolled = { longest: 0, frames: 0, over50: 0, fps: 0 };
+      const events = await traced(cdp, async () => {
+        scrolled = await longestScrollFrame(page, SCROLL_ROWS);
+      });
+      traces.push({ trace: longTaskWork(events) });
+      const { longest, frames, over50, fps } = scrolled;
       longestFrames.push(longest);
       slowFrames.push(over50);
       frameRates.push(fps);
@@ -200,7 +207,10 @@ async function main(): Promise<void> {
 
     const first = median(firstPage);
     const deep = median(deepPage);
-    const frame = median(longestFrames);
+    // The scrolling budgets hold in every run: the worst run is the figure.
+    const frame = Math.max(...longestFrames);
+    const rate = Math.min(...frameRates);
+    printTrace('category list', traces);
     const slowdown = `${CPU_SLOWDOWN}x CPU`;
     report([
       {
@@ -216,7 +226,7 @@ async function main(): Promise<void> {
         pass: deep <= 1.3 * first,
       },
       {
-        figure: `category list: longest frame scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
+        figure: `category list: longest frame scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
         value: `${frame.toFixed(1)} ms`,
         budget: '50 ms',
         ratio: frame / 50,
@@ -228,11 +238,11 @@ async function main(): Promise<void> {
         budget: '',
       },
       {
-        figure: `category list: frame rate scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
-        value: `${median(frameRates).toFixed(1)} fps`,
+        figure: `category list: frame rate scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
+        value: `${rate.toFixed(1)} fps`,
         budget: '55 fps',
-        ratio: 55 / median(frameRates),
-        pass: median(frameRates) >= 55,
+        ratio: 55 / rate,
+        pass: rate >= 55,
       },
       {
         figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,

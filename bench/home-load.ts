@@ -5,10 +5,20 @@
 import type { Page } from 'playwright-core';
 
 import { report, type BenchRow } from './report';
-import { median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
+import { seedFacts } from '../server/seed/facts';
+import { median, phonePage, plainArticlePage, plainHomePage, startWebBench, type WebBench } from './webBench';
 
-const RUNS = Number(process.argv[2] ?? 3);
-const BUDGET = { lcp: 2500, lcpRatio: 3, fcp: 1200, other: 350 * 1024, cls: 0.1 };
+const RUNS = Number(process.argv[2] ?? 5);
+const BUDGET = {
+  lcp: 1200,
+  lcpRatio: 2,
+  fcp: 1200,
+  other: 350 * 1024,
+  cls: 0.1,
+  appDrawn: 3000,
+  articleLcp: 1500,
+  articleRatio: 2,
+};
 
 // A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
 const OBSERVERS = `(() => {
@@ -139,7 +149,13 @@ async function main() {
           ratio: cls / BUDGET.cls,
           pass: cls <= BUDGET.cls,
         },
-        { figure: `app's own home page drawn, ${profile}`, value: s(m(app, (l) => l.appDrawn)), budget: '' },
+        {
+          figure: `app's own home page drawn (taps work), ${profile}`,
+          value: s(m(app, (l) => l.appDrawn)),
+          budget: s(BUDGET.appDrawn),
+          ratio: m(app, (l) => l.appDrawn) / BUDGET.appDrawn,
+          pass: m(app, (l) => l.appDrawn) <= BUDGET.appDrawn,
+        },
         // The script's gzipped size is bundle-size's row; this is what went over the wire (brotli).
         { figure: "script on the wire until the app's home page is drawn", value: kib(js), budget: '' },
         {
@@ -157,10 +173,49 @@ async function main() {
         { figure: `long tasks before the largest paint, ${profile}`, value: s(m(app, (l) => l.longTasks)), budget: '' },
       );
     }
+    rows.push(...(await articleFromLink(bench)));
     report(rows);
   } finally {
     await plain.close();
     await bench.close();
+  }
+}
+
+/** An article opened from a link (its address loaded directly) against a plain page of the same article. */
+async function articleFromLink(bench: WebBench): Promise<BenchRow[]> {
+  const { id, stitle } = seedFacts.home.firstLatest;
+  const plain = await plainArticlePage(bench.server, id);
+  const titled = (page: Page) => page.getByText(stitle, { exact: true }).first().waitFor({ timeout: 120_000 });
+  try {
+    const app: Load[] = [];
+    const base: Load[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await load(bench, `${bench.app.url}newDetail/${id}`, true, titled));
+      base.push(await load(bench, plain.url, true, titled));
+    }
+    const lcp = median(app.map((l) => l.lcp));
+    const plainLcp = median(base.map((l) => l.lcp));
+    console.error(
+      `article: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
+    );
+    return [
+      {
+        figure: 'article from a link, LCP, slow 4G + 4x CPU',
+        value: s(lcp),
+        budget: s(BUDGET.articleLcp),
+        ratio: lcp / BUDGET.articleLcp,
+        pass: lcp <= BUDGET.articleLcp,
+      },
+      {
+        figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
+        value: `${(lcp / plainLcp).toFixed(1)}x`,
+        budget: `${BUDGET.articleRatio}x`,
+        ratio: lcp / plainLcp / BUDGET.articleRatio,
+        pass: lcp / plainLcp <= BUDGET.articleRatio,
+      },
+    ];
+  } finally {
+    await plain.close();
   }
 }
 

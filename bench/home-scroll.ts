@@ -1,11 +1,21 @@
 // Scrolling the home page from top to bottom at 4x CPU (no network throttling, 360x800): frames
-// per second and the longest frame, from the page's own frame clock.
+// per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
+// from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
 import { report } from './report';
-import { median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
+import {
+  longTaskWork,
+  median,
+  phonePage,
+  plainHomePage,
+  printTrace,
+  startWebBench,
+  traced,
+  type WebBench,
+} from './webBench';
 
-const RUNS = Number(process.argv[2] ?? 3);
-const BUDGET = { fps: 55, longest: 50 };
+const RUNS = Number(process.argv[2] ?? 5);
+const BUDGET = { fps: 58, longest: 50 };
 
 const RECORDER = `(() => {
   const frames = [];
@@ -20,6 +30,8 @@ interface Scroll {
   fps: number;
   longest: number;
   dropped: number;
+  /** long main-thread tasks during the scroll and the work inside them */
+  trace: ReturnType<typeof longTaskWork>;
 }
 
 const APP_SCROLLER = '[data-testid="home-content"]';
@@ -38,15 +50,18 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
       await page.evaluate(`(() => { const el = ${element}; return el.scrollHeight - el.clientHeight; })()`),
     );
     await page.evaluate(RECORDER);
-    // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 500,
-      yDistance: -distance,
-      speed: 1500,
-      gestureSourceType: 'mouse',
+    let frames: number[] = [];
+    const events = await traced(cdp, async () => {
+      // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 180,
+        y: 500,
+        yDistance: -distance,
+        speed: 1500,
+        gestureSourceType: 'mouse',
+      });
+      frames = (await page.evaluate('window.__frames.stop()')) as number[];
     });
-    const frames = (await page.evaluate('window.__frames.stop()')) as number[];
     const top = Number(await page.evaluate(`${element}.scrollTop`));
     console.error(`${url}: scrolled ${top} of ${distance} px, ${frames.length} frames`);
     const total = frames.reduce((a, b) => a + b, 0);
@@ -54,6 +69,7 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
       fps: (frames.length * 1000) / total,
       longest: Math.max(...frames),
       dropped: frames.filter((f) => f > 1.5 * (1000 / 60)).length / frames.length,
+      trace: longTaskWork(events),
     };
   } finally {
     await close();
@@ -70,19 +86,21 @@ async function main() {
       app.push(await scroll(bench, bench.app.url, '[data-testid="latest-0"]', APP_SCROLLER));
       base.push(await scroll(bench, plain.url, 'h2', null));
     }
-    const fps = median(app.map((r) => r.fps));
-    const longest = median(app.map((r) => r.longest));
+    // The budget holds in every run: the worst run is the figure.
+    const fps = Math.min(...app.map((r) => r.fps));
+    const longest = Math.max(...app.map((r) => r.longest));
     const dropped = median(app.map((r) => r.dropped));
+    printTrace('home', app);
     report([
       {
-        figure: 'home scrolling to the bottom, 4x CPU',
+        figure: `home scrolling to the bottom, 4x CPU, worst of ${RUNS} runs`,
         value: `${fps.toFixed(1)} fps`,
         budget: `${BUDGET.fps} fps`,
         ratio: BUDGET.fps / fps,
         pass: fps >= BUDGET.fps,
       },
       {
-        figure: 'home scrolling, longest frame (dropped frames)',
+        figure: `home scrolling, longest frame (median dropped frames), worst of ${RUNS} runs`,
         value: `${longest.toFixed(0)} ms (${(dropped * 100).toFixed(0)} %)`,
         budget: `${BUDGET.longest} ms`,
         ratio: longest / BUDGET.longest,

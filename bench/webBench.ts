@@ -139,6 +139,31 @@ img{display:block;width:100%;height:auto}article{margin:8px 5px;box-shadow:0 3px
 </head><body><header>رنزوك</header>
 ${feature ? `<section>${picture(feature)}<h1 style="font-size:20px;margin:8px">${escape(feature.stitle)}</h1></section>` : ''}
 <h3>أخر الأخبار</h3>${tiles(home.latest)}<h3>مقالات مختارة</h3>${tiles(home.latestmulhaq)}</body></html>`;
+  return servePlain(html);
+}
+
+/**
+ * The other baseline: one article as a plain page (title, picture, the body's own markup without
+ * its scripts), as the article screen shows it from a link.
+ */
+export async function plainArticlePage(
+  server: RunningServer,
+  id: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const [article] = (await (await fetch(`${server.url}api/v2/new/${id}`)).json()) as (Article & { article?: string })[];
+  const picture = article?.slugimage
+    ? `<img src="${escape(server.url + article.slugimage)}" width="360" height="200" alt="">`
+    : '';
+  const body = (article?.article ?? '').replace(/<script[\s\S]*?<\/script>/gi, '');
+  const html = `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>رنزوك</title>
+<style>body{margin:0;font-family:sans-serif}header{height:56px;background:#C9242C;color:#fff;text-align:center;line-height:56px}
+img{display:block;width:100%;height:auto}h1{font-size:20px;margin:8px}main{margin:8px;line-height:1.6}</style>
+</head><body><header>رنزوك</header>${picture}<h1>${escape(article?.stitle)}</h1><main>${body}</main></body></html>`;
+  return servePlain(html);
+}
+
+async function servePlain(html: string): Promise<{ url: string; close(): Promise<void> }> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-plain-'));
   fs.writeFileSync(path.join(folder, 'index.html'), html);
   const served = await serveBuild(folder);
@@ -174,3 +199,85 @@ export const median = (values: number[]): number => {
     ? (sorted[middle] as number)
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { functionName?: string; url?: string } };
+}
+
+/** Runs `work` under a Chromium trace of the page's main-thread timeline and returns the events. */
+export async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    transferMode: 'ReportEvents',
+  });
+  await work();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/**
+ * What ran in the main thread's long tasks (over `limitMs`): the time of each kind of work inside
+ * them (script by the timer, event or frame callback that ran it, style and layout, picture
+ * decoding, painting), in ms, largest first; and how many long tasks there were.
+ */
+export function longTaskWork(events: TraceEvent[], limitMs = 50): { tasks: number; work: [string, number][] } {
+  const long = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) > limitMs * 1000);
+  const main = new Set(long.map((e) => `${e.pid}:${e.tid}`));
+  const kinds: Record<string, string> = {
+    TimerFire: 'script: timer',
+    EventDispatch: 'script: input or scroll event',
+    FireAnimationFrame: 'script: animation frame',
+    FunctionCall: 'script: other callback',
+    'v8.callFunction': 'script: other callback',
+    UpdateLayoutTree: 'style',
+    Layout: 'layout',
+    'Decode Image': 'picture decoding',
+    ImageDecodeTask: 'picture decoding',
+    Paint: 'paint',
+    PrePaint: 'paint',
+    Layerize: 'paint',
+    ParseHTML: 'parsing',
+    'v8.compile': 'script compile',
+    MinorGC: 'garbage collection',
+    MajorGC: 'garbage collection',
+  };
+  const totals = new Map<string, number>();
+  for (const task of long) {
+    const end = task.ts + (task.dur ?? 0);
+    // Outermost events of each kind only: nested script inside script is counted once.
+    let coveredUntil = 0;
+    for (const e of events) {
+      if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`) || e.ts < task.ts || e.ts >= end) continue;
+      const kind = kinds[e.name];
+      if (!kind) continue;
+      if (kind.startsWith('script') && e.ts < coveredUntil) continue;
+      if (kind.startsWith('script')) coveredUntil = e.ts + (e.dur ?? 0);
+      totals.set(kind, (totals.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  return { tasks: long.length, work: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
+}
+
+/** The traces' long tasks of all runs together: how many, and what ran in them. */
+export function printTrace(what: string, runs: { trace: ReturnType<typeof longTaskWork> }[]): void {
+  const totals = new Map<string, number>();
+  for (const { trace } of runs) for (const [kind, ms] of trace.work) totals.set(kind, (totals.get(kind) ?? 0) + ms);
+  const tasks = runs.map((r) => r.trace.tasks).join(', ');
+  const work = [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => `${kind} ${(ms / runs.length).toFixed(0)} ms`)
+    .join(', ');
+  console.error(`${what}: long tasks (> 50 ms) per run ${tasks}; inside them, per run: ${work || 'nothing'}`);
+}

@@ -329,6 +329,8 @@ export async function settled(page: Page, quiet = 300): Promise<void> {
 
 /** Whether the element is drawn wholly inside the window: both ways, or only across it. */
 export async function onScreen(locator: Locator, axes: 'both' | 'across' = 'both'): Promise<boolean> {
+  // Not there at all (a drawer not filled in yet) is not on the screen; boundingBox() would wait for it.
+  if ((await locator.count()) === 0) return false;
   const box = await locator.boundingBox();
   const size = locator.page().viewportSize() ?? PHONE;
   if (!box || box.width === 0 || (axes === 'both' && box.height === 0)) return false;

@@ -110,13 +110,15 @@ journey('a closed drawer takes no keyboard focus and is hidden from screen reade
     await page.keyboard.press('Tab');
     assert.deepEqual(await focusedIn(), { left: false, right: false }, `Tab ${i + 1} reached a closed drawer`);
   }
-  const hidden = await page.evaluate(() =>
-    ['left-drawer', 'right-drawer'].map((id) => {
-      const panel = document.querySelector(`[data-testid="${id}"]`);
-      return Boolean(panel?.closest('[aria-hidden="true"]'));
-    }),
-  );
-  assert.deepEqual(hidden, [true, true]);
+  // A drawer never opened has no content yet.
+  const hidden = () =>
+    page.evaluate(() =>
+      ['left-drawer', 'right-drawer'].map((id) => {
+        const panel = document.querySelector(`[data-testid="${id}"]`);
+        return panel === null || Boolean(panel.closest('[aria-hidden="true"]'));
+      }),
+    );
+  assert.deepEqual(await hidden(), [true, true]);
   assert.equal(await page.getByRole('button', { name: 'بحث', exact: true }).count(), 0, 'a closed drawer is read out');
 
   await page.getByRole('button', { name: RIGHT_DRAWER_BUTTON, exact: true }).click();

@@ -101,10 +101,20 @@ const toNewModel = (a: ArticleJson): NewModel => ({
   newType: a.type,
 });
 
+/**
+ * The rules of the home page's answer and of the records its first screen draws, as data: the
+ * page's early drawing checks the answer with these very rules before the script has arrived.
+ */
+export const homeShapes = {
+  home: { features: list, latest: list, photo: list, latestmulhaq: list, advert: list },
+  features: { ...articleCore, ...withCategory, type: text },
+  latest: { ...articleCore, ...withCategory },
+} as const;
+
 /** Which keys each source reads: a key a source does not read can hold anything. */
 export const newModelFrom = {
-  features: decoder({ ...articleCore, ...withCategory, type: text }, 'features item', toNewModel),
-  latest: decoder({ ...articleCore, ...withCategory }, 'latest item', toNewModel),
+  features: decoder(homeShapes.features, 'features item', toNewModel),
+  latest: decoder(homeShapes.latest, 'latest item', toNewModel),
   latestMulhaq: decoder(articleCore, 'latestmulhaq item', toNewModel),
   related: decoder({ ...articleCore, ...withCategory }, 'related item', toNewModel),
   categoryPage: decoder(articleCore, 'category page item', toNewModel),
@@ -187,17 +197,13 @@ export interface HomeModel {
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- record type and its converter share the name
 export const HomeModel = {
-  fromJson: decoder(
-    { features: list, latest: list, photo: list, latestmulhaq: list, advert: list },
-    'HomePage',
-    (h): HomeModel => ({
-      featuresNews: h.features,
-      latestNews: h.latest,
-      gallery: h.photo,
-      latestMulhaqNews: h.latestmulhaq,
-      advert: h.advert,
-    }),
-  ),
+  fromJson: decoder(homeShapes.home, 'HomePage', (h): HomeModel => ({
+    featuresNews: h.features,
+    latestNews: h.latest,
+    gallery: h.photo,
+    latestMulhaqNews: h.latestmulhaq,
+    advert: h.advert,
+  })),
 };
 
 export interface CategoryNewsModel {

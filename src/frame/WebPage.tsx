@@ -8,16 +8,18 @@ import { apiUrl, paths } from '@/content/addresses';
 import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
 import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
 import { APP_NAME } from '@/components/common/texts';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
-import { FEATURE_HEIGHT, FEATURE_SLIDE } from '@/screens/home/NewsData';
-import { NEIGHBOUR_SCALE } from '@/screens/home/carouselShape';
+import { homeShapes } from '@/content/records';
 import { colors, fonts } from '@/theme';
 import { images } from '@/assets';
 import { config } from '@/config';
+import type { GeneratedRoute } from '@/navigation/routes';
 
 import { GLYPH_FONT } from '@/components/glyphs';
 
-import { FIRST_BAR_ID, firstPaintScript } from './firstPaint';
+import { FIRST_BAR_ID } from './firstPaintIds';
+import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
 import { MANIFEST_FILE } from './webApp';
 import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
 
@@ -42,15 +44,27 @@ export function fontFaceCss(): string {
   ].join('\n');
 }
 
-const FIRST_PAINT_LAYOUT = {
+const FIRST_PAINT: FirstPaintSettings = {
   baseUrl: config.baseUrl,
   appBarHeight: APP_BAR_HEIGHT,
   maxWidth: MAX_WEB_WIDTH,
-  featureHeightShare: FEATURE_HEIGHT,
-  featureSlideShare: FEATURE_SLIDE,
-  neighbourScale: NEIGHBOUR_SCALE,
+  layout: HOME_LAYOUT,
+  shapes: homeShapes,
+  routes: {
+    news: `${'/newDetail' satisfies GeneratedRoute}/`,
+    mulhaq: `${'/mulhaqNewDetail' satisfies GeneratedRoute}/`,
+  },
   fonts: { title: `'${fonts.kufiBold}'` },
   colors: { brandRed: colors.brandRed, band: colors.band },
+};
+
+/** An API address that ends where the identifier goes. */
+const beforeId = (path: (id: string) => string) => apiUrl(path('0')).slice(0, -1);
+
+/** What the page asks for before the script has arrived: the home page, or the article a link opened. */
+const EARLY_ADDRESSES = {
+  home: apiUrl(paths.home()),
+  articles: { newDetail: beforeId(paths.article), mulhaqNewDetail: beforeId(paths.mulhaqArticle) },
 };
 
 /** The address the web build serves an image asset at. */
@@ -92,7 +106,7 @@ export function WebPage({ children }: PropsWithChildren) {
         {/* The home request goes without credentials (anonymous), the pictures as plain loads. */}
         <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />
         <link rel="preconnect" href={contentOrigin} />
-        <script dangerouslySetInnerHTML={{ __html: earlyRequestScript(apiUrl(paths.home())) }} />
+        <script dangerouslySetInnerHTML={{ __html: earlyRequestScript(EARLY_ADDRESSES) }} />
         <link rel="preload" href={webFontFiles[PRELOADED_FONT]} as="font" type="font/woff2" crossOrigin="anonymous" />
         <style dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
         <ScrollViewStyleReset />
@@ -105,7 +119,7 @@ export function WebPage({ children }: PropsWithChildren) {
         </noscript>
         <FirstBar />
         {children}
-        <script dangerouslySetInnerHTML={{ __html: firstPaintScript(EARLY_KEY, FIRST_PAINT_LAYOUT) }} />
+        <script dangerouslySetInnerHTML={{ __html: firstPaintScript(EARLY_KEY, FIRST_PAINT) }} />
       </body>
     </html>
   );

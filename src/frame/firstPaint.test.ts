@@ -1,15 +1,23 @@
 /**
  * @jest-environment jsdom
  */
-import { FIRST_BAR_ID, FIRST_PAINT_ID, firstPaintScript, releaseFirstBar, releaseFirstPaint } from './firstPaint';
+import { HOME_LAYOUT } from '@/components/homeLayout';
+import { HomeModel, homeShapes } from '@/content/records';
+import { mapData } from '@/screens/home/homeContent';
 
-const LAYOUT = {
+import { FIRST_BAR_ID, FIRST_PAINT_ID, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
+import { firstPaintScript } from './firstPaintScript';
+
+// The settings module reads the build's address, which jsdom's URL class does not take.
+jest.mock('@/config', () => ({ config: { baseUrl: 'https://news.example/' } }));
+
+const SETTINGS = {
   baseUrl: 'https://news.example/',
   appBarHeight: 56,
   maxWidth: 640,
-  featureHeightShare: 0.32,
-  featureSlideShare: 0.8,
-  neighbourScale: 0.8,
+  layout: HOME_LAYOUT,
+  shapes: homeShapes,
+  routes: { news: '/newDetail/', mulhaq: '/mulhaqNewDetail/' },
   fonts: { title: "'DroidArabicKufi-Bold'" },
   colors: { brandRed: '#C9242C', band: 'rgba(0, 0, 0, 0.784)' },
 };
@@ -20,10 +28,15 @@ async function drawWith(status: number, body: unknown, path = '/') {
   window.history.pushState({}, '', path);
   const response = Promise.resolve({ status, clone: () => ({ json: () => Promise.resolve(body) }) });
   (window as unknown as Record<string, unknown>)[KEY] = { url: 'x', response };
-  new Function(firstPaintScript(KEY, LAYOUT))();
+  new Function(firstPaintScript(KEY, SETTINGS))();
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return document.getElementById(FIRST_PAINT_ID);
 }
+
+const titles = (layer: HTMLElement | null) =>
+  [...(layer?.querySelectorAll('[dir="rtl"]') ?? [])].map((n) => n.textContent);
+const links = (layer: HTMLElement | null) =>
+  [...(layer?.querySelectorAll('a') ?? [])].map((a) => a.getAttribute('href'));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -56,16 +69,63 @@ describe('the early drawing of the home page', () => {
   });
 
   test.each([
-    ['an error status', 500, { features: [] }, '/'],
+    ['an error status', 500, { features: [{ stitle: 'أ' }] }, '/'],
     ['a body that is not an object', 200, null, '/'],
-    ['an address that is not the home page', 200, { features: [] }, '/newDetail/12'],
+    ['an answer the app fails (a list that is not a list)', 200, { features: 'x', latest: [{ stitle: 'أ' }] }, '/'],
+    ['an empty edition', 200, { features: [], latest: [], advert: [{ id: 1 }] }, '/'],
+    ['an address that is not the home page', 200, { latest: [{ stitle: 'أ' }] }, '/newDetail/12'],
   ])('draws nothing for %s', async (_, status, body, path) => {
     expect(await drawWith(status, body, path)).toBeNull();
   });
 
+  // The app's own conversion of the same answer decides what the early drawing may show.
+  test.each([
+    [
+      'a bad latest item ends the list there',
+      { features: [{ stitle: 'ف', id: 1, type: '1' }], latest: [{ stitle: 'أ' }, { stitle: 5 }, { stitle: 'ج' }] },
+    ],
+    [
+      'a bad feature ends the features and leaves the latest list empty',
+      { features: [{ stitle: 'ف' }, { id: 'x' }], latest: [{ stitle: 'أ' }] },
+    ],
+    [
+      'a fractional identifier is a bad item',
+      {
+        latest: [
+          { stitle: 'أ', id: 1 },
+          { stitle: 'ب', id: 1.5 },
+        ],
+      },
+    ],
+    ['keys the home page does not read can hold anything', { latest: [{ stitle: 'أ', extra: { x: 1 } }] }],
+  ])('draws what the app draws: %s', async (_, body) => {
+    const lists = mapData(HomeModel.fromJson(body));
+    const expected = [
+      ...lists.features.slice(0, Math.min(lists.features.length, 3)).map((f) => f.newTitle),
+      ...lists.latest.slice(0, 3).map((l) => l.newTitle),
+    ];
+    const layer = await drawWith(200, body);
+    // Each of up to three feature slides once (a single feature stands alone), then the tiles.
+    expect([...new Set(titles(layer))].sort()).toEqual([...new Set(expected)].sort());
+  });
+
+  test('slides and tiles are links to their articles, out of the tab order', async () => {
+    const layer = await drawWith(200, {
+      features: [
+        { id: 7, type: '1', stitle: 'خبر' },
+        { id: 8, type: '2', stitle: 'مقال' },
+        { id: 9, type: '3', stitle: 'غير ذلك' },
+      ],
+      latest: [{ id: 12, stitle: 'أ' }, { stitle: 'بلا رقم' }],
+    });
+    // Centre slide, its left and right neighbours, then the tiles; no link where the app opens nothing.
+    expect(links(layer)).toEqual(['/newDetail/7', '/mulhaqNewDetail/8', '/newDetail/12']);
+    for (const a of layer!.querySelectorAll('a')) expect(a.tabIndex).toBe(-1);
+  });
+
   test('draws nothing once the app has drawn its own page', async () => {
     releaseFirstPaint();
-    expect(await drawWith(200, { features: [] })).toBeNull();
+    expect(await drawWith(200, { latest: [{ stitle: 'خبر' }] })).toBeNull();
   });
 
   test("the page-drawn app bar gives way to the app's own while the content layer stays", async () => {

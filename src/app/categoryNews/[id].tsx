@@ -1,1 +1,1 @@
-export { CategoryNewsRoute as default } from '@/screens/category/CategoryNews';
+export { CategoryNewsRoute as default } from '@/screens/category/routes';

@@ -1,1 +1,1 @@
-export { MulhaqCategoryNewsRoute as default } from '@/screens/category/CategoryNews';
+export { MulhaqCategoryNewsRoute as default } from '@/screens/category/routes';

@@ -12,6 +12,7 @@ import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './Ap
 import { DocumentTitle } from './DocumentTitle';
 import { useCoverWhile } from './cover';
 import { useDismissWhileOpen } from './dismiss';
+import { FILL_CLOSED_DRAWERS } from './drawerFill';
 import { useInert } from './inert';
 import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
 import { landmark } from './landmark';
@@ -188,6 +189,8 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
  */
 function DrawerPanel({ open, children }: { open: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
+  const [opened, setOpened] = useState(open || FILL_CLOSED_DRAWERS);
+  if (open && !opened) setOpened(true);
   useInert(ref, !open);
   return (
     <View
@@ -198,7 +201,7 @@ function DrawerPanel({ open, children }: { open: boolean; children: ReactNode })
       importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!open}
     >
-      {children}
+      {opened ? children : null}
     </View>
   );
 }

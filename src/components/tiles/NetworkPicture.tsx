@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { images } from '@/assets';
 
-import { addressOf, DEFAULT_ASPECT, fitFor, type NetworkPictureProps } from './pictureFit';
+import { addressOf, defaultPictureFit, fitFor, type NetworkPictureProps } from './pictureFit';
 
 export type { NetworkPictureProps, PictureFit } from './pictureFit';
 
@@ -16,7 +16,7 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
   const [failed, setFailed] = useState<string>();
   const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
   const style = { width, height };
-  const defaultFit = fitFor(contentFit, DEFAULT_ASPECT, width, height);
+  const defaultFit = defaultPictureFit(contentFit, width, height);
 
   if (address === undefined || failed === address) {
     return <Image testID={testID} source={images.defaultImage} style={style} contentFit={defaultFit} />;

@@ -72,4 +72,16 @@ describe('NetworkPicture in the browser', () => {
       [pages.picture('b.jpg'), 'cover'],
     ]);
   });
+
+  it.each([
+    ['fill', 'cover', 'fill'],
+    ['cover', 'cover', 'cover'],
+    ['contain', 'contain', 'contain'],
+  ] as const)(
+    'draws the default picture in a %s box cut, never stretched (%s), the picture at its own fit',
+    async (contentFit, placeholder, loaded) => {
+      const { imgs } = await pictures({ width: 350, height: 100, contentFit, path: 'a.jpg' });
+      expect(imgs().map((img) => img.props.style.objectFit)).toEqual([placeholder, loaded]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { images } from '@/assets';
 
-import { addressOf, DEFAULT_ASPECT, fitFor, type NetworkPictureProps } from './pictureFit';
+import { addressOf, defaultPictureFit, fitFor, type NetworkPictureProps } from './pictureFit';
 
 export type { NetworkPictureProps, PictureFit } from './pictureFit';
 
@@ -29,7 +29,7 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
   const [failed, setFailed] = useState<string>();
   const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
   const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 };
-  const defaultFit = fitFor(contentFit, DEFAULT_ASPECT, width, height);
+  const defaultFit = defaultPictureFit(contentFit, width, height);
   const defaultPicture = (
     <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
   );

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
@@ -7,6 +6,8 @@ import { colors } from '@/theme';
 
 import type { ArticleType } from '@/content/article';
 import { shareArticle } from '@/services/share';
+
+import { TintedIcon } from './TintedIcon';
 
 export const SHARE_LABEL = 'مشاركة';
 /** Said by the snack bar when a browser without a share sheet put the link on the clipboard. */
@@ -37,17 +38,7 @@ export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
       testID="share-icon"
     >
       {/* Decorative: the button carries the name. */}
-      <Image
-        source={images.share}
-        accessibilityLabel=""
-        style={styles.icon}
-        tintColor={colors.white}
-        contentFit="contain"
-      />
+      <TintedIcon source={images.share} size={SHARE_ICON_SIZE} color={colors.white} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  icon: { width: SHARE_ICON_SIZE, height: SHARE_ICON_SIZE },
-});

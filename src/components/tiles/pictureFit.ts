@@ -28,6 +28,15 @@ export function fitFor(fit: PictureFit, aspect: number | undefined, width: numbe
   return aspect >= width / height ? 'contain' : 'cover';
 }
 
+/**
+ * How the default picture fills a box while the picture loads or in its place: as the loaded
+ * picture would, except that a stretched fit ("fill") becomes a cut one, so it is never drawn out
+ * of shape.
+ */
+export function defaultPictureFit(fit: PictureFit, width: number, height: number): ImageContentFit {
+  return fit === 'fill' ? 'cover' : fitFor(fit, DEFAULT_ASPECT, width, height);
+}
+
 export function addressOf(path: string | undefined, uri: string | undefined): string | undefined {
   if (path !== undefined) return path === '' || path === 'null' ? undefined : pages.picture(path);
   return uri || undefined;

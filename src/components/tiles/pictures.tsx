@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 import type { ArticleType } from '@/content/article';
@@ -10,7 +11,7 @@ import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, typ
 import { NetworkPicture } from './NetworkPicture';
 import { SHARE_ICON_SIZE } from './ShareIcon';
 
-const PICTURE_HEIGHT = 200;
+const PICTURE_HEIGHT = HOME_LAYOUT.tilePictureHeight;
 /** The band's inner spacing above and below its row. */
 const BAND_INSET = 10;
 

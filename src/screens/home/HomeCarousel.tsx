@@ -12,6 +12,7 @@ import {
   SLIDE_DURATION_MS,
   type HomeCarouselProps,
 } from './carouselShape';
+import { useScrolling } from './scrollActivity';
 
 export type { HomeCarouselProps } from './carouselShape';
 
@@ -34,6 +35,7 @@ function configurePan(gesture: CarouselPanGesture) {
  */
 export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }: HomeCarouselProps) {
   const { width, height: screenHeight } = useScreenSize();
+  const scrolling = useScrolling();
   const height = Math.round(screenHeight * heightShare);
   const reversed = useMemo(() => [...slides].reverse(), [slides]);
   const inset = (width * (1 - slideShare)) / 2;
@@ -48,7 +50,7 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
       data={reversed}
       defaultIndex={reversed.length - 1}
       loop
-      autoplay={!paused}
+      autoplay={!paused && !scrolling}
       autoplayInterval={AUTOPLAY_INTERVAL_MS}
       autoplayDirection="backward"
       animation={SLIDE_ANIMATION}

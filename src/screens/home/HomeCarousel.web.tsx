@@ -15,11 +15,14 @@ import {
   ringOffset,
   type HomeCarouselProps,
 } from './carouselShape';
+import { isScrolling } from './scrollActivity';
 
 export type { HomeCarouselProps } from './carouselShape';
 
 /** A drag past this share of a slide's width turns the carousel by one slide. */
 const TURN_SHARE = 0.2;
+/** How often a turn that fell due during a scroll looks again whether the page is still. */
+const SCROLL_RECHECK_MS = 250;
 
 const moving = {
   transitionProperty: 'transform',
@@ -56,7 +59,14 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
 
   useEffect(() => {
     if (paused || held || focused || count < 2) return;
-    const timer = setTimeout(() => turn(1), AUTOPLAY_INTERVAL_MS);
+    // No turn while the reader scrolls (the page's frames go to the scroll): the turn waits until
+    // the page is still, read when the time comes, so that scrolling itself redraws nothing here.
+    let timer: ReturnType<typeof setTimeout>;
+    const due = () => {
+      if (isScrolling()) timer = setTimeout(due, SCROLL_RECHECK_MS);
+      else turn(1);
+    };
+    timer = setTimeout(due, AUTOPLAY_INTERVAL_MS);
     return () => clearTimeout(timer);
     // Restarted after every turn, so a drag is followed by a full interval.
     // eslint-disable-next-line react-hooks/exhaustive-deps

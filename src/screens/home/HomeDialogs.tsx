@@ -7,8 +7,7 @@ import { closePushDialogsOf, pushDialogs } from '@/services/push';
 import { closeUpdateDialogOf, updateDialog } from '@/services/updateCheck';
 import { useStore } from '@/state/store';
 
-import { PushDialog } from './PushDialog';
-import { UpdateDialog } from './UpdateDialog';
+import { PushDialog, UpdateDialog } from './homeDialogParts';
 
 // Drawn from the portal host above every screen, so it keeps following the stores even when
 // other screens cover the home screen that owns the dialogs.

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { BannerRoom } from '@/components/adverts';
 import {
@@ -10,7 +9,6 @@ import {
   HomeLatestGalleryTitle,
   HomeMulhaqNewsTitle,
   HomeNewsTitle,
-  PaddingTop10,
   PaddingTop5,
 } from '@/components/common';
 import {
@@ -22,9 +20,7 @@ import {
   UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
-import { AppDialog } from '@/components/common/AppDialog';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
-import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -33,19 +29,20 @@ import { debugLog } from '@/platform/log';
 import { launchURL } from '@/services/launchUrl';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { colors, fonts, rtlText } from '@/theme';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
+import { GalleryViewer } from './galleryViewerPart';
 import { HomeCarousel } from './HomeCarousel';
 import { map, mapData } from './homeContent';
+import { noteScroll } from './scrollActivity';
 
-export const CLOSE_LABEL = 'اغلاق';
+export { CLOSE_LABEL } from './GalleryViewer';
 
-const SLIDE_MARGIN = 5;
-const LIST_GAP = 8;
+const SLIDE_MARGIN = HOME_LAYOUT.slideMargin;
+const LIST_GAP = HOME_LAYOUT.listGap;
 const BANNER_HEIGHT = 100;
-/** The site's pictures are 16:9, like the default picture. */
-const PICTURE_ASPECT = 16 / 9;
 
 /** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
 function useSlideSize(heightShare: number, slideShare: number) {
@@ -56,10 +53,10 @@ function useSlideSize(heightShare: number, slideShare: number) {
   };
 }
 
-export const FEATURE_HEIGHT = 0.32;
-export const FEATURE_SLIDE = 0.8;
-const GALLERY_HEIGHT = 0.31;
-const GALLERY_SLIDE = 0.9;
+const FEATURE_HEIGHT = HOME_LAYOUT.featureHeightShare;
+const FEATURE_SLIDE = HOME_LAYOUT.featureSlideShare;
+const GALLERY_HEIGHT = HOME_LAYOUT.galleryHeightShare;
+const GALLERY_SLIDE = HOME_LAYOUT.gallerySlideShare;
 
 function openFeature(feature: NewModel): Promise<void> {
   const { newId, newCategoryId, newTitle, newType } = feature;
@@ -109,56 +106,6 @@ function GallerySlide({ photo, index, onOpen }: { photo: GalleryModel; index: nu
 // Screen-reader names of the picture buttons.
 const GALLERY_PHOTO_LABEL = 'صورة من المعرض';
 const ADVERT_LABEL = 'إعلان';
-
-/** Paper's dialog keeps 26 on each side and its content 24 inside that. */
-const DIALOG_INSET = 2 * 26 + 2 * 24;
-
-/** A very tall photo is cut at this share of the screen height, so that caption and "اغلاق" stay on screen. */
-const VIEWER_MAX_HEIGHT = 0.6;
-
-/** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
-function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
-  const { width, height: screenHeight } = useScreenSize();
-  // The dialog closes itself on Android's back; Escape closes it in a browser.
-  useDismissWhileOpen(photo !== undefined, onClose, { back: false });
-  const pictureWidth = Math.max(1, width - DIALOG_INSET);
-  // The photo keeps its own proportions at the full width: the viewer is as tall as the photo.
-  const [loaded, setLoaded] = useState<{ photo: GalleryModel; aspect: number }>();
-  const aspect = loaded && loaded.photo === photo ? loaded.aspect : PICTURE_ASPECT;
-  const pictureHeight = Math.max(
-    1,
-    Math.min(Math.round(pictureWidth / aspect), Math.round(screenHeight * VIEWER_MAX_HEIGHT)),
-  );
-  return (
-    <Portal>
-      <AppDialog
-        visible={photo !== undefined}
-        onDismiss={onClose}
-        backdropLabel={CLOSE_LABEL}
-        style={styles.dialog}
-        testID="gallery-viewer"
-      >
-        <Dialog.Content>
-          <NetworkPicture
-            path={photo?.galleryImage}
-            width={pictureWidth}
-            height={pictureHeight}
-            contentFit="fitWidth"
-            testID="gallery-viewer-picture"
-            onAspect={(value) => photo && setLoaded({ photo, aspect: value })}
-          />
-          <PaddingTop10 />
-          <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
-            {CLOSE_LABEL}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
-  );
-}
 
 /** The newspaper's own advert image: only when the payload holds exactly one advert. */
 function Banner({ adverts }: { adverts: AdvertModel[] }) {
@@ -247,37 +194,52 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
     [lists],
   );
 
-  const homeNews = map(lists.latest, (index, item) => (
-    <MainNewGestureDetectorWithShare
-      key={index}
-      testID={`latest-${index}`}
-      id={item.newId}
-      categoryId={item.newCategoryId}
-      image={textOf(item.newImage)}
-      categoryTitle={textOf(item.newCategoryTitle)}
-      categoryCurl={textOf(item.newCategoryCurl)}
-      slug={textOf(item.newSlug)}
-      title={textOf(item.newTitle)}
-    />
-  ));
-  const homeMulhaqNews = map(lists.latestMulhaq, (index, item) => (
-    <MulhaqMainCategoryNewGestureDetector
-      key={index}
-      testID={`latest-mulhaq-${index}`}
-      id={item.newId}
-      categoryId={item.newCategoryId}
-      image={textOf(item.newImage)}
-      title={textOf(item.newTitle)}
-      writer={textOf(item.newWriter)}
-      categoryCurl={textOf(item.newCategoryCurl)}
-      slug={textOf(item.newSlug)}
-    />
-  ));
+  // Built once per page: a redraw of the page (a dialog, another screen on top) redraws no tile.
+  const homeNews = useMemo(
+    () =>
+      map(lists.latest, (index, item) => (
+        <MainNewGestureDetectorWithShare
+          key={index}
+          testID={`latest-${index}`}
+          id={item.newId}
+          categoryId={item.newCategoryId}
+          image={textOf(item.newImage)}
+          categoryTitle={textOf(item.newCategoryTitle)}
+          categoryCurl={textOf(item.newCategoryCurl)}
+          slug={textOf(item.newSlug)}
+          title={textOf(item.newTitle)}
+        />
+      )),
+    [lists],
+  );
+  const homeMulhaqNews = useMemo(
+    () =>
+      map(lists.latestMulhaq, (index, item) => (
+        <MulhaqMainCategoryNewGestureDetector
+          key={index}
+          testID={`latest-mulhaq-${index}`}
+          id={item.newId}
+          categoryId={item.newCategoryId}
+          image={textOf(item.newImage)}
+          title={textOf(item.newTitle)}
+          writer={textOf(item.newWriter)}
+          categoryCurl={textOf(item.newCategoryCurl)}
+          slug={textOf(item.newSlug)}
+        />
+      )),
+    [lists],
+  );
 
   return (
     <>
-      <ScrollView testID="home-content" style={styles.page} refreshControl={refreshControl}>
-        <PaddingTop10 />
+      <ScrollView
+        testID="home-content"
+        style={styles.page}
+        refreshControl={refreshControl}
+        onScroll={noteScroll}
+        scrollEventThrottle={100}
+      >
+        <View style={styles.carouselTop} />
         <HomeCarousel
           slides={featureSlides}
           paused={paused}
@@ -313,7 +275,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  slide: { margin: SLIDE_MARGIN, borderRadius: 5, overflow: 'hidden' },
+  slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },
   banner: {
@@ -326,7 +288,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gap: { height: LIST_GAP },
-  dialog: { backgroundColor: colors.white },
-  caption: { ...rtlText, fontFamily: fonts.kufiBold, color: colors.black },
-  closeLabel: { fontFamily: fonts.kufi },
+  carouselTop: { height: HOME_LAYOUT.carouselTop },
 });

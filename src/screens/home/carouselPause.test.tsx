@@ -75,3 +75,23 @@ test('any other dialog over the page holds them too, until the last one closes',
   await act(async () => second());
   expect(autoplay()).toEqual([true, true]);
 });
+
+test('both carousels hold still while the reader scrolls the page and go on once it is still', async () => {
+  jest.useFakeTimers();
+  for (const id of Object.keys(mockMounts)) delete mockMounts[id];
+  try {
+    await showPage();
+    await fireEvent.scroll(screen.getByTestId('home-content'), { nativeEvent: { contentOffset: { y: 400 } } });
+    expect(autoplay()).toEqual([false, false]);
+    // Each scroll event keeps them still a little longer.
+    await act(async () => jest.advanceTimersByTime(200));
+    await fireEvent.scroll(screen.getByTestId('home-content'), { nativeEvent: { contentOffset: { y: 800 } } });
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(autoplay()).toEqual([false, false]);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(autoplay()).toEqual([true, true]);
+    expect(mockMounts).toEqual({ 'feature-carousel': 1, 'gallery-carousel': 1 });
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,10 +1,12 @@
+import { HOME_LAYOUT } from '@/components/homeLayout';
+
 /** Settings shared by the home carousels on every platform. */
 export const AUTOPLAY_INTERVAL_MS = 6000;
 export const SLIDE_DURATION_MS = 800;
 /** Material's fast-out-slow-in curve. */
 export const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 /** Scale of the slides beside the centre one. */
-export const NEIGHBOUR_SCALE = 0.8;
+export const NEIGHBOUR_SCALE = HOME_LAYOUT.neighbourScale;
 
 export interface HomeCarouselProps {
   slides: React.ReactElement[];

@@ -1,0 +1,111 @@
+// Lighthouse's mobile performance audit (its own simulated slow 4G and 4x CPU) of the home page
+// and of an article opened from a link, on the Debian Chromium the tests use: the score, total
+// blocking time and LCP, median of several runs, beside the plain pages of the same content.
+// Run: npx tsx bench/lighthouse.ts [runs]
+import { chromium } from 'playwright-core';
+
+import { seedFacts } from '../server/seed/facts';
+import { report, type BenchRow } from './report';
+import { freePort, median, plainArticlePage, plainHomePage, startWebBench } from './webBench';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const BUDGET = { homeScore: 95, articleScore: 90, blocking: 200 };
+
+interface Audit {
+  score: number;
+  blocking: number;
+  lcp: number;
+}
+
+type RunLighthouse = (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
+interface LighthouseResult {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+}
+
+async function main() {
+  const bench = await startWebBench();
+  const plainHome = await plainHomePage(bench.server);
+  const { id } = seedFacts.home.firstLatest;
+  const plainArticle = await plainArticlePage(bench.server, id);
+  const port = await freePort();
+  // Lighthouse drives a browser of its own through the debugging port.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const lighthouse = ((await import('lighthouse')) as unknown as { default: RunLighthouse }).default;
+  const audit = async (url: string): Promise<Audit> => {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error(`no Lighthouse result for ${url}`);
+    const { lhr } = result;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      blocking: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
+  };
+  try {
+    const pages = {
+      home: { app: bench.app.url, plain: plainHome.url, budget: BUDGET.homeScore },
+      'article from a link': {
+        app: `${bench.app.url}newDetail/${id}`,
+        plain: plainArticle.url,
+        budget: BUDGET.articleScore,
+      },
+    };
+    const rows: BenchRow[] = [];
+    for (const [name, page] of Object.entries(pages)) {
+      const app: Audit[] = [];
+      const plain: Audit[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        app.push(await audit(page.app));
+        plain.push(await audit(page.plain));
+      }
+      const m = (list: Audit[], pick: (a: Audit) => number) => median(list.map(pick));
+      const score = m(app, (a) => a.score);
+      const blocking = m(app, (a) => a.blocking);
+      console.error(
+        `${name}: scores ${app.map((a) => a.score).join(', ')}; plain ${plain.map((a) => a.score).join(', ')}`,
+      );
+      rows.push(
+        {
+          figure: `Lighthouse mobile score, ${name} (plain page ${m(plain, (a) => a.score)})`,
+          value: String(score),
+          budget: `≥ ${page.budget}`,
+          ratio: page.budget / Math.max(1, score),
+          pass: score >= page.budget,
+        },
+        {
+          figure: `Lighthouse total blocking time, ${name}`,
+          value: `${Math.round(blocking)} ms`,
+          budget: `${BUDGET.blocking} ms`,
+          ratio: blocking / BUDGET.blocking,
+          pass: blocking <= BUDGET.blocking,
+        },
+        {
+          figure: `Lighthouse LCP, ${name} / plain page`,
+          value: `${(m(app, (a) => a.lcp) / 1000).toFixed(2)} s / ${(m(plain, (a) => a.lcp) / 1000).toFixed(2)} s`,
+          budget: '',
+          ratio: m(app, (a) => a.lcp) / m(plain, (a) => a.lcp),
+        },
+      );
+    }
+    report(rows);
+  } finally {
+    await browser.close();
+    await plainArticle.close();
+    await plainHome.close();
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,7 @@
+import { lazyPart, preloadWhenIdle } from '@/components/lazy/lazyPart';
+
+// A browser fetches the drawers' code when a drawer first opens, not with the first screen.
+export const LeftDrawer = lazyPart('left drawer', () => import('./LeftDrawer').then((code) => code.LeftDrawer));
+export const RightDrawer = lazyPart('right drawer', () => import('./RightDrawer').then((code) => code.RightDrawer));
+
+preloadWhenIdle(LeftDrawer, RightDrawer);

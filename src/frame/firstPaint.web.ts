@@ -1,0 +1,22 @@
+import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
+
+export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
+
+/** The addresses that open the home screen, as the page's scripts know them too. */
+const HOME_PATHS = ['/', '/home', '/index.html'];
+
+export function onHomePath(): boolean {
+  return HOME_PATHS.includes(window.location.pathname);
+}
+
+export function releaseFirstBar(): void {
+  document.getElementById(FIRST_BAR_ID)?.remove();
+}
+
+export function releaseFirstPaint(): void {
+  const scope = window as { __ranzukAppDrawn?: number };
+  // When the app's own first screen took over (read by the load benchmark).
+  scope.__ranzukAppDrawn ??= Math.max(1, performance.now());
+  document.getElementById(FIRST_PAINT_ID)?.remove();
+  document.getElementById(FIRST_BAR_ID)?.remove();
+}

@@ -1,0 +1,97 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import { RaisedErrorView } from '@/components/common';
+import { ScreenFrame, type AppBarKind } from '@/components/common/ScreenFrame';
+import { preloadWhenIdle } from '@/components/lazy/lazyPart';
+import { debugLog } from '@/platform/log';
+
+// Set for the one reload a failed download of a screen's code may cause, so that it never loops.
+const RELOADED = 'ranzuk.articleCodeReloaded';
+
+/** A tab opened before a new release may ask for a file that is gone: a reload gets the new page, once. */
+function reloadOnce(): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED) !== null) return false;
+    sessionStorage.setItem(RELOADED, '1');
+  } catch {
+    return false;
+  }
+  window.location.reload();
+  return true;
+}
+
+function forgetReload(): void {
+  try {
+    sessionStorage.removeItem(RELOADED);
+  } catch {
+    // No storage: nothing was kept either.
+  }
+}
+
+/**
+ * Screens whose code a browser fetches apart from the first screen's, when one of them opens (or
+ * once the page is idle). While it is on its way the screen shows `waiting` in its own frame; a
+ * failed download is the screen's error view, whose button fetches the code again; when that
+ * fails too, the page reloads once.
+ */
+export function lazyScreens<S>(
+  what: string,
+  load: () => Promise<S>,
+  { appBar, waiting }: { appBar: AppBarKind; waiting: () => ReactElement },
+) {
+  let loaded: S | undefined;
+  let pending: Promise<S> | undefined;
+  const start = () =>
+    (pending ??= load().then(
+      (code) => {
+        loaded = code;
+        forgetReload();
+        return code;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function ScreenCode({ pick }: { pick: (screens: S) => ComponentType }) {
+    const [screens, setScreens] = useState(loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens) return;
+      let live = true;
+      start().then(
+        (code) => live && setScreens(code),
+        (error: unknown) => {
+          debugLog(`The ${what} could not be loaded`, error);
+          if (attempt > 0 && reloadOnce()) return;
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screens, attempt]);
+    if (screens) return createElement(pick(screens));
+    if (!failed) return <ScreenFrame appBar={appBar}>{waiting()}</ScreenFrame>;
+    const retry = () => {
+      setFailed(false);
+      setAttempt(attempt + 1);
+    };
+    return (
+      <ScreenFrame appBar={appBar}>
+        <RaisedErrorView onRetry={retry} />
+      </ScreenFrame>
+    );
+  }
+
+  /** The route component that draws `pick(screens)` once the code is in. */
+  const route = (pick: (screens: S) => ComponentType) =>
+    function LazyRoute() {
+      return <ScreenCode pick={pick} />;
+    };
+  return { route, preload: () => start().catch((error: unknown) => debugLog(`Preloading the ${what} failed`, error)) };
+}
+
+export { preloadWhenIdle };

@@ -1,16 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '@/state/store';
 
 /** How long after the last scroll event the page counts as still. */
 const STILL_AFTER_MS = 300;
 
-let scrolling = false;
+const scrolling = createStore(false);
 let stillTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function set(value: boolean) {
-  if (scrolling === value) return;
-  scrolling = value;
-  for (const listener of listeners) listener();
+  if (scrolling.get() !== value) scrolling.set(value);
 }
 
 /**
@@ -27,18 +24,10 @@ export function noteScroll(): void {
   }, STILL_AFTER_MS);
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const snapshot = () => scrolling;
-
 /** Whether the reader is scrolling the home page right now, read without a redraw. */
-export const isScrolling = snapshot;
+export const isScrolling = scrolling.get;
 
 /** Whether the reader is scrolling the home page right now; redraws on each change. */
 export function useScrolling(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(scrolling);
 }

@@ -35,13 +35,16 @@ async function main() {
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   const lighthouse = ((await import('lighthouse')) as unknown as { default: RunLighthouse }).default;
-  const audit = async (url: string): Promise<Audit> => {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
+  const audit = async (url: string, tries = 2): Promise<Audit> => {
+    let result: Awaited<ReturnType<RunLighthouse>>;
+    try {
+      result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    } catch (error) {
+      // Lighthouse now and then loses its tab while cleaning up after a run: a failed run is taken again once.
+      if (tries <= 1) throw error;
+      console.error(`Lighthouse run on ${url} failed, taken again: ${String(error)}`);
+      return audit(url, tries - 1);
+    }
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
     return {

@@ -285,6 +285,13 @@ export async function clearRequests(): Promise<void> {
   await admin('DELETE', 'requests');
 }
 
+/** A content API answer, asked for straight from the server; anything but a 200 fails the test. */
+export async function api<T>(path: string): Promise<T> {
+  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
+  assert.equal(response.status, 200, `api/v2/${path}`);
+  return (await response.json()) as T;
+}
+
 /** Requests that reached the content API, as paths after "/api/v2/". */
 export async function apiRequests(): Promise<string[]> {
   return (await requests()).filter((p) => p.startsWith('/api/v2/')).map((p) => p.slice('/api/v2/'.length));

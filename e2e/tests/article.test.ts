@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
 import {
+  api,
   apiRequests,
   clearFaults,
   clearRequests,
@@ -36,12 +37,6 @@ interface ArticleJson {
   slug: string;
   writer: string;
   updated_at: string;
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
-  assert.equal(response.status, 200, `api/v2/${path}`);
-  return (await response.json()) as T;
 }
 
 let tweetArticle: ArticleJson;

@@ -9,6 +9,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
 import {
+  api,
   clearFaults,
   type FaultSpec,
   goOffline,
@@ -56,12 +57,6 @@ interface ArticleRow {
 interface ListPage {
   data: ArticleRow[];
   next_page_url: string | null;
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
-  assert.equal(response.status, 200, `api/v2/${path}`);
-  return (await response.json()) as T;
 }
 
 // Load-more and the first page are faulted side by side, so they read two categories.

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
 import {
+  api,
   appUrl,
   clearFaults,
   expectedFailures,
@@ -25,12 +26,6 @@ interface ArticleJson {
   id: number;
   stitle: string;
   article: string;
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
-  assert.equal(response.status, 200, `api/v2/${path}`);
-  return (await response.json()) as T;
 }
 
 beforeEach(() => clearFaults());

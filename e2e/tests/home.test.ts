@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { seedFacts } from '../../server/seed/facts';
 import {
   ABOUT_US,
+  api,
   apiRequests,
   clearFaults,
   clearRequests,
@@ -63,12 +64,6 @@ interface Category {
 let home: HomePayload;
 let categories: Category[];
 let mulhaqCategories: Category[];
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
-  assert.equal(response.status, 200, `api/v2/${path}`);
-  return (await response.json()) as T;
-}
 
 before(async () => {
   await clearFaults();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { seedFacts } from '../../server/seed/facts';
 import {
   ABOUT_US,
+  api,
   apiRequests,
   clearFaults,
   clearRequests,
@@ -42,12 +43,6 @@ interface ListPage {
 interface Category {
   id: number;
   ctitle: string;
-}
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(`api/v2/${path}`, serverUrl()));
-  assert.equal(response.status, 200, `api/v2/${path}`);
-  return (await response.json()) as T;
 }
 
 /** Every page of a category, as the server sends them, following its next-page addresses. */

@@ -127,7 +127,15 @@ async function longestScrollFrame(
     if (!scroller) throw new Error('no scroller');
     scroller.scrollTop = 0;
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const target = () => document.querySelector(`[data-testid="category-row-${rowCount}"]`);
+    const endId = `category-row-${rowCount}`;
+    // Looked up again only when the row is not there yet (or its element now draws another row):
+    // a look-up through the whole page at every frame would cost the frames it measures.
+    let end: Element | null = null;
+    const target = () => {
+      if (end?.isConnected && end.getAttribute('data-testid') === endId) return end;
+      end = document.querySelector(`[data-testid="${endId}"]`);
+      return end;
+    };
     let longest = 0;
     let frames = 0;
     let over50 = 0;

@@ -1,9 +1,9 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
 import { AppText } from '@/components/AppText';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
@@ -21,6 +21,7 @@ import { colors, fonts } from '@/theme';
 
 import type { ListKind } from './kinds';
 import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from './pages';
+import { RowList } from './RowList';
 
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
 const ROW_GAP = 8;
@@ -123,7 +124,7 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
   }, [list]);
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Row>) =>
+    (item: Row, index: number) =>
       item.type === 'more' ? (
         <LoadMoreRow onPress={onLoadMore} />
       ) : (
@@ -137,13 +138,14 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
 
   return (
     <View style={styles.frame} testID={`${kind.name}-category-list`}>
-      <FlashList
+      <RowList
         data={data}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemType={typeOf}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={BannerRoom}
+        keyOf={keyOf}
+        typeOf={typeOf}
+        estimatedHeight={heightOf}
+        Separator={Gap}
+        Footer={BannerRoom}
       />
     </View>
   );
@@ -151,6 +153,10 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
 
 const keyOf = (row: Row) => row.key;
 const typeOf = (row: Row) => row.type;
+// A compact row is its 100-high picture inside the card's border; the lead row the screen-wide
+// picture over a title of about two lines; each below a gap.
+const ESTIMATED_HEIGHTS = { lead: HOME_LAYOUT.tilePictureHeight + 62, tile: 102 + ROW_GAP, more: 48 + ROW_GAP };
+const heightOf = (row: Row) => ESTIMATED_HEIGHTS[row.type];
 
 const Gap = () => <View style={styles.gap} />;
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
@@ -21,6 +21,7 @@ import {
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
+import { useStillPointerWhileScrolling } from '@/components/common/scrollPointer';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -113,10 +114,7 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
   const advert = adverts.length === 1 ? adverts[0] : undefined;
   if (!advert) return null;
   const onPress = () => {
-    analytics.logEvent(
-      'banner_tapped',
-      { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl },
-    );
+    analytics.logEvent('banner_tapped', { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl });
     launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
   };
   return (
@@ -169,6 +167,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   const covered = useScreenCovered();
   const focused = useIsFocused();
   const paused = covered || !focused;
+  const scroller = useRef<ScrollView>(null);
+  useStillPointerWhileScrolling(scroller);
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -233,6 +233,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   return (
     <>
       <ScrollView
+        ref={scroller}
         testID="home-content"
         style={styles.page}
         refreshControl={refreshControl}
@@ -274,7 +275,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Opaque, so that a browser scrolls the page on the compositor instead of painting it again.
+  page: { flex: 1, backgroundColor: colors.white },
   slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },

@@ -39,6 +39,8 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
       placeholder={images.defaultImage}
       placeholderContentFit={defaultFit}
       cachePolicy="memory-disk"
+      // A recycled row of a long list draws its default picture, never the row's previous one.
+      recyclingKey={address}
       onLoad={onLoad}
       onError={() => setFailed(address)}
     />

@@ -161,6 +161,13 @@ describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
     expect(failed.props.contentFit).toBe(placeholderContentFit);
   });
 
+  test('a recycled tile with another picture starts again from its default picture', async () => {
+    const view = await render(tile(record));
+    expect(screen.getByTestId(picture).props.recyclingKey).toBe(`${config.baseUrl}${record.image}`);
+    await view.rerender(tile({ ...record, image: 'other.jpg' }));
+    expect(screen.getByTestId(picture).props.recyclingKey).toBe(`${config.baseUrl}other.jpg`);
+  });
+
   test('values the record lacks show as nothing and no picture is requested', async () => {
     const missing = Object.fromEntries(Object.keys(record).map((key) => [key, 'null'])) as unknown as Texts;
     await render(tile(missing));

@@ -117,45 +117,91 @@ async function timedLoadMore(page: Page, firstNewRow: number): Promise<number> {
   return drawn - tap;
 }
 
-/** Scrolls from the top through `rows` rows at a steady pace; resolves with the longest frame seen and the frame rate. */
+/**
+ * Scrolls from the top through `rows` rows at a steady pace; resolves with the longest frame seen,
+ * the frame rate, and the frames that showed a blank: a stretch of the list's box, taller than the
+ * gap between two rows, with no drawn row in it (a row not made yet, or one the browser still
+ * skips as out of sight).
+ */
 async function longestScrollFrame(
   page: Page,
   rows: number,
-): Promise<{ longest: number; frames: number; over50: number; fps: number }> {
-  return page.evaluate(async (rowCount) => {
-    const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
-    if (!scroller) throw new Error('no scroller');
-    scroller.scrollTop = 0;
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const endId = `category-row-${rowCount}`;
-    // Looked up again only when the row is not there yet (or its element now draws another row):
-    // a look-up through the whole page at every frame would cost the frames it measures.
-    let end: Element | null = null;
-    const target = () => {
-      if (end?.isConnected && end.getAttribute('data-testid') === endId) return end;
-      end = document.querySelector(`[data-testid="${endId}"]`);
-      return end;
-    };
-    let longest = 0;
-    let frames = 0;
-    let over50 = 0;
-    let last = performance.now();
-    const started = last;
-    await new Promise<void>((resolve) => {
-      const step = (now: number) => {
-        longest = Math.max(longest, now - last);
-        if (now - last > 50) over50 += 1;
-        last = now;
-        frames += 1;
-        const end = target();
-        if ((end && end.getBoundingClientRect().top < window.innerHeight) || now - started > 120_000) return resolve();
-        scroller.scrollTop += 40;
-        requestAnimationFrame(step);
+): Promise<{ longest: number; frames: number; over50: number; fps: number; blank: number }> {
+  return page.evaluate(
+    async ({ rowCount, gap }) => {
+      const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const ROW = '[data-testid^="category-row-"]';
+      // The rows near the box, kept by an observer, so that a frame measures a handful of rows
+      // instead of looking through the whole page.
+      const near = new Set<Element>();
+      const watcher = new IntersectionObserver(
+        (entries) => entries.forEach((e) => (e.isIntersecting ? near.add(e.target) : near.delete(e.target))),
+        { root: scroller, rootMargin: '400px 0px' },
+      );
+      const watch = (node: Node) => {
+        if (!(node instanceof Element)) return;
+        if (node.matches(ROW)) watcher.observe(node);
+        node.querySelectorAll(ROW).forEach((row) => watcher.observe(row));
       };
-      requestAnimationFrame(step);
-    });
-    return { longest, frames, over50, fps: (frames * 1000) / (last - started) };
-  }, rows);
+      watch(scroller);
+      const added = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(watch)));
+      added.observe(scroller, { childList: true, subtree: true });
+      const box = scroller.getBoundingClientRect();
+      const showsBlank = () => {
+        const drawn = [...near]
+          .filter((row) => row.matches(ROW) && row.checkVisibility({ contentVisibilityAuto: true }))
+          .map((row) => row.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .sort((a, b) => a.top - b.top);
+        let reach = box.top;
+        for (const r of drawn) {
+          if (r.top - reach > gap) break;
+          reach = Math.max(reach, r.bottom);
+        }
+        return reach < box.bottom - gap;
+      };
+
+      const endId = `category-row-${rowCount}`;
+      // Looked up again only when the row is not there yet (or its element now draws another row):
+      // a look-up through the whole page at every frame would cost the frames it measures.
+      let end: Element | null = null;
+      const target = () => {
+        if (end?.isConnected && end.getAttribute('data-testid') === endId) return end;
+        end = document.querySelector(`[data-testid="${endId}"]`);
+        return end;
+      };
+      let longest = 0;
+      let frames = 0;
+      let over50 = 0;
+      let blank = 0;
+      let last = performance.now();
+      const started = last;
+      await new Promise<void>((resolve) => {
+        const step = (now: number) => {
+          longest = Math.max(longest, now - last);
+          if (now - last > 50) over50 += 1;
+          last = now;
+          frames += 1;
+          // What the last frame showed, before this one scrolls on.
+          if (frames > 1 && showsBlank()) blank += 1;
+          const row = target();
+          if ((row && row.getBoundingClientRect().top < window.innerHeight) || now - started > 120_000)
+            return resolve();
+          scroller.scrollTop += 40;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      watcher.disconnect();
+      added.disconnect();
+      return { longest, frames, over50, blank, fps: (frames * 1000) / (last - started) };
+    },
+    // The gap between two rows is 8; a border's pixel either side may show beside it.
+    { rowCount: rows, gap: 12 },
+  );
 }
 
 async function main(): Promise<void> {
@@ -179,6 +225,7 @@ async function main(): Promise<void> {
     const longestFrames: number[] = [];
     const slowFrames: number[] = [];
     const frameRates: number[] = [];
+    const blankFrames: number[] = [];
     const traces: { trace: ReturnType<typeof longTaskWork> }[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
@@ -196,19 +243,24 @@ async function main(): Promise<void> {
       for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
       deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
 
-      let scrolled = { longest: 0, frames: 0, over50: 0, fps: 0 };
+      // The scroll below is the script's, not a wheel's: the pointer is taken off the list, where
+      // the last tap left it, as a wheel scroll holds it off the rows itself (and a finger has no
+      // hover); otherwise every row passing under it would be hovered and left.
+      await page.mouse.move(180, 10);
+      let scrolled = { longest: 0, frames: 0, over50: 0, fps: 0, blank: 0 };
       const events = await traced(cdp, async () => {
         scrolled = await longestScrollFrame(page, SCROLL_ROWS);
       });
       traces.push({ trace: longTaskWork(events) });
-      const { longest, frames, over50, fps } = scrolled;
+      const { longest, frames, over50, fps, blank } = scrolled;
+      blankFrames.push(blank);
       longestFrames.push(longest);
       slowFrames.push(over50);
       frameRates.push(fps);
       cells = await page.locator('[data-testid^="category-row-"]').count();
       console.log(
         `run ${run + 1}: page 1 ${firstPage.at(-1)?.toFixed(0)} ms, page ${DEEP_PAGE} ${deepPage.at(-1)?.toFixed(0)} ms, ` +
-          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${cells} rows in the page`,
+          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${blank} frames with a blank, ${cells} rows in the page`,
       );
       await context.close();
     }
@@ -251,6 +303,12 @@ async function main(): Promise<void> {
         budget: '55 fps',
         ratio: 55 / rate,
         pass: rate >= 55,
+      },
+      {
+        figure: `category list: frames showing a blank stretch scrolling ${SCROLL_ROWS} rows, worst of ${RUNS}`,
+        value: String(Math.max(...blankFrames)),
+        budget: '0',
+        pass: Math.max(...blankFrames) === 0,
       },
       {
         figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,

@@ -15,10 +15,11 @@ function scrollingElement(value: unknown): HTMLElement | null {
 }
 
 /**
- * While a list scrolls under a resting mouse, its rows take no pointer: otherwise every row that
- * passes under it is hovered and left, and each time its button redraws, at every step of the
- * scroll. The scrolling box itself still takes the wheel; a still list takes the pointer again
- * a moment after the last step (a tap that stops a fling opens nothing, as on a phone).
+ * While a mouse wheel scrolls a list under a resting pointer, the list's rows take no pointer:
+ * otherwise every row that passes under it is hovered and left, and each time its button redraws,
+ * at every step of the scroll. The scrolling box itself still takes the wheel. The rows take the
+ * pointer again as soon as it moves (a click that follows is never lost), or a moment after the
+ * last step. Touch has no hover: a finger's scroll holds nothing.
  */
 export function useStillPointerWhileScrolling(scroller: ScrollerRef): void {
   useEffect(() => {
@@ -27,27 +28,39 @@ export function useStillPointerWhileScrolling(scroller: ScrollerRef): void {
     if (!box || !(content instanceof HTMLElement)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let lastStep = 0;
-    // One timer per scroll, looked at when it falls due, rather than one set and cleared per step.
     const release = () => {
-      const still = performance.now() - lastStep;
-      if (still < STILL_AFTER_MS) {
-        timer = setTimeout(release, STILL_AFTER_MS - still);
-        return;
-      }
+      if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       content.style.pointerEvents = '';
     };
-    const onScroll = () => {
+    // One timer per scroll, looked at when it falls due, rather than one set and cleared per step.
+    const releaseWhenStill = () => {
+      const still = performance.now() - lastStep;
+      if (still < STILL_AFTER_MS) timer = setTimeout(releaseWhenStill, STILL_AFTER_MS - still);
+      else release();
+    };
+    const onWheel = () => {
       lastStep = performance.now();
       if (timer !== undefined) return;
       content.style.pointerEvents = 'none';
-      timer = setTimeout(release, STILL_AFTER_MS);
+      timer = setTimeout(releaseWhenStill, STILL_AFTER_MS);
     };
-    box.addEventListener('scroll', onScroll, { passive: true });
+    // The wheel's own smooth scrolling goes on after its last event.
+    const onScroll = () => {
+      if (timer !== undefined) lastStep = performance.now();
+    };
+    const onPointerMove = () => {
+      if (timer !== undefined) release();
+    };
+    const passive = { passive: true };
+    box.addEventListener('wheel', onWheel, passive);
+    box.addEventListener('scroll', onScroll, passive);
+    box.addEventListener('pointermove', onPointerMove, passive);
     return () => {
+      box.removeEventListener('wheel', onWheel);
       box.removeEventListener('scroll', onScroll);
-      if (timer !== undefined) clearTimeout(timer);
-      content.style.pointerEvents = '';
+      box.removeEventListener('pointermove', onPointerMove);
+      release();
     };
   }, [scroller]);
 }

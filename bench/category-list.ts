@@ -132,7 +132,6 @@ async function longestScrollFrame(
       const scroller = document.querySelector<HTMLElement>('[data-bench-scroller]');
       if (!scroller) throw new Error('no scroller');
       scroller.scrollTop = 0;
-      await new Promise((resolve) => setTimeout(resolve, 500));
       const ROW = '[data-testid^="category-row-"]';
       // The rows near the box, kept by an observer, so that a frame measures a handful of rows
       // instead of looking through the whole page.
@@ -149,6 +148,8 @@ async function longestScrollFrame(
       watch(scroller);
       const added = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(watch)));
       added.observe(scroller, { childList: true, subtree: true });
+      // The observer's first report comes after a frame; the scroll starts once it is in.
+      await new Promise((resolve) => setTimeout(resolve, 500));
       const box = scroller.getBoundingClientRect();
       const showsBlank = () => {
         const drawn = [...near]

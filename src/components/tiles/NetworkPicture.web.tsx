@@ -28,7 +28,15 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
   const address = addressOf(path, uri);
   const [failed, setFailed] = useState<string>();
   const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
-  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 };
+  // Sized by its props alone: a picture that arrives lays out and paints this box, not the page.
+  const box: CSSProperties = {
+    position: 'relative',
+    width,
+    height,
+    overflow: 'hidden',
+    flexShrink: 0,
+    contain: 'strict',
+  };
   const defaultFit = defaultPictureFit(contentFit, width, height);
   const defaultPicture = (
     <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />

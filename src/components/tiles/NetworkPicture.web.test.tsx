@@ -30,28 +30,49 @@ async function pictures(props: NetworkPictureProps) {
 
 const box = { width: 108, height: 100, contentFit: 'fitWidth' as const };
 
+/** The load of the picture element, as the browser sends it: the elements it sets are stand-ins. */
+async function load(picture: Node, naturalWidth: number, naturalHeight: number, underneath: Node) {
+  const drawn = { picture: { objectFit: '' }, underneath: { visibility: '' } };
+  const currentTarget = {
+    naturalWidth,
+    naturalHeight,
+    style: drawn.picture,
+    previousElementSibling: { style: drawn.underneath },
+  };
+  expect(underneath.props.src).toBe(DEFAULT);
+  await act(async () => picture.props.onLoad({ currentTarget }));
+  return drawn;
+}
+
 describe('NetworkPicture in the browser', () => {
   it.each(['', 'null', undefined])('shows the default picture alone for the path %p', async (path) => {
     const { imgs } = await pictures({ ...box, path });
     expect(imgs().map((img) => img.props.src)).toEqual([DEFAULT]);
   });
 
-  it('shows the default picture under the picture until it loads, then the picture alone at its fit', async () => {
-    const { imgs } = await pictures({ ...box, path: 'a.jpg' });
-    expect(imgs().map((img) => img.props.src)).toEqual([DEFAULT, pages.picture('a.jpg')]);
-    // Wider than the box: full width with empty bands.
-    await act(async () => imgs()[1]!.props.onLoad({ currentTarget: { naturalWidth: 400, naturalHeight: 100 } }));
-    expect(imgs().map((img) => [img.props.src, img.props.style.objectFit])).toEqual([
-      [pages.picture('a.jpg'), 'contain'],
-    ]);
-  });
+  it.each([
+    ['wider than the box: full width with empty bands', 400, 100, 'contain'],
+    ['taller than the box: full width, cut', 100, 200, 'cover'],
+  ])(
+    'shows the default picture under the picture until it loads, then hides it and fits the picture: %s',
+    async (_, w, h, fit) => {
+      const onAspect = jest.fn();
+      const { imgs } = await pictures({ ...box, path: 'a.jpg', onAspect });
+      expect(imgs().map((img) => img.props.src)).toEqual([DEFAULT, pages.picture('a.jpg')]);
+      const drawn = await load(imgs()[1]!, w, h, imgs()[0]!);
+      expect(drawn).toEqual({ picture: { objectFit: fit }, underneath: { visibility: 'hidden' } });
+      expect(onAspect).toHaveBeenCalledWith(w / h);
+    },
+  );
 
-  it('tells its proportions and cuts a taller picture', async () => {
-    const onAspect = jest.fn();
-    const { imgs } = await pictures({ ...box, path: 'a.jpg', onAspect });
-    await act(async () => imgs()[1]!.props.onLoad({ currentTarget: { naturalWidth: 100, naturalHeight: 200 } }));
-    expect(onAspect).toHaveBeenCalledWith(0.5);
-    expect(imgs()[0]!.props.style.objectFit).toBe('cover');
+  it('a load redraws nothing: the elements keep what the load set', async () => {
+    const { imgs, rerender } = await pictures({ ...box, path: 'a.jpg' });
+    const before = imgs();
+    await load(before[1]!, 400, 100, before[0]!);
+    await rerender({ ...box, path: 'a.jpg' });
+    // React names neither the hidden default picture nor the loaded fit again.
+    expect(imgs()[0]!.props.style.visibility).toBeUndefined();
+    expect(imgs()[1]!.props.style.objectFit).toBe(before[1]!.props.style.objectFit);
   });
 
   it('puts the default picture in place of one that fails, and tries the next address of a recycled row', async () => {
@@ -64,12 +85,12 @@ describe('NetworkPicture in the browser', () => {
 
   it('shows the default picture again while a recycled row loads its next picture', async () => {
     const { imgs, rerender } = await pictures({ ...box, path: 'a.jpg' });
-    await act(async () => imgs()[1]!.props.onLoad({ currentTarget: { naturalWidth: 400, naturalHeight: 100 } }));
+    await load(imgs()[1]!, 400, 100, imgs()[0]!);
     await rerender({ ...box, path: 'b.jpg' });
-    expect(imgs().map((img) => [img.props.src, img.props.style.objectFit])).toEqual([
+    expect(imgs().map((img) => [img.props.src, img.props.style.objectFit, img.props.style.visibility])).toEqual([
       // The default picture is wider than the box, as the phone shows it.
-      [DEFAULT, 'contain'],
-      [pages.picture('b.jpg'), 'cover'],
+      [DEFAULT, 'contain', undefined],
+      [pages.picture('b.jpg'), 'cover', undefined],
     ]);
   });
 
@@ -84,4 +105,9 @@ describe('NetworkPicture in the browser', () => {
       expect(imgs().map((img) => img.props.style.objectFit)).toEqual([placeholder, loaded]);
     },
   );
+
+  it('draws the default picture of a box as wide as the phone shows it, and a fitted picture cut until it loads', async () => {
+    const { imgs } = await pictures({ ...box, path: 'a.jpg' });
+    expect(imgs().map((img) => img.props.style.objectFit)).toEqual(['contain', 'cover']);
+  });
 });

@@ -27,7 +27,6 @@ const layer: CSSProperties = {
 export function NetworkPicture({ path, uri, width, height, contentFit, testID, onAspect }: NetworkPictureProps) {
   const address = addressOf(path, uri);
   const [failed, setFailed] = useState<string>();
-  const [loaded, setLoaded] = useState<{ address: string; aspect: number }>();
   // Sized by its props alone: a picture that arrives lays out and paints this box, not the page.
   const box: CSSProperties = {
     position: 'relative',
@@ -38,37 +37,37 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
     contain: 'strict',
   };
   const defaultFit = defaultPictureFit(contentFit, width, height);
-  const defaultPicture = (
-    <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
-  );
 
   if (address === undefined || failed === address) {
     return (
       <div data-testid={testID} style={box}>
-        {defaultPicture}
+        <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
       </div>
     );
   }
 
-  const shown = loaded?.address === address;
+  // Pictures arrive while the page scrolls, and a redraw for each would cost frames: the load sets
+  // the picture's fit and hides the default picture on the elements themselves. React would set
+  // those values again only for other props, and other props make new elements (the key).
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
-    if (w > 0 && h > 0) {
-      setLoaded({ address, aspect: w / h });
-      onAspect?.(w / h);
-    }
+    const picture = event.currentTarget;
+    const { naturalWidth: w, naturalHeight: h } = picture;
+    if (!(w > 0 && h > 0)) return;
+    picture.style.objectFit = fitFor(contentFit, w / h, width, height);
+    const underneath = picture.previousElementSibling as HTMLElement | null;
+    if (underneath) underneath.style.visibility = 'hidden';
+    onAspect?.(w / h);
   };
 
   return (
-    <div data-testid={testID} style={box}>
-      {shown ? null : defaultPicture}
+    // New elements per address (a recycled row never shows its previous picture), size and fit.
+    <div key={`${address} ${width}x${height} ${contentFit}`} data-testid={testID} style={box}>
+      <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
       <img
-        // A new element per address: a recycled row never shows its previous picture.
-        key={address}
         src={address}
         // Decorative: a picture stands beside its own title, or inside a labelled control.
         alt=""
-        style={{ ...layer, objectFit: fitFor(contentFit, shown ? loaded.aspect : undefined, width, height) }}
+        style={{ ...layer, objectFit: fitFor(contentFit, undefined, width, height) }}
         loading="lazy"
         decoding="async"
         onLoad={onLoad}

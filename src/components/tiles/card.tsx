@@ -40,7 +40,8 @@ export function CompactPicture({ image, children }: { image: string; children?: 
         height={COMPACT_PICTURE_HEIGHT}
         contentFit="fitWidth"
         testID="compact-picture"
-        onAspect={setAspect}
+        // Only what lies over the picture follows its proportions.
+        onAspect={children === undefined ? undefined : setAspect}
       />
       {children === undefined ? null : (
         <View

@@ -1,7 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 
 import { useStillPointerWhileScrolling } from '@/components/common/scrollPointer';
-
 import { colors } from '@/theme';
 
 import type { RowListProps } from './rowList';

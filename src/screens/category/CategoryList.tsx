@@ -153,9 +153,9 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
 
 const keyOf = (row: Row) => row.key;
 const typeOf = (row: Row) => row.type;
-// A compact row is its 100-high picture inside the card's border; the lead row the screen-wide
-// picture over a title of about two lines; each below a gap.
-const ESTIMATED_HEIGHTS = { lead: HOME_LAYOUT.tilePictureHeight + 62, tile: 102 + ROW_GAP, more: 48 + ROW_GAP };
+// As drawn: a compact row is its 100-high picture inside the card's border, the lead row the
+// screen-wide picture over a title of one line; each below a gap but the first.
+const ESTIMATED_HEIGHTS = { lead: HOME_LAYOUT.tilePictureHeight + 49, tile: 102 + ROW_GAP, more: 48 + ROW_GAP };
 const heightOf = (row: Row) => ESTIMATED_HEIGHTS[row.type];
 
 const Gap = () => <View style={styles.gap} />;

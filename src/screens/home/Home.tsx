@@ -8,7 +8,7 @@ import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { releaseFirstPaint } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -147,7 +147,8 @@ function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<
   return (
     <LoadStates
       outcome={outcome}
-      placeholder={<ShimmerList refreshControl={refreshControl} />}
+      // Under the page's early drawing of the same content a placeholder would only be built to be thrown away.
+      placeholder={firstPaintShown() ? null : <ShimmerList refreshControl={refreshControl} />}
       failed={
         <ErrorView onRetry={screen.refresh}>
           <SavedEditionOffer />

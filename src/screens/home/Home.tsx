@@ -8,7 +8,7 @@ import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { firstPaintShown, releaseFirstPaint } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint, whenAppDrawn } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -63,14 +63,17 @@ class HomeScreenState {
     /** The saved edition this screen shows instead of a load of its own. */
     readonly saved?: SavedHome,
   ) {
-    // This screen is the context the background services' dialogs are shown with (the saved
-    // edition is read offline: nothing to check).
-    if (!saved) attempt('versionCheck', () => versionCheck(this));
     this.pendingLoad = saved ? new LoadRun(() => Promise.resolve(saved.home)) : this.startLoad();
-    if (!isRefreshed) {
-      attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
-      attempt('initDynamicLinks', initDynamicLinks);
-    }
+    // This screen is the context the background services' dialogs are shown with (the saved
+    // edition is read offline: nothing to check). In a browser they wait until the app's first
+    // screen has replaced the page's early drawing, so as not to hold it up.
+    whenAppDrawn(() => {
+      if (!saved) attempt('versionCheck', () => versionCheck(this));
+      if (!isRefreshed) {
+        attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
+        attempt('initDynamicLinks', initDynamicLinks);
+      }
+    });
   }
 
   /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
@@ -137,7 +140,8 @@ function contactNewsroom() {
 }
 
 function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<HomeModel> }) {
-  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed' });
+  // The content is built in slices, so the page's early drawing above it goes on answering taps.
+  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed', transition: true });
   const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.value));
   // An error or empty view replaces the page's early drawing of the home content.
   useEffect(() => {

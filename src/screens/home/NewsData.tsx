@@ -123,7 +123,10 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
   const advert = adverts.length === 1 ? adverts[0] : undefined;
   if (!advert) return null;
   const onPress = () => {
-    analytics.logEvent('banner_tapped', { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl });
+    analytics.logEvent(
+      'banner_tapped',
+      { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl },
+    );
     launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
   };
   return (

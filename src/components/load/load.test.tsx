@@ -20,23 +20,11 @@ const state = (outcome: LoadOutcome<string>) => (outcome.state === 'done' ? outc
 
 describe('useLoad', () => {
   test.each([
-    ['an answer', (run: ReturnType<typeof deferred>['runs'][number]) => run.resolve('خبر'), 'خبر', false],
-    ['a failure', (run: ReturnType<typeof deferred>['runs'][number]) => run.reject(new Error('down')), 'failed', false],
-    [
-      'an answer drawn as a transition',
-      (run: ReturnType<typeof deferred>['runs'][number]) => run.resolve('خبر'),
-      'خبر',
-      true,
-    ],
-    [
-      'a failure drawn as a transition',
-      (run: ReturnType<typeof deferred>['runs'][number]) => run.reject(new Error('down')),
-      'failed',
-      true,
-    ],
-  ])('starts once when mounted and follows %s', async (_, settle, expected, transition) => {
+    ['an answer', (run: ReturnType<typeof deferred>['runs'][number]) => run.resolve('خبر'), 'خبر'],
+    ['a failure', (run: ReturnType<typeof deferred>['runs'][number]) => run.reject(new Error('down')), 'failed'],
+  ])('starts once when mounted and follows %s', async (_, settle, expected) => {
     const { runs, start } = deferred();
-    const { result, rerender } = await renderHook(() => useLoad(start, { failure: 'test load failed', transition }));
+    const { result, rerender } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
     expect(state(result.current.outcome)).toBe('pending');
     await rerender({});
     expect(start).toHaveBeenCalledTimes(1);

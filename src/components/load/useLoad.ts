@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/log';
 
@@ -37,24 +37,17 @@ export interface LoadOptions {
   failure: string;
   /** While a newer run is pending, the outcome of the one before stays instead of the placeholder. */
   keepOutcome?: boolean;
-  /** The outcome is drawn as a transition, which React builds in short slices between other work. */
-  transition?: boolean;
 }
 
 /**
  * The outcome of `run`, the run the screen was last drawn with. The outcome of a run it no longer
  * follows is dropped, whenever it arrives.
  */
-export function useRunOutcome<T>(
-  run: LoadRun<T> | undefined,
-  { failure, keepOutcome, transition }: LoadOptions,
-): LoadOutcome<T> {
-  const [seen, setSeenNow] = useState<{ run: LoadRun<T>; outcome: LoadOutcome<T> }>();
+export function useRunOutcome<T>(run: LoadRun<T> | undefined, { failure, keepOutcome }: LoadOptions): LoadOutcome<T> {
+  const [seen, setSeen] = useState<{ run: LoadRun<T>; outcome: LoadOutcome<T> }>();
   useEffect(() => {
     if (!run) return;
     let live = true;
-    const setSeen = (next: { run: LoadRun<T>; outcome: LoadOutcome<T> }) =>
-      transition ? startTransition(() => setSeenNow(next)) : setSeenNow(next);
     run.promise.then(
       (value) => live && setSeen({ run, outcome: { state: 'done', value } }),
       (error: unknown) => {
@@ -66,7 +59,7 @@ export function useRunOutcome<T>(
     return () => {
       live = false;
     };
-  }, [run, failure, transition]);
+  }, [run, failure]);
   if (seen && (seen.run === run || keepOutcome)) return seen.outcome;
   return PENDING;
 }

@@ -140,8 +140,7 @@ function contactNewsroom() {
 }
 
 function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<HomeModel> }) {
-  // The content is built in slices, so the page's early drawing above it goes on answering taps.
-  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed', transition: true });
+  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed' });
   const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.value));
   // An error or empty view replaces the page's early drawing of the home content.
   useEffect(() => {

@@ -46,6 +46,8 @@ interface ScreenCase {
   content: (page: Page) => Locator;
   /** the content view, whatever it holds */
   frame: (page: Page) => Locator;
+  /** the page's head sends this request before the app's script arrives (home, an article's address) */
+  early?: boolean;
   /** for load-more: the list's first page, then the tap that asks for the next */
   before?: (page: Page) => Promise<void>;
   trigger?: (page: Page) => Promise<void>;
@@ -95,6 +97,7 @@ const SCREENS: ScreenCase[] = [
     address: /\/api\/v2\/HomePage$/,
     content: (page) => page.getByTestId('latest-0'),
     frame: (page) => page.getByTestId('home-content'),
+    early: true,
   },
   {
     name: 'news list',
@@ -129,6 +132,7 @@ const SCREENS: ScreenCase[] = [
     address: new RegExp(`/api/v2/new/${newsArticle}$`),
     content: (page) => page.getByTestId('article-title'),
     frame: (page) => page.getByTestId('article-view'),
+    early: true,
   },
   {
     name: 'supplement article',
@@ -137,6 +141,7 @@ const SCREENS: ScreenCase[] = [
     address: new RegExp(`/api/v2/mulhaqNew/${mulhaqArticle}$`),
     content: (page) => page.getByTestId('article-title'),
     frame: (page) => page.getByTestId('article-view'),
+    early: true,
   },
   {
     name: 'web page',
@@ -287,9 +292,9 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
       });
     },
   });
-  // The home request leaves with the page's HTML, before the app's script: its time limit runs from the
-  // moment the app takes it over, once the script has loaded.
-  if (offlineAtStart || screen.name === 'home') started = Math.max(started, Date.now());
+  // The home and article requests leave with the page's HTML, before the app's script: their time limit
+  // runs from the moment the app takes them over, once the script has loaded.
+  if (offlineAtStart || screen.early) started = Math.max(started, Date.now());
   let answered: Promise<void> | undefined;
   if (screen.trigger) {
     await screen.before?.(page);

@@ -12,6 +12,11 @@ export function onHomePath(): boolean {
   return true;
 }
 
+/** Whether the address is one the page draws early, the home screen's or an article's (always true off the web). */
+export function onEarlyPath(): boolean {
+  return true;
+}
+
 /** Takes the page-drawn app bar down once the app's screen with its own bar (and its buttons) is up. */
 export function releaseFirstBar(): void {}
 

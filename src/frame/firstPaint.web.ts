@@ -9,6 +9,11 @@ export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);
 }
 
+/** The addresses the page draws early: the home screen's and an article's (as the page's scripts read them). */
+export function onEarlyPath(): boolean {
+  return onHomePath() || /^\/(?:newDetail|mulhaqNewDetail)\/[0-9]{1,18}$/.test(window.location.pathname);
+}
+
 export function releaseFirstBar(): void {
   document.getElementById(FIRST_BAR_ID)?.remove();
 }

@@ -58,6 +58,8 @@ var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.
 root.id=S.id;root.setAttribute('aria-hidden','true');
 var grey='background:'+S.colors.shimmer+';border-radius:2px';
 el('div','height:'+L.pictureHeight+'px;'+grey,root);var lines=shimmer();
+// The default picture the header shows first, fetched while the answer is on its way.
+var d=el('img','');d.alt='';d.src=S.placeholder;
 function shimmer(){var box=el('div','',root);for(var k=0;k<8;k++)el('div','height:15px;margin:'+(k?5:20)+'px '+L.bodyInset+'px 0 '+(k%4===3?W/3:L.bodyInset)+'px;'+grey,box);return box}
 document.body.appendChild(root);
 e.response.then(function(r){if(r.status!==200||(r.url&&!same(r.url)))return null;var c=/;\\s*charset\\s*=\\s*("?)([^";\\s]+)\\1/i.exec(r.headers&&r.headers.get('content-type')||'');
@@ -71,8 +73,8 @@ if(rule==='int'?!(typeof x==='number'&&Math.floor(x)===x&&Math.abs(x)<=900719925
 function str(v){return typeof v==='string'?v:''}
 function header(a){var H=L.pictureHeight,box=el('div','position:relative;height:'+H+'px;overflow:hidden',root),path=str(a.slugimage);
 var layer='position:absolute;left:0;top:0;width:100%;height:100%;display:block;object-position:50% 50%;object-fit:';
-var d=el('img',layer+(S.placeholderAspect>=W/H?'contain':'cover'),box);d.alt='';d.src=S.placeholder;
-if(path&&path!=='null'){var i=el('img',layer+'cover',box);i.alt='';i.decoding='async';
+d.style.cssText=layer+(S.placeholderAspect>=W/H?'contain':'cover');box.appendChild(d);
+if(path&&path!=='null'){var i=el('img',layer+'cover',box);i.alt='';i.decoding='async';i.fetchPriority='high';
 i.onload=function(){if(i.naturalWidth>0&&i.naturalHeight>0)i.style.objectFit=i.naturalWidth/i.naturalHeight>=W/H?'contain':'cover';d.remove()};
 i.onerror=function(){i.remove()};i.src=S.baseUrl+path}
 el('div','position:absolute;left:0;right:0;bottom:0;height:'+(2*L.gap+L.writerIconSize)+'px;background:linear-gradient(transparent,'+S.colors.band+')',box)}

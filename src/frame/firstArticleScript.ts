@@ -37,7 +37,8 @@ export interface FirstArticleSettings {
  *
  * The body comes from outside: it is parsed into an inert document (nothing of it loads or runs)
  * and only its paragraphs' text is copied out, as text. The drawing stops at the first element it
- * does not draw as the app would (pictures, tables, lists, quotations, posts, frames).
+ * does not draw as the app would (pictures, tables, lists, quotations, posts, frames), and after
+ * about the app's first part of the body (more than a screenful), cut there.
  */
 export function firstArticleScript(earlyKey: string, settings: FirstArticleSettings): string {
   const data = JSON.stringify({ ...settings, id: FIRST_PAINT_ID, key: earlyKey }).replace(/</g, '\\u003c');
@@ -94,8 +95,9 @@ while((x=w.nextNode())){if(x.nodeType===3){if(!add(x,x.data.replace(/\\s+/g,' ')
 if(x.matches(STOP)){if(cur&&x.parentNode.closest(BLOCK)===owner)out.pop();break}
 if(x.matches(BLOCK))cut=true;else if(x.localName==='br'&&!add(x,'\\n'))break}
 return out;
-function add(n,t){var o=n.parentNode.closest(BLOCK);if(!cur||o!==owner||cut){if(chars>=S.bodyChars)return false;
-cur={tag:o?o.localName:'',text:''};out.push(cur);owner=o;cut=false}cur.text+=t;chars+=t.length;return true}}
+function add(n,t){if(chars>=S.bodyChars)return false;var o=n.parentNode.closest(BLOCK);
+if(!cur||o!==owner||cut){cur={tag:o?o.localName:'',text:''};out.push(cur);owner=o;cut=false}
+t=t.slice(0,S.bodyChars-chars);cur.text+=t;chars+=t.length;return true}}
 function body(a){var box=el('div','display:flex;flex-direction:column;padding:0 '+L.bodyInset+'px',root),list=paragraphs(str(a.article));
 for(var j=0;j<list.length;j++){var p=list[j],h=HEAD[p.tag],mg=h?h[1]*size:p.tag==='p'?size:0;
 if(!/\\S/.test(p.text)&&!mg)continue;

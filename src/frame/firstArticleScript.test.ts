@@ -167,6 +167,7 @@ describe('the early drawing of an article opened from its address', () => {
     ['an embedded post', '<p>أ</p><blockquote class="twitter-tweet">ب</blockquote><p>ج</p>', ['أ']],
     ['nested blocks each a paragraph', '<div><p>أ</p><div><h2>ب</h2></div></div>نص حر', ['أ', 'ب', 'نص حر']],
     ['line breaks kept', '<p>سطر<br>سطر آخر</p>', ['سطر\nسطر آخر']],
+    ['text that reads like a handler kept as written', '<p title="x">نص onload=x</p>', ['نص onload=x']],
     [
       'about a screenful of text, cut there',
       `<p>${'أ'.repeat(150)}</p><p>${'ب'.repeat(150)}</p><p>ج</p>`,

@@ -88,7 +88,10 @@ text(right,t+';flex-shrink:1',' '+str(a.writer));el('div','width:'+L.writerIconS
 function title(a){var row=el('div','display:flex;flex-direction:row;padding-left:'+L.titleInset+'px',root);
 var n=text(row,'flex:1;min-width:0;color:#000;font:'+L.titleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.titleInset+'px '+L.titleInset+'px '+L.titleInset+'px 0',str(a.stitle));
 n.setAttribute('data-part','article-title')}
-function paragraphs(html){var doc=new DOMParser().parseFromString(html,'text/html'),out=[],cur=null,owner=null,cut=false,chars=0,x;
+// Handler attributes renamed inside the tags first: even an inert document reports each one to the
+// page's content policy as it is parsed (nothing of them would run).
+function paragraphs(html){html=html.replace(/<[^>]*>/g,function(t){return t.replace(/([\\s\\/"'])on/gi,'$1data-on')});
+var doc=new DOMParser().parseFromString(html,'text/html'),out=[],cur=null,owner=null,cut=false,chars=0,x;
 var gone=doc.body.querySelectorAll('script,style,noscript,template,title,xmp,link,meta,base');for(var g=0;g<gone.length;g++)gone[g].remove();
 var w=doc.createTreeWalker(doc.body,5);
 while((x=w.nextNode())){if(x.nodeType===3){if(!add(x,x.data.replace(/\\s+/g,' ')))break;continue}

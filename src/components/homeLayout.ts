@@ -20,6 +20,8 @@ export const HOME_LAYOUT = {
   listGap: 8,
   /** A tile's screen-wide picture. */
   tilePictureHeight: 200,
+  /** The latest-news tiles of the first screen: the early drawing's, and the app's first pass. */
+  firstScreenTiles: 3,
 } as const;
 
 export type HomeLayout = typeof HOME_LAYOUT;

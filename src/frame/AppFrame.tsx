@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -47,7 +47,9 @@ export function AppFrame() {
   useEffect(() => {
     registerServiceWorker();
     let live = true;
-    void startup().then((screen) => live && setStart(screen));
+    // The screens are built as a transition: React builds them in short slices, so the page's
+    // early drawing stays answering taps meanwhile instead of one long task.
+    void startup().then((screen) => live && startTransition(() => setStart(screen)));
     return () => {
       live = false;
     };

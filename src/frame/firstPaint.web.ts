@@ -25,10 +25,24 @@ export function releaseFirstBar(): void {
   document.getElementById(FIRST_BAR_ID)?.remove();
 }
 
+let waitingForApp: (() => void)[] | undefined = [];
+
 export function releaseFirstPaint(): void {
   const scope = window as { __ranzukAppDrawn?: number };
   // When the app's own first screen took over (read by the load benchmark).
   scope.__ranzukAppDrawn ??= Math.max(1, performance.now());
   document.getElementById(FIRST_PAINT_ID)?.remove();
   document.getElementById(FIRST_BAR_ID)?.remove();
+  const waiting = waitingForApp;
+  waitingForApp = undefined;
+  waiting?.forEach((run) => run());
+}
+
+export function whenAppDrawn(run: () => void): void {
+  if (waitingForApp) waitingForApp.push(run);
+  else run();
+}
+
+export function firstPaintShown(): boolean {
+  return document.getElementById(FIRST_PAINT_ID) !== null;
 }

@@ -69,7 +69,7 @@ el('div','height:5px',root);
 el('div','height:20px',root);
 el('div','height:1px;background:'+S.colors.brandRed,root);el('div','height:5px',root);
 var l=c.latest;
-for(var k=0;k<l.length&&k<3;k++){var b=l[k],bid=idOf(b);if(k>0)el('div','height:'+L.listGap+'px',root);
+for(var k=0;k<l.length&&k<L.firstScreenTiles;k++){var b=l[k],bid=idOf(b);if(k>0)el('div','height:'+L.listGap+'px',root);
 var card=el('div','border:1px solid transparent;box-shadow:0 3px 2px 1px rgba(0,0,0,.122)',root);
 var inner=box(card,'',bid===null?null:S.routes.news+bid,k===0?'first-tile':'');
 pic(inner,'display:block;width:'+(W-2)+'px;height:'+L.tilePictureHeight+'px',b.slugimage,k===0);

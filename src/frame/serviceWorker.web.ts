@@ -1,10 +1,12 @@
 import { debugLog } from '@/platform/log';
 
+import { whenAppDrawn } from './firstPaint';
 import { SERVICE_WORKER_FILE } from './webApp';
 
 /**
  * Keeps the web build on the device, so that a second visit starts without a network. Registered
- * once the page has loaded, so that it never competes with the first screen.
+ * once the page has loaded and the app's own first screen is drawn: its install fetches the whole
+ * build, which must not compete with the first screen's script and pictures.
  */
 export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -19,6 +21,8 @@ export function registerServiceWorker(): void {
       debugLog('The service worker was not registered', error);
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  whenAppDrawn(() => {
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  });
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppText } from '@/components/AppText';
 import { askForMissingCategories } from '@/services/categoryLists';
@@ -14,6 +14,7 @@ import { useCoverWhile } from './cover';
 import { useDismissWhileOpen } from './dismiss';
 import { FILL_CLOSED_DRAWERS } from './drawerFill';
 import { useInert } from './inert';
+import { Snackbar } from './snackbarPart';
 import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
 import { landmark } from './landmark';
 import { APP_NAME } from './texts';

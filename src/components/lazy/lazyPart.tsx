@@ -1,10 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { whenAppDrawn } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
 
 export type LazyPart<P> = ComponentType<P> & {
   /** Starts fetching the code now (idle time after the first screen), so a first use does not wait. */
-  preload(): void;
+  preload(): Promise<void>;
 };
 
 /**
@@ -46,28 +47,43 @@ export function lazyPart<P extends object>(
     return Loaded ? <Loaded {...props} /> : null;
   }
   Part.displayName = `Lazy(${what})`;
-  Part.preload = () => {
-    start().catch((error: unknown) => debugLog(`The ${what} could not be preloaded`, error));
-  };
+  Part.preload = () =>
+    start().then(
+      () => undefined,
+      (error: unknown) => debugLog(`The ${what} could not be preloaded`, error),
+    );
   return Part;
 }
 
+// A page kept busy still gets its parts, only later.
+const IDLE_LIMIT_MS = 10_000;
+
+type Preloadable = { preload(): Promise<unknown> };
+const queued: Preloadable[] = [];
+let running = false;
+
+function idle(run: () => void): void {
+  const scope = globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void };
+  if (scope.requestIdleCallback) scope.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+  else setTimeout(run, 1000);
+}
+
+function preloadNext(): void {
+  // A part whose code did not come is fetched again when it is first used.
+  const part = queued.shift();
+  running = part !== undefined;
+  if (part) idle(() => void part.preload().then(preloadNext, preloadNext));
+}
+
 /**
- * Fetches parts the reader is likely to want soon once the page has loaded and the browser is
- * idle, so that opening a drawer or a photo does not wait for the network.
+ * Fetches parts the reader is likely to want soon, once the app's own first screen is drawn and
+ * the browser is idle, one part at a time: each part's code is evaluated when it arrives, and that
+ * must not hold up the start or a scroll.
  */
-export function preloadWhenIdle(...parts: { preload(): void }[]): void {
-  const scope = globalThis as {
-    document?: { readyState?: string };
-    addEventListener?: (type: string, listener: () => void, options?: { once: boolean }) => void;
-    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void;
-  };
-  if (!scope.document || !scope.addEventListener) return;
-  const idle = () => {
-    const run = () => parts.forEach((part) => part.preload());
-    if (scope.requestIdleCallback) scope.requestIdleCallback(run, { timeout: 5000 });
-    else setTimeout(run, 1000);
-  };
-  if (scope.document.readyState === 'complete') idle();
-  else scope.addEventListener('load', idle, { once: true });
+export function preloadWhenIdle(...parts: Preloadable[]): void {
+  if (typeof document === 'undefined') return;
+  queued.push(...parts);
+  whenAppDrawn(() => {
+    if (!running) preloadNext();
+  });
 }

@@ -8,7 +8,7 @@ import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { releaseFirstPaint } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint, whenAppDrawn } from '@/frame/firstPaint';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -63,14 +63,17 @@ class HomeScreenState {
     /** The saved edition this screen shows instead of a load of its own. */
     readonly saved?: SavedHome,
   ) {
-    // This screen is the context the background services' dialogs are shown with (the saved
-    // edition is read offline: nothing to check).
-    if (!saved) attempt('versionCheck', () => versionCheck(this));
     this.pendingLoad = saved ? new LoadRun(() => Promise.resolve(saved.home)) : this.startLoad();
-    if (!isRefreshed) {
-      attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
-      attempt('initDynamicLinks', initDynamicLinks);
-    }
+    // This screen is the context the background services' dialogs are shown with (the saved
+    // edition is read offline: nothing to check). In a browser they wait until the app's first
+    // screen has replaced the page's early drawing, so as not to hold it up.
+    whenAppDrawn(() => {
+      if (!saved) attempt('versionCheck', () => versionCheck(this));
+      if (!isRefreshed) {
+        attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
+        attempt('initDynamicLinks', initDynamicLinks);
+      }
+    });
   }
 
   /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
@@ -147,7 +150,8 @@ function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<
   return (
     <LoadStates
       outcome={outcome}
-      placeholder={<ShimmerList refreshControl={refreshControl} />}
+      // Under the page's early drawing of the same content a placeholder would only be built to be thrown away.
+      placeholder={firstPaintShown() ? null : <ShimmerList refreshControl={refreshControl} />}
       failed={
         <ErrorView onRetry={screen.refresh}>
           <SavedEditionOffer />

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Fragment,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
@@ -43,6 +52,7 @@ export { CLOSE_LABEL } from './GalleryViewer';
 const SLIDE_MARGIN = HOME_LAYOUT.slideMargin;
 const LIST_GAP = HOME_LAYOUT.listGap;
 const BANNER_HEIGHT = 100;
+const FIRST_SCREEN_TILES = HOME_LAYOUT.firstScreenTiles;
 
 /** The size of one slide's picture inside the carousel (slide share of the width, minus margins). */
 function useSlideSize(heightShare: number, slideShare: number) {
@@ -177,6 +187,11 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   // The page's own first drawing of this content gives way before the browser paints this one.
   useLayoutEffect(releaseFirstPaint, []);
 
+  // The first screenful comes first; the rest of the page follows as a transition, which React
+  // builds in short slices, so the first screen answers taps sooner and no task holds the page.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => startTransition(() => setWhole(true)), []);
+
   // Every build of the page asks for the bottom banner advert again.
   useEffect(() => {
     showBannerAdvert();
@@ -251,22 +266,26 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
         <HomeNewsTitle />
         <DividerContainerRed />
         <PaddingTop5 />
-        <Rows rows={homeNews} />
-        <Banner adverts={lists.adverts} />
-        <HomeLatestGalleryTitle />
-        <DividerContainerRed />
-        <HomeCarousel
-          slides={gallerySlides}
-          paused={paused}
-          heightShare={GALLERY_HEIGHT}
-          slideShare={GALLERY_SLIDE}
-          testID="gallery-carousel"
-        />
-        <PaddingTop5 />
-        <HomeMulhaqNewsTitle />
-        <DividerContainerRed />
-        <Rows rows={homeMulhaqNews} />
-        <BannerRoom />
+        <Rows rows={whole ? homeNews : homeNews.slice(0, FIRST_SCREEN_TILES)} />
+        {whole && (
+          <>
+            <Banner adverts={lists.adverts} />
+            <HomeLatestGalleryTitle />
+            <DividerContainerRed />
+            <HomeCarousel
+              slides={gallerySlides}
+              paused={paused}
+              heightShare={GALLERY_HEIGHT}
+              slideShare={GALLERY_SLIDE}
+              testID="gallery-carousel"
+            />
+            <PaddingTop5 />
+            <HomeMulhaqNewsTitle />
+            <DividerContainerRed />
+            <Rows rows={homeMulhaqNews} />
+            <BannerRoom />
+          </>
+        )}
       </ScrollView>
       <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>

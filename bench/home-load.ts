@@ -1,12 +1,12 @@
 // Home page load in Chromium at 360x800, cache off: LCP, FCP, CLS, long tasks and bytes before the
 // largest paint, for the app and for a plain HTML page of the same home payload, in the same run.
-// Profiles: slow 4G with a 4x slower CPU (the budgets), and no throttling (for reference).
+// Profiles: slow 4G with a 4x slower CPU (the budgets), and no throttling (for reference). An
+// article opened from a link is bench/article-load.ts.
 // Run: npx tsx bench/home-load.ts [runs]
 import type { Page } from 'playwright-core';
 
 import { report, type BenchRow } from './report';
-import { seedFacts } from '../server/seed/facts';
-import { median, phonePage, plainArticlePage, plainHomePage, startWebBench, type WebBench } from './webBench';
+import { LOAD_OBSERVERS, median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET = {
@@ -16,21 +16,7 @@ const BUDGET = {
   other: 350 * 1024,
   cls: 0.1,
   appDrawn: 3000,
-  articleLcp: 1500,
-  articleRatio: 2,
 };
-
-// A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
-const OBSERVERS = `(() => {
-  const perf = (window.__bench = { lcp: 0, fcp: 0, cls: 0, longTasks: 0 });
-  const watch = (type, each) => {
-    try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
-  };
-  watch('largest-contentful-paint', (e) => { perf.lcp = e.startTime; });
-  watch('paint', (e) => { if (e.name === 'first-contentful-paint') perf.fcp = e.startTime; });
-  watch('layout-shift', (e) => { if (!e.hadRecentInput) perf.cls += e.value; });
-  watch('longtask', (e) => { if (e.startTime < (perf.lcp || Infinity)) perf.longTasks += e.duration; });
-})();`;
 
 interface Load {
   lcp: number;
@@ -53,7 +39,7 @@ async function load(
 ): Promise<Load> {
   const { page, cdp, close } = await phonePage(bench.browser, { network: throttled, cpu: throttled });
   try {
-    await page.addInitScript(OBSERVERS);
+    await page.addInitScript(LOAD_OBSERVERS);
     const started = new Map<string, { type: string }>();
     const finished: { type: string; at: number; bytes: number }[] = [];
     let origin = 0;
@@ -173,49 +159,10 @@ async function main() {
         { figure: `long tasks before the largest paint, ${profile}`, value: s(m(app, (l) => l.longTasks)), budget: '' },
       );
     }
-    rows.push(...(await articleFromLink(bench)));
     report(rows);
   } finally {
     await plain.close();
     await bench.close();
-  }
-}
-
-/** An article opened from a link (its address loaded directly) against a plain page of the same article. */
-async function articleFromLink(bench: WebBench): Promise<BenchRow[]> {
-  const { id, stitle } = seedFacts.home.firstLatest;
-  const plain = await plainArticlePage(bench.server, id);
-  const titled = (page: Page) => page.getByText(stitle, { exact: true }).first().waitFor({ timeout: 120_000 });
-  try {
-    const app: Load[] = [];
-    const base: Load[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      app.push(await load(bench, `${bench.app.url}newDetail/${id}`, true, titled));
-      base.push(await load(bench, plain.url, true, titled));
-    }
-    const lcp = median(app.map((l) => l.lcp));
-    const plainLcp = median(base.map((l) => l.lcp));
-    console.error(
-      `article: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
-    );
-    return [
-      {
-        figure: 'article from a link, LCP, slow 4G + 4x CPU',
-        value: s(lcp),
-        budget: s(BUDGET.articleLcp),
-        ratio: lcp / BUDGET.articleLcp,
-        pass: lcp <= BUDGET.articleLcp,
-      },
-      {
-        figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
-        value: `${(lcp / plainLcp).toFixed(1)}x`,
-        budget: `${BUDGET.articleRatio}x`,
-        ratio: lcp / plainLcp / BUDGET.articleRatio,
-        pass: lcp / plainLcp <= BUDGET.articleRatio,
-      },
-    ];
-  } finally {
-    await plain.close();
   }
 }
 

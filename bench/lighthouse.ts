@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance audit (its own simulated slow 4G and 4x CPU) of the home page
 // and of an article opened from a link, on the Debian Chromium the tests use: the score, total
 // blocking time and LCP, median of several runs, beside the plain pages of the same content.
-// Run: npx tsx bench/lighthouse.ts [runs]
+// Run: npx tsx bench/lighthouse.ts [runs] [home|article]
 import { chromium } from 'playwright-core';
 
 import { seedFacts } from '../server/seed/facts';
@@ -9,18 +9,22 @@ import { report, type BenchRow } from './report';
 import { freePort, median, plainArticlePage, plainHomePage, startWebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
+/** Only the pages whose name starts so (all when not given). */
+const ONLY = process.argv[3] ?? '';
 const BUDGET = { homeScore: 95, articleScore: 90, blocking: 200 };
 
 interface Audit {
   score: number;
   blocking: number;
   lcp: number;
+  /** The main thread's long tasks: where they start (ms) and how long they take. */
+  longTasks: string;
 }
 
 type RunLighthouse = (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
 interface LighthouseResult {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
 }
 
 async function main() {
@@ -51,6 +55,12 @@ async function main() {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       blocking: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
+        .map(
+          (t) =>
+            `${String(t.url ?? '').replace(/^.*\//, '') || 'page'} at ${Math.round(Number(t.startTime))}: ${Math.round(Number(t.duration))} ms`,
+        )
+        .join(', '),
     };
   };
   try {
@@ -63,7 +73,7 @@ async function main() {
       },
     };
     const rows: BenchRow[] = [];
-    for (const [name, page] of Object.entries(pages)) {
+    for (const [name, page] of Object.entries(pages).filter(([name]) => name.startsWith(ONLY))) {
       const app: Audit[] = [];
       const plain: Audit[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -76,6 +86,7 @@ async function main() {
       console.error(
         `${name}: scores ${app.map((a) => a.score).join(', ')}; plain ${plain.map((a) => a.score).join(', ')}`,
       );
+      app.forEach((a, run) => console.error(`${name}, run ${run + 1}, long tasks: ${a.longTasks || 'none'}`));
       rows.push(
         {
           figure: `Lighthouse mobile score, ${name} (plain page ${m(plain, (a) => a.score)})`,

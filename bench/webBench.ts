@@ -13,6 +13,19 @@ import { serveBuild, type ServedBuild } from '../e2e/static';
 import { startServer, type RunningServer } from '../server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
+
+// A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
+/** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench. */
+export const LOAD_OBSERVERS = `(() => {
+  const perf = (window.__bench = { lcp: 0, fcp: 0, cls: 0, longTasks: 0 });
+  const watch = (type, each) => {
+    try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
+  };
+  watch('largest-contentful-paint', (e) => { perf.lcp = e.startTime; });
+  watch('paint', (e) => { if (e.name === 'first-contentful-paint') perf.fcp = e.startTime; });
+  watch('layout-shift', (e) => { if (!e.hadRecentInput) perf.cls += e.value; });
+  watch('longtask', (e) => { if (e.startTime < (perf.lcp || Infinity)) perf.longTasks += e.duration; });
+})();`;
 const STAMP = '.bench-build.json';
 
 export const VIEWPORT = { width: 360, height: 800 };

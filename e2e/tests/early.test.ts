@@ -80,3 +80,16 @@ journey('an article opened from a link is asked for by the page, once, and the a
     [`new/${id}`],
   );
 });
+
+journey("the early drawing of an article puts its title where the app's article screen draws it", async () => {
+  const { id, stitle } = seedFacts.home.firstLatest;
+  const early = await withoutScript(`/newDetail/${id}`);
+  const earlyTitle = await boxOf(early, '#first-paint [data-part="article-title"]');
+  assert.equal(await early.locator('#first-paint [data-part="article-title"]').textContent(), stitle);
+  await screenshot(early, 'early-article');
+
+  const app = await openApp(`/newDetail/${id}`);
+  const appTitle = await boxOf(app, '[data-testid="article-title"]');
+  await until('the early drawing has given way', async () => (await app.locator('#first-paint').count()) === 0);
+  assertSameBox(earlyTitle, appTitle, 'article title');
+});

@@ -248,21 +248,21 @@ export interface ArticleModel {
   article?: string;
 }
 
-export const articleFrom = decoder(
-  {
-    id: int,
-    categorie_id: int,
-    slugimage: text,
-    ctitle: text,
-    curl: text,
-    slug: text,
-    updated_at: text,
-    writer: text,
-    stitle: text,
-    article: text,
-  },
-  'article',
-);
+/** The article's rules as data: the page's early drawing of an article checks it with these too. */
+export const articleShape = {
+  id: int,
+  categorie_id: int,
+  slugimage: text,
+  ctitle: text,
+  curl: text,
+  slug: text,
+  updated_at: text,
+  writer: text,
+  stitle: text,
+  article: text,
+} as const;
+
+export const articleFrom = decoder(articleShape, 'article');
 
 /** The answer of "new/" and "mulhaqNew/": an array whose elements are objects, kept as they are. */
 export function objectArray(json: unknown): Record<string, unknown>[] {

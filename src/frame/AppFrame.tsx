@@ -12,7 +12,7 @@ import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
 import { paperTheme } from '@/theme';
 
-import { onHomePath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
+import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
 import { registerServiceWorker } from './serviceWorker';
 
@@ -58,13 +58,14 @@ export function AppFrame() {
   // Nothing waits for fonts: the phones have them built in, and the web page's own rules swap them in.
   const ready = start !== undefined;
 
-  // The page's early drawing of the home content is for the home screen only; whatever else the
-  // start leads to, and whatever happens to the home screen, it does not outstay a few seconds.
+  // The page's early drawing is for the home screen and an article opened from its address, whose
+  // screens take it down once drawn; whatever else the start leads to, and whatever happens to
+  // those screens, it does not outstay a few seconds.
   useEffect(() => {
     if (!ready) return;
     // The screens are up with their own app bar, whose buttons work from now on.
     releaseFirstBar();
-    if (start !== 'home' || !onHomePath()) releaseFirstPaint();
+    if (start !== 'home' || !onEarlyPath()) releaseFirstPaint();
     const timer = setTimeout(releaseFirstPaint, FIRST_PAINT_LIMIT_MS);
     return () => clearTimeout(timer);
   }, [ready, start]);

@@ -9,8 +9,13 @@ import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
 import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
 import { APP_NAME } from '@/components/common/texts';
 import { HOME_LAYOUT } from '@/components/homeLayout';
+import { ARTICLE_LAYOUT } from '@/components/article/articleLayout';
+import { FIRST_PART_CHARS } from '@/components/article/bodyParts';
+import { SHIMMER_GREY } from '@/components/shimmer/gradient';
+import { DEFAULT_ASPECT } from '@/components/tiles/pictureFit';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
-import { homeShapes } from '@/content/records';
+import { articleShape, homeShapes } from '@/content/records';
+import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '@/preferences/sharedPrefs';
 import { colors, fonts } from '@/theme';
 import { images } from '@/assets';
 import { config } from '@/config';
@@ -18,6 +23,7 @@ import type { GeneratedRoute } from '@/navigation/routes';
 
 import { GLYPH_FONT } from '@/components/glyphs';
 
+import { firstArticleScript, type FirstArticleSettings } from './firstArticleScript';
 import { FIRST_BAR_ID } from './firstPaintIds';
 import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
 import { MANIFEST_FILE } from './webApp';
@@ -65,6 +71,22 @@ const beforeId = (path: (id: string) => string) => apiUrl(path('0')).slice(0, -1
 const EARLY_ADDRESSES = {
   home: apiUrl(paths.home()),
   articles: { newDetail: beforeId(paths.article), mulhaqNewDetail: beforeId(paths.mulhaqArticle) },
+};
+
+const FIRST_ARTICLE: FirstArticleSettings = {
+  baseUrl: config.baseUrl,
+  appBarHeight: APP_BAR_HEIGHT,
+  maxWidth: MAX_WEB_WIDTH,
+  layout: ARTICLE_LAYOUT,
+  shape: articleShape,
+  routes: Object.keys(EARLY_ADDRESSES.articles),
+  fonts: { title: `'${fonts.kufiBold}'`, line: `'${fonts.kufi}'`, body: `'${fonts.bahij}'` },
+  fontSize: { key: FONT_SIZE_KEY, fallback: DEFAULT_FONT_SIZE },
+  bodyChars: FIRST_PART_CHARS,
+  fontWaitMs: 3000,
+  placeholder: assetUri(images.defaultImage) ?? '',
+  placeholderAspect: DEFAULT_ASPECT,
+  colors: { band: colors.band, shimmer: SHIMMER_GREY },
 };
 
 /** The address the web build serves an image asset at. */
@@ -120,6 +142,7 @@ export function WebPage({ children }: PropsWithChildren) {
         <FirstBar />
         {children}
         <script dangerouslySetInnerHTML={{ __html: firstPaintScript(EARLY_KEY, FIRST_PAINT) }} />
+        <script dangerouslySetInnerHTML={{ __html: firstArticleScript(EARLY_KEY, FIRST_ARTICLE) }} />
       </body>
     </html>
   );

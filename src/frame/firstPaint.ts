@@ -12,6 +12,16 @@ export function onHomePath(): boolean {
   return true;
 }
 
+/** Whether the browser's address is an article's (never off the web). */
+export function onArticlePath(): boolean {
+  return false;
+}
+
+/** Whether the address is one the page draws early, the home screen's or an article's (always true off the web). */
+export function onEarlyPath(): boolean {
+  return true;
+}
+
 /** Takes the page-drawn app bar down once the app's screen with its own bar (and its buttons) is up. */
 export function releaseFirstBar(): void {}
 

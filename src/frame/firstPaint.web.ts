@@ -9,6 +9,18 @@ export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);
 }
 
+/** Whether the address is an article's, as the page's scripts read it (never while the export renders the page). */
+export function onArticlePath(): boolean {
+  return (
+    typeof window !== 'undefined' && /^\/(?:newDetail|mulhaqNewDetail)\/[0-9]{1,18}$/.test(window.location.pathname)
+  );
+}
+
+/** The addresses the page draws early: the home screen's and an article's. */
+export function onEarlyPath(): boolean {
+  return onHomePath() || onArticlePath();
+}
+
 export function releaseFirstBar(): void {
   document.getElementById(FIRST_BAR_ID)?.remove();
 }

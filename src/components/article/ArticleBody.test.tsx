@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Image, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { drawnText } from '@test/text';
@@ -15,13 +16,17 @@ import type { FakeLauncher } from '@/platform/launcher/fake';
 import { NewDetailArticle } from './ArticleBody';
 import { encodeUric, instagramDataAddress } from './embeds';
 
-// The web views as plain views that keep what they were given.
+// The web views as plain views that keep what they were given, and tell when they are first drawn.
+const mockFramesDrawn: string[] = [];
 jest.mock('@/platform/webview', () => {
   const { View } = require('react-native');
-  const { createElement } = require('react');
+  const { createElement, useLayoutEffect } = require('react');
   return {
-    WebFrame: (props: { uri: string; kind: string }) =>
-      createElement(View, { testID: `web-frame-${props.kind}`, uri: props.uri, kind: props.kind }),
+    WebFrame: (props: { uri: string; kind: string }) => {
+      const { kind } = props;
+      useLayoutEffect(() => void mockFramesDrawn.push(kind), [kind]);
+      return createElement(View, { testID: `web-frame-${props.kind}`, uri: props.uri, kind: props.kind });
+    },
   };
 });
 
@@ -44,6 +49,29 @@ const tweet = (attrs: string) =>
 const instagram = (attrs: string) => `<blockquote ${attrs}><p>صورة "اليوم" &amp; أمس</p></blockquote>`;
 
 describe('posts in the body', () => {
+  test.each([
+    ['a tweet', tweet('class="twitter-tweet"'), 'embed'],
+    ['an Instagram post', instagram('class="instagram-media"'), 'embed'],
+    ['a frame', '<iframe src="https://player.example/v/1" width="16" height="9"></iframe>', 'frame'],
+  ])('%s starts its web view only once the body text is drawn', async (_what, post, kind) => {
+    mockFramesDrawn.length = 0;
+    const seenWithText: string[][] = [];
+    // Drawn in the same pass as the body, after it: what web views had been drawn by then.
+    function AfterBody() {
+      useLayoutEffect(() => void seenWithText.push([...mockFramesDrawn]), []);
+      return null;
+    }
+    await render(
+      <>
+        <NewDetailArticle article={`<p>نص المقال</p>${post}`} fontSize="18.0" />
+        <AfterBody />
+      </>,
+    );
+    expect(seenWithText).toEqual([[]]);
+    expect(screen.getByText('نص المقال')).toBeTruthy();
+    expect(mockFramesDrawn).toEqual([kind]);
+  });
+
   test.each([
     ['twitter-tweet with a second class', tweet('class="twitter-tweet tw-align-center"')],
     ['instagram-media with a second class', instagram('class="instagram-media extra"')],

@@ -24,11 +24,12 @@ import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { fonts } from '@/theme';
 
+import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts } from './bodyParts';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
 
-const SIDE_INSET = 10;
+const SIDE_INSET = ARTICLE_LAYOUT.bodyInset;
 
 /** Blockquotes whose whole class is a post's class become that post; any other stays a quotation. */
 const BlockquoteRenderer: CustomBlockRenderer = (props) => {

@@ -5,6 +5,8 @@ import { Glyph } from '@/components/Glyph';
 import { timestamp } from '@/components/tiles/text';
 import { colors, fonts, rtlText } from '@/theme';
 
+import { ARTICLE_LAYOUT as L } from './articleLayout';
+
 /**
  * The article's title: black bold Kufi 18, a gap of 10 at the left, insets of 10 above, right and
  * below. Readers may select it to copy a quote.
@@ -24,7 +26,7 @@ export function NewDetailDateWriterWidget({ date, writer }: { date: string; writ
   return (
     <View style={styles.line}>
       <View style={styles.group}>
-        <Glyph name="access-time" size={16} color={colors.black} />
+        <Glyph name="access-time" size={L.clockSize} color={colors.black} />
         <AppText style={styles.text} testID="article-date">
           {timestamp(date)}
         </AppText>
@@ -33,27 +35,32 @@ export function NewDetailDateWriterWidget({ date, writer }: { date: string; writ
         <AppText style={[styles.text, styles.writer]} testID="article-writer">
           {' ' + writer}
         </AppText>
-        <Glyph name="person-pin" size={24} color={colors.black} />
+        <Glyph name="person-pin" size={L.writerIconSize} color={colors.black} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', paddingLeft: 10 },
+  titleRow: { flexDirection: 'row', paddingLeft: L.titleInset },
   title: {
     ...rtlText,
     flex: 1,
     color: colors.black,
-    fontSize: 18,
+    fontSize: L.titleSize,
     fontFamily: fonts.kufiBold,
-    paddingTop: 10,
-    paddingRight: 10,
-    paddingBottom: 10,
+    paddingTop: L.titleInset,
+    paddingRight: L.titleInset,
+    paddingBottom: L.titleInset,
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: L.lineInset,
+  },
   group: { flexDirection: 'row', alignItems: 'center' },
   writerGroup: { flexShrink: 1, justifyContent: 'flex-end' },
-  text: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi },
+  text: { ...rtlText, color: colors.black, fontSize: L.lineTextSize, fontFamily: fonts.kufi },
   writer: { flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { launchURL } from '@/services/launchUrl';
@@ -6,6 +7,7 @@ import { webFontFiles } from '@/frame/webFontFiles';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';
+import type { WebFrameProps } from '@/platform/webview/types';
 
 import { instagramDataAddress, tweetPageAddress, webPostPageAddress } from './embeds';
 import { postPagesFromService } from '@/platform/traits';
@@ -25,6 +27,25 @@ export const INSTAGRAM_LABEL = 'فتح منشور إنستغرام';
 
 /** Embeds start at 16:9 of the body's width and then take the height of their content. */
 const initialHeight = (width: number) => Math.round((width * 9) / 16);
+
+/**
+ * False while the body around it is first drawn, true in the drawing right after: a web view is
+ * costly to start, so posts and frames start once the article's text is on screen, in a box of
+ * the size they start at.
+ */
+function useAfterFirstDrawing(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // The second drawing is the point: it comes once the first one (the text) is committed.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setDrawn(true), []);
+  return drawn;
+}
+
+/** A web view of the body, or the empty box it starts in while the body is first drawn. */
+function LaterFrame(props: WebFrameProps) {
+  const drawn = useAfterFirstDrawing();
+  return drawn ? <WebFrame {...props} /> : <View style={{ width: props.width, height: props.height }} />;
+}
 
 function open(address: string) {
   launchURL(address).catch((error: unknown) => debugLog('Could not open the post', error));
@@ -55,7 +76,7 @@ function Embed({
 }) {
   return (
     <View style={styles.embed} testID={testID}>
-      <WebFrame uri={uri} kind="embed" width={width} height={initialHeight(width)} title={label} />
+      <LaterFrame uri={uri} kind="embed" width={width} height={initialHeight(width)} title={label} />
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
@@ -129,7 +150,7 @@ export function BodyFrame({
   const height = w > 0 && h > 0 ? Math.round((width * h) / w) : initialHeight(width);
   return (
     <View style={styles.embed} testID="body-frame">
-      <WebFrame uri={src} kind="frame" width={width} height={height} title={title} />
+      <LaterFrame uri={src} kind="frame" width={width} height={height} title={title} />
     </View>
   );
 }

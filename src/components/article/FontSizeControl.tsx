@@ -4,6 +4,8 @@ import { images } from '@/assets';
 import { useHtmlFontSize } from '@/preferences';
 import { selectedProps } from '@/platform/traits';
 
+import { ARTICLE_LAYOUT } from './articleLayout';
+
 /** The three sizes, their pictures and the names screen readers give them. */
 export const FONT_SIZES = [
   { size: 18, icon: images.size1, selected: images.size1Selected, label: 'حجم الخط 18' },
@@ -50,5 +52,5 @@ export function NewDateFontSizeWidget() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', paddingLeft: 10 },
-  icon: { width: 24, height: 24 },
+  icon: { width: ARTICLE_LAYOUT.sizeIcon, height: ARTICLE_LAYOUT.sizeIcon },
 });

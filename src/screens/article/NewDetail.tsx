@@ -1,7 +1,8 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
+import { releaseFirstPaint } from '@/frame/firstPaint';
 import { RightDrawer } from '@/components/drawers';
 import { articleScreenClosed } from '@/services/openArticle';
 import { LoadStates, useLoad } from '@/components/load';
@@ -28,6 +29,11 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
   );
   const { outcome, retry } = useLoad(start, { failure: `Loading the article ${String(id)} failed`, keepOutcome: true });
   useEffect(() => () => articleScreenClosed(kind, id), [kind, id]);
+  // The page's early drawing of this article gives way to the screen's own view of its answer.
+  const settled = outcome.state !== 'pending';
+  useLayoutEffect(() => {
+    if (settled) releaseFirstPaint();
+  }, [settled]);
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <LoadStates

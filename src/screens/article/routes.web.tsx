@@ -1,4 +1,5 @@
 import { ShimmerNew } from '@/components/shimmer';
+import { onArticlePath } from '@/frame/firstPaint';
 
 import { lazyScreens } from '../lazyScreens.web';
 
@@ -11,3 +12,7 @@ const articles = lazyScreens('article screen', () => import('./NewDetail'), {
 
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);
+
+// An article opened from its address needs this code first: its download starts with the page's
+// script, beside the start-up, instead of once the route is drawn.
+if (onArticlePath()) articles.preload();

@@ -1,0 +1,98 @@
+// An article opened from a link (its address loaded directly) in Chromium at 360x800, slow 4G and
+// a 4x slower CPU, cache off: LCP, layout shifts and when the app's own article screen took over
+// from the page's early drawing, against a plain HTML page of the same article in the same run.
+// Run: npx tsx bench/article-load.ts [runs]
+import type { Page } from 'playwright-core';
+
+import { seedFacts } from '../server/seed/facts';
+import { report } from './report';
+import { LOAD_OBSERVERS, median, phonePage, plainArticlePage, startWebBench, type WebBench } from './webBench';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const BUDGET = { lcp: 1500, ratio: 2, cls: 0.1 };
+
+interface Load {
+  lcp: number;
+  cls: number;
+  /** when the app's own article screen replaced the early drawing (0 for the plain page) */
+  appDrawn: number;
+}
+
+async function load(bench: WebBench, url: string, ready: (page: Page) => Promise<unknown>): Promise<Load> {
+  const { page, close } = await phonePage(bench.browser, { network: true, cpu: true });
+  try {
+    await page.addInitScript(LOAD_OBSERVERS);
+    await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+    await ready(page);
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+    const perf = (await page.evaluate('window.__bench')) as { lcp: number; cls: number };
+    return { lcp: perf.lcp, cls: perf.cls, appDrawn: Number(await page.evaluate('window.__ranzukAppDrawn || 0')) };
+  } finally {
+    await close();
+  }
+}
+
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+async function main() {
+  const bench = await startWebBench();
+  const { id } = seedFacts.home.firstLatest;
+  const plain = await plainArticlePage(bench.server, id);
+  // The app counts once its own article screen is up (any later, larger paint then counts too).
+  const appReady = async (page: Page) => {
+    await page.locator('[data-testid="article-title"]').first().waitFor({ timeout: 120_000 });
+    await page.locator('#first-paint').waitFor({ state: 'detached', timeout: 120_000 });
+  };
+  const plainReady = (page: Page) => page.locator('h1').first().waitFor({ timeout: 120_000 });
+  try {
+    const app: Load[] = [];
+    const base: Load[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await load(bench, `${bench.app.url}newDetail/${id}`, appReady));
+      base.push(await load(bench, plain.url, plainReady));
+    }
+    const lcp = median(app.map((l) => l.lcp));
+    const plainLcp = median(base.map((l) => l.lcp));
+    const cls = median(app.map((l) => l.cls));
+    console.error(
+      `article: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
+    );
+    report([
+      {
+        figure: 'article from a link, LCP, slow 4G + 4x CPU',
+        value: s(lcp),
+        budget: s(BUDGET.lcp),
+        ratio: lcp / BUDGET.lcp,
+        pass: lcp <= BUDGET.lcp,
+      },
+      {
+        figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
+        value: `${(lcp / plainLcp).toFixed(1)}x`,
+        budget: `${BUDGET.ratio}x`,
+        ratio: lcp / plainLcp / BUDGET.ratio,
+        pass: lcp / plainLcp <= BUDGET.ratio,
+      },
+      {
+        figure: 'article from a link, CLS',
+        value: cls.toFixed(3),
+        budget: String(BUDGET.cls),
+        ratio: cls / BUDGET.cls,
+        pass: cls <= BUDGET.cls,
+      },
+      {
+        figure: "article from a link, the app's own article screen drawn",
+        value: s(median(app.map((l) => l.appDrawn))),
+        budget: '',
+      },
+    ]);
+  } finally {
+    await plain.close();
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

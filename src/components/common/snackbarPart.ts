@@ -1,6 +1,2 @@
 // On Android and iOS the snackbar is part of the one bundle.
-// Imported, then exported: Paper's per-file import rewrite sees imports only, and a plain
-// re-export would bring the package's whole index along.
-import { Snackbar } from 'react-native-paper';
-
-export { Snackbar };
+export { Snackbar } from './paperSnackbar';

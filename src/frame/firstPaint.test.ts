@@ -5,7 +5,7 @@ import { HOME_LAYOUT } from '@/components/homeLayout';
 import { HomeModel, homeShapes } from '@/content/records';
 import { mapData } from '@/screens/home/homeContent';
 
-import { FIRST_BAR_ID, FIRST_PAINT_ID, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
+import { FIRST_BAR_ID, FIRST_PAINT_ID, onArticlePath, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
 import { firstPaintScript } from './firstPaintScript';
 
 // The settings module reads the build's address, which jsdom's URL class does not take.
@@ -143,4 +143,19 @@ describe('the early drawing of the home page', () => {
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
     expect(document.getElementById(FIRST_BAR_ID)).toBeNull();
   });
+});
+
+// The article screen's code is fetched at once on these addresses: the app's routes and identifier rule decide.
+test.each([
+  ['/newDetail/7', true],
+  ['/mulhaqNewDetail/123456789012345678', true],
+  ['/newDetail/1234567890123456789', false],
+  ['/newDetail/7a', false],
+  ['/newDetail/', false],
+  ['/newDetail/7/more', false],
+  ['/categoryNews/7', false],
+  ['/', false],
+])('%s is an article address: %p', (path, expected) => {
+  window.history.pushState({}, '', path);
+  expect(onArticlePath()).toBe(expected);
 });

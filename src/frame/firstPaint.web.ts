@@ -1,9 +1,12 @@
+import { articleRoutes } from '@/navigation/articleRoutes';
+
 import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 /** The addresses that open the home screen, as the page's scripts know them too. */
 const HOME_PATHS = ['/', '/home', '/index.html'];
+const ARTICLE_ROUTES: readonly string[] = Object.values(articleRoutes);
 
 export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);
@@ -11,9 +14,10 @@ export function onHomePath(): boolean {
 
 /** Whether the address is an article's, as the page's scripts read it (never while the export renders the page). */
 export function onArticlePath(): boolean {
-  return (
-    typeof window !== 'undefined' && /^\/(?:newDetail|mulhaqNewDetail)\/[0-9]{1,18}$/.test(window.location.pathname)
-  );
+  if (typeof window === 'undefined') return false;
+  // The identifier as the app's identifier rule takes it from a route: 1 to 18 decimal digits.
+  const route = /^(\/[^/]+)\/[0-9]{1,18}$/.exec(window.location.pathname)?.[1];
+  return route !== undefined && ARTICLE_ROUTES.includes(route);
 }
 
 /** The addresses the page draws early: the home screen's and an article's. */

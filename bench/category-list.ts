@@ -253,6 +253,12 @@ async function main(): Promise<void> {
         scrolled = await longestScrollFrame(page, SCROLL_ROWS);
       });
       traces.push({ trace: longTaskWork(events) });
+      // BENCH_TRACE_DIR keeps each run's trace, to be opened in the browser's performance panel.
+      const keep = process.env.BENCH_TRACE_DIR;
+      if (keep) {
+        fs.mkdirSync(keep, { recursive: true });
+        fs.writeFileSync(path.join(keep, `category-list-${run + 1}.json`), JSON.stringify({ traceEvents: events }));
+      }
       const { longest, frames, over50, fps, blank } = scrolled;
       blankFrames.push(blank);
       longestFrames.push(longest);

@@ -1,8 +1,9 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { images } from '@/assets';
 
 import { addressOf, defaultPictureFit, fitFor, type NetworkPictureProps } from './pictureFit';
+import { PictureWanted } from './pictureWanted';
 
 export type { NetworkPictureProps, PictureFit } from './pictureFit';
 
@@ -25,7 +26,8 @@ const layer: CSSProperties = {
  * default picture while it loads and in its place when it fails, both at the same size and fit.
  */
 export function NetworkPicture({ path, uri, width, height, contentFit, testID, onAspect }: NetworkPictureProps) {
-  const address = addressOf(path, uri);
+  const wanted = useContext(PictureWanted);
+  const address = wanted ? addressOf(path, uri) : undefined;
   const [failed, setFailed] = useState<string>();
   // Sized by its props alone: a picture that arrives lays out and paints this box, not the page.
   const box: CSSProperties = {

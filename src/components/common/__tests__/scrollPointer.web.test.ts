@@ -8,8 +8,7 @@ function list({ hovered = true } = {}) {
   const box = document.createElement('div');
   const content = document.createElement('div');
   box.appendChild(content);
-  const matches = box.matches.bind(box);
-  box.matches = (selector: string) => (selector === ':hover' ? hovered : matches(selector));
+  jest.spyOn(box, 'matches').mockImplementation((selector: string) => selector === ':hover' && hovered);
   const held = () => content.style.pointerEvents === 'none';
   const send = (type: string) => box.dispatchEvent(new Event(type));
   return { box, held, send };

@@ -133,8 +133,11 @@ async function longestScrollFrame(
       if (!scroller) throw new Error('no scroller');
       scroller.scrollTop = 0;
       const ROW = '[data-testid^="category-row-"]';
-      // The rows near the box, kept by an observer, so that a frame measures a handful of rows
-      // instead of looking through the whole page.
+      // The list's groups of rows (the boxes the browser skips out of sight).
+      const GROUP = '[style*="content-visibility"]';
+      // The groups near the box, kept by an observer, so that a frame measures a handful of rows
+      // instead of looking through the whole page; groups rather than rows, so that the observer
+      // itself (which the browser runs at every frame of the scroll) watches a tenth as many boxes.
       const near = new Set<Element>();
       const watcher = new IntersectionObserver(
         (entries) => entries.forEach((e) => (e.isIntersecting ? near.add(e.target) : near.delete(e.target))),
@@ -142,8 +145,8 @@ async function longestScrollFrame(
       );
       const watch = (node: Node) => {
         if (!(node instanceof Element)) return;
-        if (node.matches(ROW)) watcher.observe(node);
-        node.querySelectorAll(ROW).forEach((row) => watcher.observe(row));
+        if (node.matches(GROUP)) watcher.observe(node);
+        node.querySelectorAll(GROUP).forEach((group) => watcher.observe(group));
       };
       watch(scroller);
       const added = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(watch)));
@@ -153,7 +156,8 @@ async function longestScrollFrame(
       const box = scroller.getBoundingClientRect();
       const showsBlank = () => {
         const drawn = [...near]
-          .filter((row) => row.matches(ROW) && row.checkVisibility({ contentVisibilityAuto: true }))
+          .flatMap((group) => [...group.querySelectorAll(ROW)])
+          .filter((row) => row.checkVisibility({ contentVisibilityAuto: true }))
           .map((row) => row.getBoundingClientRect())
           .filter((r) => r.bottom > box.top && r.top < box.bottom)
           .sort((a, b) => a.top - b.top);

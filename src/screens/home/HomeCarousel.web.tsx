@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
-import { PictureWanted } from '@/components/tiles/pictureWanted';
+import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
 
 import {
   AUTOPLAY_INTERVAL_MS,
@@ -49,7 +49,9 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   const carousel = useRef<View>(null);
 
   const offsets = useMemo(() => slides.map((_, index) => ringOffset(index, shown, count)), [slides, shown, count]);
-  // Pictures for the slides in sight and the next one to come in; a slide keeps its picture.
+  // Slides out of sight are still within the browser's lazy-loading reach, and all their pictures
+  // would arrive and be drawn in the same frames of a scroll: only the slides in sight and the
+  // next one to come in ask for theirs. A slide keeps its picture.
   const near = offsets.map((offset) => offset >= -1 && offset <= 2);
   const [reached, setReached] = useState(near);
   const wanted = near.map((isNear, index) => isNear || reached[index] === true);
@@ -142,7 +144,9 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
               !jumps[index] && drag === 0 && moving,
             ]}
           >
-            <PictureWanted.Provider value={wanted[index] ?? true}>{slide}</PictureWanted.Provider>
+            <PictureLoadingContext.Provider value={wanted[index] === false ? 'later' : 'lazy'}>
+              {slide}
+            </PictureLoadingContext.Provider>
           </View>
         );
       })}

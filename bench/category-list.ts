@@ -103,7 +103,7 @@ async function timedLoadMore(page: Page, firstNewRow: number): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, `category-row-${firstNewRow}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const marks = await page.waitForFunction(
     () => {
       const m = (window as unknown as { __bench: { tap: number; drawn: number } }).__bench;
@@ -234,7 +234,13 @@ async function main(): Promise<void> {
     const traces: { trace: ReturnType<typeof longTaskWork> }[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+      // Tapped with a finger, as on a phone: a mouse left anywhere over the page (even off the
+      // list) makes the browser hit-test it after every scroll step, to update what it hovers.
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        locale: 'en-US',
+        hasTouch: true,
+      });
       // The TypeScript loader names the functions it hands to the page with a helper the page lacks.
       await context.addInitScript('window.__name = (fn) => fn;');
       const page = await context.newPage();
@@ -248,10 +254,6 @@ async function main(): Promise<void> {
       for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
       deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
 
-      // The scroll below is the script's, not a wheel's: the pointer is taken off the list, where
-      // the last tap left it, as a wheel scroll holds it off the rows itself (and a finger has no
-      // hover); otherwise every row passing under it would be hovered and left.
-      await page.mouse.move(180, 10);
       let scrolled = { longest: 0, frames: 0, over50: 0, fps: 0, blank: 0 };
       const events = await traced(cdp, async () => {
         scrolled = await longestScrollFrame(page, SCROLL_ROWS);

@@ -232,7 +232,11 @@ export async function traced(cdp: CDPSession, work: () => Promise<void>): Promis
     // A trace kept for reading (BENCH_TRACE_DIR) also records the frames and samples the script.
     categories: [
       'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
-      process.env.BENCH_TRACE_DIR ? process.env.BENCH_TRACE_PROFILE ? 'disabled-by-default-devtools.timeline.frame,disabled-by-default-v8.cpu_profiler' : 'disabled-by-default-devtools.timeline.frame' : '',
+      process.env.BENCH_TRACE_DIR
+        ? process.env.BENCH_TRACE_PROFILE
+          ? 'disabled-by-default-devtools.timeline.frame,disabled-by-default-v8.cpu_profiler'
+          : 'disabled-by-default-devtools.timeline.frame'
+        : '',
     ]
       .filter(Boolean)
       .join(','),

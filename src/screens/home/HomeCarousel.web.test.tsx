@@ -27,7 +27,13 @@ function requested(tree: unknown): number[] {
 
 async function carousel(count: number) {
   const slides = Array.from({ length: count }, (_, index) => (
-    <NetworkPicture key={index} uri={`https://example.test/p/${index}.jpg`} width={100} height={50} contentFit="cover" />
+    <NetworkPicture
+      key={index}
+      uri={`https://example.test/p/${index}.jpg`}
+      width={100}
+      height={50}
+      contentFit="cover"
+    />
   ));
   const view = await render(
     <HomeCarousel slides={slides} paused={false} heightShare={0.3} slideShare={0.8} testID="carousel" />,

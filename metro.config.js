@@ -44,4 +44,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
+// The browser compiles a script's functions lazily, on the main thread, the first time each is
+// called; the entry script's module factories nearly all run at start, so the script asks to have
+// its functions compiled while it streams in, off the main thread (Chromium's compile hint; other
+// browsers read it as a comment). The lazily loaded screens keep the default.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+const isWebEntry = (asset) =>
+  asset.type === 'js' && !asset.metadata?.isAsync && /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename);
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const output = await serialize(...args);
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts)) return output;
+  for (const asset of artifacts.filter(isWebEntry)) {
+    asset.source = EAGER_HINT + asset.source;
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
+    if (map) {
+      // The source map's lines move down by the one line added.
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return output;
+}, serialize);
+
 module.exports = config;

@@ -1,14 +1,20 @@
+import { loadBodyCode } from '@/components/article/bodyCode';
 import { ShimmerNew } from '@/components/shimmer';
-import { onArticlePath } from '@/frame/firstPaint';
+import { firstPaintShown, onArticlePath } from '@/frame/firstPaint';
 
 import { lazyScreens } from '../lazyScreens.web';
 
 // The body renderer and web views are needed only once an article opens: in a browser their code
 // is fetched then, so the home screen's first load carries none of it.
-const articles = lazyScreens('article screen', () => import('./NewDetail'), {
-  appBar: 'rightDrawer',
-  waiting: () => <ShimmerNew />,
-});
+const articles = lazyScreens(
+  'article screen',
+  () => Promise.all([import('./NewDetail'), loadBodyCode()]).then(([screens]) => screens),
+  {
+    appBar: 'rightDrawer',
+    // The page's early drawing covers the screen while the code of an article opened from a link arrives.
+    waiting: () => (firstPaintShown() ? null : <ShimmerNew />),
+  },
+);
 
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);

@@ -34,10 +34,17 @@ const isUnusedZodPart = (context, moduleName) =>
 // uses (4.x, the same calls): one copy in the bundles is enough.
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
+// The body renderer imports one function from ramda's root, which brings all of ramda along
+// (about 125 KB of the article screen's code in the browser); it gets that one function alone.
+const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
   const resolve = resolveDefault ?? context.resolveRequest;
+  if (moduleName === 'ramda' && RENDER_HTML.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RAMDA_INDEX };
+  }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
   }

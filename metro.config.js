@@ -34,14 +34,46 @@ const isUnusedZodPart = (context, moduleName) =>
 // uses (4.x, the same calls): one copy in the bundles is enough.
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
+// The body renderer imports one function from ramda's root, which brings all of ramda along
+// (about 125 KB of the article screen's code in the browser); it gets that one function alone.
+const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
   const resolve = resolveDefault ?? context.resolveRequest;
+  if (moduleName === 'ramda' && RENDER_HTML.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RAMDA_INDEX };
+  }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
 };
+
+// The browser compiles a script's functions lazily, on the main thread, the first time each is
+// called; the entry script's module factories nearly all run at start, so the script asks to have
+// its functions compiled while it streams in, off the main thread (Chromium's compile hint; other
+// browsers read it as a comment). The lazily loaded screens keep the default.
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+const isWebEntry = (asset) =>
+  asset.type === 'js' && !asset.metadata?.isAsync && /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename);
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const output = await serialize(...args);
+  const artifacts = output?.artifacts;
+  if (!Array.isArray(artifacts)) return output;
+  for (const asset of artifacts.filter(isWebEntry)) {
+    asset.source = EAGER_HINT + asset.source;
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
+    if (map) {
+      // The source map's lines move down by the one line added.
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return output;
+}, serialize);
 
 module.exports = config;

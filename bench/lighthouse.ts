@@ -19,6 +19,8 @@ interface Audit {
   lcp: number;
   /** The main thread's long tasks: where they start (ms) and how long they take. */
   longTasks: string;
+  /** The LCP in the unthrottled trace that Lighthouse simulates the slow profile from (ms). */
+  observedLcp: number;
 }
 
 type RunLighthouse = (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
@@ -55,6 +57,7 @@ async function main() {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       blocking: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
       lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      observedLcp: Number(lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaint ?? NaN),
       longTasks: (lhr.audits['long-tasks']?.details?.items ?? [])
         .map(
           (t) =>
@@ -86,7 +89,11 @@ async function main() {
       console.error(
         `${name}: scores ${app.map((a) => a.score).join(', ')}; plain ${plain.map((a) => a.score).join(', ')}`,
       );
-      app.forEach((a, run) => console.error(`${name}, run ${run + 1}, long tasks: ${a.longTasks || 'none'}`));
+      app.forEach((a, run) =>
+        console.error(
+          `${name}, run ${run + 1}: LCP ${Math.round(a.lcp)} ms (observed ${Math.round(a.observedLcp)} ms), long tasks: ${a.longTasks || 'none'}`,
+        ),
+      );
       rows.push(
         {
           figure: `Lighthouse mobile score, ${name} (plain page ${m(plain, (a) => a.score)})`,

@@ -122,12 +122,14 @@ journey('a home tile opens the article with its body, its tweet and its own rela
   // The article screen's code (body renderer, web views) is not part of the home screen's load.
   const scripts = async () =>
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
-  assert.ok(!(await scripts()).some((src) => /NewDetail/.test(src)), (await scripts()).join(', '));
+  assert.ok(!(await scripts()).some((src) => /NewDetail|ArticleBody/.test(src)), (await scripts()).join(', '));
   await clearRequests();
   await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
   await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
   await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
-  assert.ok((await scripts()).some((src) => /NewDetail/.test(src)), 'the article screen is fetched when it opens');
+  for (const file of [/NewDetail/, /ArticleBody/]) {
+    assert.ok((await scripts()).some((src) => file.test(src)), `the article screen's code is fetched when it opens: ${file}`);
+  }
 
   const asked = await apiRequests();
   assert.deepEqual(
@@ -387,19 +389,26 @@ journey('the markers of body lists stand at the right of their items, numbers re
   await screenshot(page, 'article-body-lists');
 });
 
-journey('a failed download of the article screen is its error view; the retry loads the article', async () => {
-  const page = await openApp('/', { viewport: PHONE, failingLoads: /NewDetail/ });
-  let failures = 1;
-  await page.context().route(/NewDetail[^/]*\.js$/, (route) =>
-    failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
-  );
-  const { stitle } = seedFacts.home.firstLatest;
-  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
-  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
-  await screenshot(page, 'article-code-error');
-  await page.getByText(RETRY, { exact: true }).click();
-  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
-});
+// The article screen's code comes in two files: the screen's, and the body renderer's.
+for (const [file, code] of [
+  ['NewDetail', 'the article screen'],
+  ['ArticleBody', 'the body renderer'],
+] as const) {
+  journey(`a failed download of ${code} is the article screen's error view; the retry loads the article`, async () => {
+    const page = await openApp('/', { viewport: PHONE, failingLoads: new RegExp(file) });
+    let failures = 1;
+    await page.context().route(new RegExp(`${file}[^/]*\\.js$`), (route) =>
+      failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+    );
+    const { stitle } = seedFacts.home.firstLatest;
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+    await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+    await screenshot(page, `article-code-error-${file}`);
+    await page.getByText(RETRY, { exact: true }).click();
+    await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+    await page.getByTestId('article-body').getByText('تفاصيل المشروع', { exact: true }).waitFor(WAIT);
+  });
+}
 
 journey('sharing makes a short link that leads to the article’s address, copied where no share sheet exists', async () => {
   const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { beforeEach } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
-import { apiRequests, clearFaults, clearRequests, journey, openApp, screenshot, until } from '../harness';
+import { apiRequests, buildDir, clearFaults, clearRequests, journey, openApp, screenshot, until } from '../harness';
 
 const WAIT = { timeout: 20_000 };
 const SCRIPTS = /\/_expo\/static\/js\//;
@@ -92,4 +94,20 @@ journey("the early drawing of an article puts its title where the app's article 
   const appTitle = await boxOf(app, '[data-testid="article-title"]');
   await until('the early drawing has given way', async () => (await app.locator('#first-paint').count()) === 0);
   assertSameBox(earlyTitle, appTitle, 'article title');
+});
+
+test('the entry script asks to have its functions compiled as it streams in; the screens loaded later do not', () => {
+  const web = path.join(buildDir(), '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(buildDir(), 'index.html'), 'utf8');
+  const named = new Set(
+    [...html.matchAll(/<script[^>]+src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => String(m[1])),
+  );
+  const firstLine = (file: string) => fs.readFileSync(path.join(web, file), 'utf8').split('\n', 1)[0];
+  const hinted = fs
+    .readdirSync(web)
+    .filter((f) => f.endsWith('.js') && firstLine(f) === '//# allFunctionsCalledOnLoad');
+  assert.deepEqual(
+    hinted,
+    [...named].filter((f) => f.startsWith('index-')),
+  );
 });

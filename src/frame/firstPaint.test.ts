@@ -68,6 +68,26 @@ describe('the early drawing of the home page', () => {
     expect(layer!.getAttribute('aria-hidden')).toBe('true');
   });
 
+  test("the other pictures also wait until the page's own script has run", async () => {
+    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    try {
+      const layer = await drawWith(200, {
+        features: [{ stitle: 'ف', slugimage: 'images/1.jpg' }],
+        latest: [
+          { stitle: 'أ', slugimage: 'images/2.jpg' },
+          { stitle: 'ب', slugimage: 'images/3.jpg' },
+        ],
+      });
+      const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      layer!.querySelectorAll('img').forEach((i) => i.dispatchEvent(new Event('load')));
+      expect(sources()[2]).toBeNull();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(sources()[2]).toBe('https://news.example/images/3.jpg');
+    } finally {
+      state.mockRestore();
+    }
+  });
+
   test.each([
     ['an error status', 500, { features: [{ stitle: 'أ' }] }, '/'],
     ['a body that is not an object', 200, null, '/'],

@@ -23,7 +23,9 @@ export interface FirstPaintSettings {
  * its identifiers as digits. It draws only what the app will draw: the answer is checked with the
  * app's own rules, each list up to its first bad item (a bad feature leaves the latest list
  * empty), nothing for an answer the app shows its error or empty view for. Slides and tiles are
- * plain links to their articles, so a tap before the app is ready opens the article.
+ * plain links to their articles, so a tap before the app is ready opens the article. Only the
+ * feature picture and the first tile's are asked for at once: the others wait until the page's
+ * own script has run (DOMContentLoaded), so as not to share the line with it.
  */
 export function firstPaintScript(earlyKey: string, settings: FirstPaintSettings): string {
   const data = JSON.stringify({ ...settings, id: FIRST_PAINT_ID, key: earlyKey }).replace(/</g, '\\u003c');
@@ -45,12 +47,13 @@ function el(tag,css,parent){var n=document.createElement(tag);n.style.cssText=cs
 function box(parent,css,href,part){var n=el(href?'a':'div',css+';display:block;color:inherit;text-decoration:none',parent);
 if(href){n.href=href;n.tabIndex=-1;n.style.pointerEvents='auto'}if(part)n.setAttribute('data-part',part);return n}
 function text(parent,css,value){var n=el('div',css,parent);n.dir='rtl';n.textContent=typeof value==='string'?value:'';return n}
-var later=[],waiting=0;
+var later=[],waiting=0,scriptRan=document.readyState==='complete';
+if(!scriptRan)document.addEventListener('DOMContentLoaded',function(){scriptRan=true;if(!waiting)rest()});
 function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:#E0E0E0',parent);
 var i=el('img',css+';object-fit:cover;object-position:top',parent);i.alt='';i.decoding='async';
 if(!eager){later.push([i,S.baseUrl+path]);return i}
 waiting++;i.onload=i.onerror=function(){if(--waiting===0)rest()};i.src=S.baseUrl+path;return i}
-function rest(){for(var k=0;k<later.length;k++)later[k][0].src=later[k][1];later=[]}
+function rest(){if(!scriptRan)return;for(var k=0;k<later.length;k++)later[k][0].src=later[k][1];later=[]}
 function draw(c){var vw=innerWidth,vh=innerHeight,W=Math.min(vw,S.maxWidth),m=L.slideMargin;
 var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:#fff;overflow:hidden;pointer-events:none;z-index:5',null);
 root.id=S.id;root.setAttribute('aria-hidden','true');

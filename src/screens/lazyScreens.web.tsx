@@ -37,7 +37,7 @@ function forgetReload(): void {
 export function lazyScreens<S>(
   what: string,
   load: () => Promise<S>,
-  { appBar, waiting }: { appBar: AppBarKind; waiting: () => ReactElement },
+  { appBar, waiting }: { appBar: AppBarKind; waiting: () => ReactElement | null },
 ) {
   let loaded: S | undefined;
   let pending: Promise<S> | undefined;

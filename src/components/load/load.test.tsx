@@ -19,12 +19,17 @@ function deferred() {
 const state = (outcome: LoadOutcome<string>) => (outcome.state === 'done' ? outcome.value : outcome.state);
 
 describe('useLoad', () => {
+  type Run = ReturnType<typeof deferred>['runs'][number];
   test.each([
-    ['an answer', (run: ReturnType<typeof deferred>['runs'][number]) => run.resolve('خبر'), 'خبر'],
-    ['a failure', (run: ReturnType<typeof deferred>['runs'][number]) => run.reject(new Error('down')), 'failed'],
-  ])('starts once when mounted and follows %s', async (_, settle, expected) => {
+    ['an answer', (run: Run) => run.resolve('خبر'), 'خبر', false],
+    ['a failure', (run: Run) => run.reject(new Error('down')), 'failed', false],
+    ['an answer drawn as a transition', (run: Run) => run.resolve('خبر'), 'خبر', true],
+    ['a failure drawn as a transition', (run: Run) => run.reject(new Error('down')), 'failed', true],
+  ])('starts once when mounted and follows %s', async (_, settle, expected, drawAsTransition) => {
     const { runs, start } = deferred();
-    const { result, rerender } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
+    const { result, rerender } = await renderHook(() =>
+      useLoad(start, { failure: 'test load failed', drawAsTransition }),
+    );
     expect(state(result.current.outcome)).toBe('pending');
     await rerender({});
     expect(start).toHaveBeenCalledTimes(1);

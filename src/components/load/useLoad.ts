@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/log';
 
@@ -37,29 +37,39 @@ export interface LoadOptions {
   failure: string;
   /** While a newer run is pending, the outcome of the one before stays instead of the placeholder. */
   keepOutcome?: boolean;
+  /** The outcome is drawn as a transition: React builds a large view in short slices, so no task holds the page. */
+  drawAsTransition?: boolean;
 }
 
 /**
  * The outcome of `run`, the run the screen was last drawn with. The outcome of a run it no longer
  * follows is dropped, whenever it arrives.
  */
-export function useRunOutcome<T>(run: LoadRun<T> | undefined, { failure, keepOutcome }: LoadOptions): LoadOutcome<T> {
+export function useRunOutcome<T>(
+  run: LoadRun<T> | undefined,
+  { failure, keepOutcome, drawAsTransition }: LoadOptions,
+): LoadOutcome<T> {
   const [seen, setSeen] = useState<{ run: LoadRun<T>; outcome: LoadOutcome<T> }>();
   useEffect(() => {
     if (!run) return;
     let live = true;
+    const settle = (outcome: LoadOutcome<T>) => {
+      if (!live) return;
+      if (drawAsTransition) startTransition(() => setSeen({ run, outcome }));
+      else setSeen({ run, outcome });
+    };
     run.promise.then(
-      (value) => live && setSeen({ run, outcome: { state: 'done', value } }),
+      (value) => settle({ state: 'done', value }),
       (error: unknown) => {
         if (run.cancelled) return;
         debugLog(failure, error);
-        if (live) setSeen({ run, outcome: { state: 'failed', error } });
+        settle({ state: 'failed', error });
       },
     );
     return () => {
       live = false;
     };
-  }, [run, failure]);
+  }, [run, failure, drawAsTransition]);
   if (seen && (seen.run === run || keepOutcome)) return seen.outcome;
   return PENDING;
 }

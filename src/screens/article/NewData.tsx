@@ -2,12 +2,10 @@ import { startTransition, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
-import {
-  NewDateFontSizeWidget,
-  NewDetailArticle,
-  NewDetailDateWriterWidget,
-  NewDetailTitleWidget,
-} from '@/components/article';
+// Each piece from its own file: in a browser the body renderer's code is fetched apart.
+import { NewDetailArticle } from '@/components/article/bodyCode';
+import { NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article/DetailLines';
+import { NewDateFontSizeWidget } from '@/components/article/FontSizeControl';
 import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
 import { APP_NAME } from '@/components/common/texts';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 
 import { EmptyViewBackHome, RaisedErrorView } from '@/components/common';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
-import { releaseFirstPaint } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint } from '@/frame/firstPaint';
 import { RightDrawer } from '@/components/drawers';
 import { articleScreenClosed } from '@/services/openArticle';
 import { LoadStates, useLoad } from '@/components/load';
@@ -27,7 +27,11 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
     },
     [kind, id],
   );
-  const { outcome, retry } = useLoad(start, { failure: `Loading the article ${String(id)} failed`, keepOutcome: true });
+  const { outcome, retry } = useLoad(start, {
+    failure: `Loading the article ${String(id)} failed`,
+    keepOutcome: true,
+    drawAsTransition: true,
+  });
   useEffect(() => () => articleScreenClosed(kind, id), [kind, id]);
   // The page's early drawing of this article gives way to the screen's own view of its answer.
   const settled = outcome.state !== 'pending';
@@ -38,7 +42,8 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <LoadStates
         outcome={outcome}
-        placeholder={<ShimmerNew />}
+        // Under the page's early drawing of this article a placeholder would only be built to be thrown away.
+        placeholder={firstPaintShown() ? null : <ShimmerNew />}
         failed={<RaisedErrorView onRetry={retry} />}
         empty={<EmptyViewBackHome />}
         isEmpty={(answer) => answer.first === undefined}

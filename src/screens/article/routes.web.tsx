@@ -1,18 +1,39 @@
+import { loadBodyCode } from '@/components/article/bodyCode';
+import { startEarlyArticle, type ArticleKind } from '@/content/article';
 import { ShimmerNew } from '@/components/shimmer';
-import { onArticlePath } from '@/frame/firstPaint';
+import { firstPaintShown, onArticlePath } from '@/frame/firstPaint';
+import { articleRoutes } from '@/navigation/articleRoutes';
 
 import { lazyScreens } from '../lazyScreens.web';
 
 // The body renderer and web views are needed only once an article opens: in a browser their code
 // is fetched then, so the home screen's first load carries none of it.
-const articles = lazyScreens('article screen', () => import('./NewDetail'), {
-  appBar: 'rightDrawer',
-  waiting: () => <ShimmerNew />,
-});
+const articles = lazyScreens(
+  'article screen',
+  () => Promise.all([import('./NewDetail'), loadBodyCode()]).then(([screens]) => screens),
+  {
+    appBar: 'rightDrawer',
+    // The page's early drawing covers the screen while the code of an article opened from a link arrives.
+    waiting: () => (firstPaintShown() ? null : <ShimmerNew />),
+  },
+);
 
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);
 
+/** The article an address opens ("/newDetail/232"), as the page's scripts read it. */
+function articleOfPath(path: string): { kind: ArticleKind; id: string } | undefined {
+  const [, route, id] = /^(\/[^/]+)\/([0-9]{1,18})$/.exec(path) ?? [];
+  const kind = (Object.keys(articleRoutes) as ArticleKind[]).find((k) => articleRoutes[k] === route);
+  return kind && id ? { kind, id } : undefined;
+}
+
 // An article opened from its address needs this code first: its download starts with the page's
-// script, beside the start-up, instead of once the route is drawn.
-if (onArticlePath()) articles.preload();
+// script, beside the start-up, instead of once the route is drawn. Its request (the page's own,
+// on its way since the page's head) is taken over now as a tap's is, so its time limit and its
+// answer do not wait for that code either.
+if (onArticlePath()) {
+  articles.preload();
+  const opened = articleOfPath(window.location.pathname);
+  if (opened) startEarlyArticle(opened.kind, opened.id);
+}

@@ -103,7 +103,7 @@ async function timedLoadMore(page: Page, firstNewRow: number): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   }, `category-row-${firstNewRow}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const marks = await page.waitForFunction(
     () => {
       const m = (window as unknown as { __bench: { tap: number; drawn: number } }).__bench;
@@ -133,8 +133,11 @@ async function longestScrollFrame(
       if (!scroller) throw new Error('no scroller');
       scroller.scrollTop = 0;
       const ROW = '[data-testid^="category-row-"]';
-      // The rows near the box, kept by an observer, so that a frame measures a handful of rows
-      // instead of looking through the whole page.
+      // The list's groups of rows (the boxes the browser skips out of sight).
+      const GROUP = '[style*="content-visibility"]';
+      // The groups near the box, kept by an observer, so that a frame measures a handful of rows
+      // instead of looking through the whole page; groups rather than rows, so that the observer
+      // itself (which the browser runs at every frame of the scroll) watches a tenth as many boxes.
       const near = new Set<Element>();
       const watcher = new IntersectionObserver(
         (entries) => entries.forEach((e) => (e.isIntersecting ? near.add(e.target) : near.delete(e.target))),
@@ -142,8 +145,8 @@ async function longestScrollFrame(
       );
       const watch = (node: Node) => {
         if (!(node instanceof Element)) return;
-        if (node.matches(ROW)) watcher.observe(node);
-        node.querySelectorAll(ROW).forEach((row) => watcher.observe(row));
+        if (node.matches(GROUP)) watcher.observe(node);
+        node.querySelectorAll(GROUP).forEach((group) => watcher.observe(group));
       };
       watch(scroller);
       const added = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(watch)));
@@ -153,7 +156,8 @@ async function longestScrollFrame(
       const box = scroller.getBoundingClientRect();
       const showsBlank = () => {
         const drawn = [...near]
-          .filter((row) => row.matches(ROW) && row.checkVisibility({ contentVisibilityAuto: true }))
+          .flatMap((group) => [...group.querySelectorAll(ROW)])
+          .filter((row) => row.checkVisibility({ contentVisibilityAuto: true }))
           .map((row) => row.getBoundingClientRect())
           .filter((r) => r.bottom > box.top && r.top < box.bottom)
           .sort((a, b) => a.top - b.top);
@@ -230,7 +234,13 @@ async function main(): Promise<void> {
     const traces: { trace: ReturnType<typeof longTaskWork> }[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+      // Tapped with a finger, as on a phone: a mouse left anywhere over the page (even off the
+      // list) makes the browser hit-test it after every scroll step, to update what it hovers.
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 800 },
+        locale: 'en-US',
+        hasTouch: true,
+      });
       // The TypeScript loader names the functions it hands to the page with a helper the page lacks.
       await context.addInitScript('window.__name = (fn) => fn;');
       const page = await context.newPage();
@@ -244,15 +254,17 @@ async function main(): Promise<void> {
       for (let shown = 2; shown < DEEP_PAGE; shown += 1) await timedLoadMore(page, shown * 10);
       deepPage.push(await timedLoadMore(page, DEEP_PAGE * 10));
 
-      // The scroll below is the script's, not a wheel's: the pointer is taken off the list, where
-      // the last tap left it, as a wheel scroll holds it off the rows itself (and a finger has no
-      // hover); otherwise every row passing under it would be hovered and left.
-      await page.mouse.move(180, 10);
       let scrolled = { longest: 0, frames: 0, over50: 0, fps: 0, blank: 0 };
       const events = await traced(cdp, async () => {
         scrolled = await longestScrollFrame(page, SCROLL_ROWS);
       });
       traces.push({ trace: longTaskWork(events) });
+      // BENCH_TRACE_DIR keeps each run's trace, to be opened in the browser's performance panel.
+      const keep = process.env.BENCH_TRACE_DIR;
+      if (keep) {
+        fs.mkdirSync(keep, { recursive: true });
+        fs.writeFileSync(path.join(keep, `category-list-${run + 1}.json`), JSON.stringify({ traceEvents: events }));
+      }
       const { longest, frames, over50, fps, blank } = scrolled;
       blankFrames.push(blank);
       longestFrames.push(longest);

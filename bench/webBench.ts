@@ -229,7 +229,17 @@ export async function traced(cdp: CDPSession, work: () => Promise<void>): Promis
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+    // A trace kept for reading (BENCH_TRACE_DIR) also records the frames and samples the script.
+    categories: [
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute',
+      process.env.BENCH_TRACE_DIR
+        ? process.env.BENCH_TRACE_PROFILE
+          ? 'disabled-by-default-devtools.timeline.frame,disabled-by-default-v8.cpu_profiler'
+          : 'disabled-by-default-devtools.timeline.frame'
+        : '',
+    ]
+      .filter(Boolean)
+      .join(','),
     transferMode: 'ReportEvents',
   });
   await work();

@@ -19,7 +19,8 @@ function scrollingElement(value: unknown): HTMLElement | null {
  * otherwise every row that passes under it is hovered and left, and each time its button redraws,
  * at every step of the scroll. The scrolling box itself still takes the wheel. The rows take the
  * pointer again as soon as it moves (a click that follows is never lost), or a moment after the
- * last step. Touch has no hover: a finger's scroll holds nothing.
+ * last step. Touch has no hover: a finger's scroll holds nothing, nor does a wheel turned with the
+ * pointer off the list.
  */
 export function useStillPointerWhileScrolling(scroller: ScrollerRef): void {
   useEffect(() => {
@@ -41,7 +42,9 @@ export function useStillPointerWhileScrolling(scroller: ScrollerRef): void {
     };
     const onWheel = () => {
       lastStep = performance.now();
-      if (timer !== undefined) return;
+      // Taking the pointer from every row restyles and repaints the whole list once: only worth
+      // it when a pointer rests over the list (a wheel's pointer elsewhere hovers nothing here).
+      if (timer !== undefined || !box.matches(':hover')) return;
       content.style.pointerEvents = 'none';
       timer = setTimeout(releaseWhenStill, STILL_AFTER_MS);
     };

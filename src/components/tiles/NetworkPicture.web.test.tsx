@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { pages } from '@/content/addresses';
 
 import { NetworkPicture, type NetworkPictureProps } from './NetworkPicture.web';
+import { PictureLoadingContext, type PictureLoading } from './pictureLoading';
 
 jest.mock('@/assets', () => ({ images: { defaultImage: { uri: '/assets/defaultImage.jpg' } } }));
 
@@ -10,8 +11,11 @@ const DEFAULT = '/assets/defaultImage.jpg';
 
 type Node = { type: string; props: Record<string, any>; children: unknown };
 
-async function pictures(props: NetworkPictureProps) {
-  const view = await render(<NetworkPicture {...props} />);
+async function pictures(props: NetworkPictureProps, loading?: PictureLoading) {
+  const picture = <NetworkPicture {...props} />;
+  const view = await render(
+    loading ? <PictureLoadingContext.Provider value={loading}>{picture}</PictureLoadingContext.Provider> : picture,
+  );
   const imgs = () => {
     const found: Node[] = [];
     const walk = (node: unknown) => {
@@ -105,6 +109,16 @@ describe('NetworkPicture in the browser', () => {
       expect(imgs().map((img) => img.props.style.objectFit)).toEqual([placeholder, loaded]);
     },
   );
+
+  it.each([
+    ['by default, as it comes near the screen', undefined, [DEFAULT, pages.picture('a.jpg')], 'lazy'],
+    ['inside a list page, at once', 'now', [DEFAULT, pages.picture('a.jpg')], 'eager'],
+    ['not yet wanted: the default picture alone, no request', 'later', [DEFAULT], undefined],
+  ] as const)('asks for the picture %s', async (_, loading, sources, attribute) => {
+    const { imgs } = await pictures({ ...box, path: 'a.jpg' }, loading);
+    expect(imgs().map((img) => img.props.src)).toEqual(sources);
+    expect(imgs()[1]?.props.loading).toBe(attribute);
+  });
 
   it('draws the default picture of a box as wide as the phone shows it, and a fitted picture cut until it loads', async () => {
     const { imgs } = await pictures({ ...box, path: 'a.jpg' });

@@ -1,8 +1,9 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { images } from '@/assets';
 
 import { addressOf, defaultPictureFit, fitFor, type NetworkPictureProps } from './pictureFit';
+import { PictureLoadingContext } from './pictureLoading';
 
 export type { NetworkPictureProps, PictureFit } from './pictureFit';
 
@@ -25,7 +26,8 @@ const layer: CSSProperties = {
  * default picture while it loads and in its place when it fails, both at the same size and fit.
  */
 export function NetworkPicture({ path, uri, width, height, contentFit, testID, onAspect }: NetworkPictureProps) {
-  const address = addressOf(path, uri);
+  const loading = useContext(PictureLoadingContext);
+  const address = loading === 'later' ? undefined : addressOf(path, uri);
   const [failed, setFailed] = useState<string>();
   // Sized by its props alone: a picture that arrives lays out and paints this box, not the page.
   const box: CSSProperties = {
@@ -68,7 +70,7 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
         // Decorative: a picture stands beside its own title, or inside a labelled control.
         alt=""
         style={{ ...layer, objectFit: fitFor(contentFit, undefined, width, height) }}
-        loading="lazy"
+        loading={loading === 'now' ? 'eager' : 'lazy'}
         decoding="async"
         onLoad={onLoad}
         onError={() => setFailed(address)}

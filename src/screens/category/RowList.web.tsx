@@ -1,6 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 
 import { useStillPointerWhileScrolling } from '@/components/common/scrollPointer';
+import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
 import { colors } from '@/theme';
 
 import type { RowListProps } from './rowList';
@@ -34,7 +35,10 @@ export function RowList<T>({ data, renderItem, keyOf, estimatedHeight, Separator
   useStillPointerWhileScrolling(scroller);
   const groups: T[][] = [];
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
-  return (
+  // A page's pictures are asked for with its rows, which the reader asked for: they are in before
+  // the rows scroll into sight, instead of a skipped group's ten arriving together in the frames
+  // where it is first drawn, and no lazy picture is watched at every frame.
+  const list = (
     <div ref={scroller} style={scrollerStyle}>
       <div>
         {groups.map((group, number) => (
@@ -58,6 +62,7 @@ export function RowList<T>({ data, renderItem, keyOf, estimatedHeight, Separator
       </div>
     </div>
   );
+  return <PictureLoadingContext.Provider value="now">{list}</PictureLoadingContext.Provider>;
 }
 
 // The page's own scrolling box, with no scroll handler: nothing runs in script while it scrolls.

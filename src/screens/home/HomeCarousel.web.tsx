@@ -6,6 +6,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
+import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
 
 import {
   AUTOPLAY_INTERVAL_MS,
@@ -48,6 +49,13 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   const carousel = useRef<View>(null);
 
   const offsets = useMemo(() => slides.map((_, index) => ringOffset(index, shown, count)), [slides, shown, count]);
+  // Slides out of sight are still within the browser's lazy-loading reach, and all their pictures
+  // would arrive and be drawn in the same frames of a scroll: only the slides in sight and the
+  // next one to come in ask for theirs. A slide keeps its picture.
+  const near = offsets.map((offset) => offset >= -1 && offset <= 2);
+  const [reached, setReached] = useState(near);
+  const wanted = near.map((isNear, index) => isNear || reached[index] === true);
+  if (wanted.some((want, index) => want !== reached[index])) setReached(wanted);
   // A slide that wraps round from one end to the other jumps instead of crossing the carousel.
   const jumps = offsets.map((offset, index) => Math.abs(offset - ringOffset(index, from, count)) > 1);
 
@@ -136,7 +144,9 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
               !jumps[index] && drag === 0 && moving,
             ]}
           >
-            {slide}
+            <PictureLoadingContext.Provider value={wanted[index] === false ? 'later' : 'lazy'}>
+              {slide}
+            </PictureLoadingContext.Provider>
           </View>
         );
       })}

@@ -3,10 +3,12 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useStillPointerWhileScrolling } from '../scrollPointer.web';
 
-function list() {
+/** A list box; `hovered`: whether the pointer rests over it (the page here has no pointer to hover). */
+function list({ hovered = true } = {}) {
   const box = document.createElement('div');
   const content = document.createElement('div');
   box.appendChild(content);
+  jest.spyOn(box, 'matches').mockImplementation((selector: string) => selector === ':hover' && hovered);
   const held = () => content.style.pointerEvents === 'none';
   const send = (type: string) => box.dispatchEvent(new Event(type));
   return { box, held, send };
@@ -22,8 +24,9 @@ describe('rows under a resting pointer while a list scrolls', () => {
     ['the wheel’s own smooth scrolling keeps holding them', ['wheel', 'advance:100', 'scroll'], 100, true],
     ['a pointer move gives them back at once (a click that follows lands)', ['wheel', 'pointermove'], 0, false],
     ['a scroll with no wheel (a finger, a script) holds nothing', ['scroll'], 0, false],
-  ])('%s', async (_, steps, wait, heldAfter) => {
-    const { box, held, send } = list();
+    ['a wheel turned with the pointer off the list holds nothing', ['wheel'], 0, false, false],
+  ])('%s', async (_, steps, wait, heldAfter, hovered = true) => {
+    const { box, held, send } = list({ hovered });
     await renderHook(() => useStillPointerWhileScrolling({ current: box }));
     for (const step of steps) {
       if (step.startsWith('advance:')) jest.advanceTimersByTime(Number(step.slice(8)));

@@ -1,0 +1,64 @@
+import { act, render } from '@testing-library/react-native';
+
+import { NetworkPicture } from '@/components/tiles/NetworkPicture.web';
+
+import { AUTOPLAY_INTERVAL_MS } from './carouselShape';
+import { HomeCarousel } from './HomeCarousel.web';
+
+jest.mock('@/assets', () => ({ images: { defaultImage: { uri: '/assets/defaultImage.jpg' } } }));
+
+type Node = { type: string; props: Record<string, unknown>; children: unknown };
+
+/** The slides whose picture the page asks for, by index (`/p/<index>.jpg`). */
+function requested(tree: unknown): number[] {
+  const found: number[] = [];
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const element = node as Node;
+      const match = element.type === 'img' && /\/p\/(\d+)\.jpg$/.exec(String(element.props.src));
+      if (match) found.push(Number(match[1]));
+      walk(element.children);
+    }
+  };
+  walk(tree);
+  return found.sort((a, b) => a - b);
+}
+
+async function carousel(count: number) {
+  const slides = Array.from({ length: count }, (_, index) => (
+    <NetworkPicture
+      key={index}
+      uri={`https://example.test/p/${index}.jpg`}
+      width={100}
+      height={50}
+      contentFit="cover"
+    />
+  ));
+  const view = await render(
+    <HomeCarousel slides={slides} paused={false} heightShare={0.3} slideShare={0.8} testID="carousel" />,
+  );
+  return () => requested(view.toJSON());
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('pictures of the slides out of sight', () => {
+  it.each([
+    // The centre, both neighbours and the next to come in; the rest wait.
+    ['eight slides', 8, 0, [0, 1, 2, 7]],
+    ['after a turn the next one is asked for, and the passed ones kept', 8, 1, [0, 1, 2, 3, 7]],
+    ['after three turns', 8, 3, [0, 1, 2, 3, 4, 5, 7]],
+    ['three slides are all in sight', 3, 0, [0, 1, 2]],
+    ['one slide', 1, 0, [0]],
+  ])('%s', async (_, count, turns, expected) => {
+    const pictures = await carousel(count);
+    for (let turn = 0; turn < turns; turn += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS);
+      });
+    }
+    expect(pictures()).toEqual(expected);
+  });
+});

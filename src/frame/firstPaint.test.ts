@@ -5,7 +5,7 @@ import { HOME_LAYOUT } from '@/components/homeLayout';
 import { HomeModel, homeShapes } from '@/content/records';
 import { mapData } from '@/screens/home/homeContent';
 
-import { FIRST_BAR_ID, FIRST_PAINT_ID, onArticlePath, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
+import { articleOnPath, FIRST_BAR_ID, FIRST_PAINT_ID, onArticlePath, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
 import { firstPaintScript } from './firstPaintScript';
 
 // The settings module reads the build's address, which jsdom's URL class does not take.
@@ -165,17 +165,19 @@ describe('the early drawing of the home page', () => {
   });
 });
 
-// The article screen's code is fetched at once on these addresses: the app's routes and identifier rule decide.
+// The article screen's code is fetched, and the page's article request taken over, at once on these
+// addresses: the app's routes and identifier rule decide.
 test.each([
-  ['/newDetail/7', true],
-  ['/mulhaqNewDetail/123456789012345678', true],
-  ['/newDetail/1234567890123456789', false],
-  ['/newDetail/7a', false],
-  ['/newDetail/', false],
-  ['/newDetail/7/more', false],
-  ['/categoryNews/7', false],
-  ['/', false],
-])('%s is an article address: %p', (path, expected) => {
+  ['/newDetail/7', { kind: 'news', id: '7' }],
+  ['/mulhaqNewDetail/123456789012345678', { kind: 'mulhaq', id: '123456789012345678' }],
+  ['/newDetail/1234567890123456789', undefined],
+  ['/newDetail/7a', undefined],
+  ['/newDetail/', undefined],
+  ['/newDetail/7/more', undefined],
+  ['/categoryNews/7', undefined],
+  ['/', undefined],
+])('%s opens the article %p', (path, expected) => {
   window.history.pushState({}, '', path);
-  expect(onArticlePath()).toBe(expected);
+  expect(articleOnPath()).toEqual(expected);
+  expect(onArticlePath()).toBe(expected !== undefined);
 });

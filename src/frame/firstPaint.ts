@@ -5,11 +5,18 @@
  * takes that layer down as soon as its own first screen is up. Phones have no such page: these
  * are no-ops there.
  */
+import type { ArticleKind } from '@/content/article';
+
 export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 /** Whether the browser's address opens the home screen (always true off the web). */
 export function onHomePath(): boolean {
   return true;
+}
+
+/** The article the browser's address opens (none off the web). */
+export function articleOnPath(): { kind: ArticleKind; id: string } | undefined {
+  return undefined;
 }
 
 /** Whether the browser's address is an article's (never off the web). */

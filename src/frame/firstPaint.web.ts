@@ -1,3 +1,4 @@
+import type { ArticleKind } from '@/content/article';
 import { articleRoutes } from '@/navigation/articleRoutes';
 
 import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
@@ -6,18 +7,23 @@ export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 /** The addresses that open the home screen, as the page's scripts know them too. */
 const HOME_PATHS = ['/', '/home', '/index.html'];
-const ARTICLE_ROUTES: readonly string[] = Object.values(articleRoutes);
+const ARTICLE_KINDS = Object.keys(articleRoutes) as ArticleKind[];
 
 export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);
 }
 
-/** Whether the address is an article's, as the page's scripts read it (never while the export renders the page). */
-export function onArticlePath(): boolean {
-  if (typeof window === 'undefined') return false;
+/** The article the address opens ("/newDetail/232"), as the page's scripts read it (none while the export renders the page). */
+export function articleOnPath(): { kind: ArticleKind; id: string } | undefined {
+  if (typeof window === 'undefined') return undefined;
   // The identifier as the app's identifier rule takes it from a route: 1 to 18 decimal digits.
-  const route = /^(\/[^/]+)\/[0-9]{1,18}$/.exec(window.location.pathname)?.[1];
-  return route !== undefined && ARTICLE_ROUTES.includes(route);
+  const [, route, id] = /^(\/[^/]+)\/([0-9]{1,18})$/.exec(window.location.pathname) ?? [];
+  const kind = ARTICLE_KINDS.find((k) => articleRoutes[k] === route);
+  return kind && id ? { kind, id } : undefined;
+}
+
+export function onArticlePath(): boolean {
+  return articleOnPath() !== undefined;
 }
 
 /** The addresses the page draws early: the home screen's and an article's. */

@@ -1,8 +1,7 @@
 import { loadBodyCode } from '@/components/article/bodyCode';
-import { startEarlyArticle, type ArticleKind } from '@/content/article';
+import { startEarlyArticle } from '@/content/article';
 import { ShimmerNew } from '@/components/shimmer';
-import { firstPaintShown, onArticlePath } from '@/frame/firstPaint';
-import { articleRoutes } from '@/navigation/articleRoutes';
+import { articleOnPath, firstPaintShown } from '@/frame/firstPaint';
 
 import { lazyScreens } from '../lazyScreens.web';
 
@@ -21,19 +20,12 @@ const articles = lazyScreens(
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);
 
-/** The article an address opens ("/newDetail/232"), as the page's scripts read it. */
-function articleOfPath(path: string): { kind: ArticleKind; id: string } | undefined {
-  const [, route, id] = /^(\/[^/]+)\/([0-9]{1,18})$/.exec(path) ?? [];
-  const kind = (Object.keys(articleRoutes) as ArticleKind[]).find((k) => articleRoutes[k] === route);
-  return kind && id ? { kind, id } : undefined;
-}
-
 // An article opened from its address needs this code first: its download starts with the page's
 // script, beside the start-up, instead of once the route is drawn. Its request (the page's own,
 // on its way since the page's head) is taken over now as a tap's is, so its time limit and its
 // answer do not wait for that code either.
-if (onArticlePath()) {
+const opened = articleOnPath();
+if (opened) {
   articles.preload();
-  const opened = articleOfPath(window.location.pathname);
-  if (opened) startEarlyArticle(opened.kind, opened.id);
+  startEarlyArticle(opened.kind, opened.id);
 }

@@ -5,7 +5,14 @@ import { HOME_LAYOUT } from '@/components/homeLayout';
 import { HomeModel, homeShapes } from '@/content/records';
 import { mapData } from '@/screens/home/homeContent';
 
-import { articleOnPath, FIRST_BAR_ID, FIRST_PAINT_ID, onArticlePath, releaseFirstBar, releaseFirstPaint } from './firstPaint.web';
+import {
+  articleOnPath,
+  FIRST_BAR_ID,
+  FIRST_PAINT_ID,
+  onArticlePath,
+  releaseFirstBar,
+  releaseFirstPaint,
+} from './firstPaint.web';
 import { firstPaintScript } from './firstPaintScript';
 
 // The settings module reads the build's address, which jsdom's URL class does not take.

@@ -95,6 +95,24 @@ describe('the early drawing of the home page', () => {
     }
   });
 
+  test('on a page already parsed (its script has run) the other pictures follow the first two at once', async () => {
+    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
+    try {
+      const layer = await drawWith(200, {
+        features: [{ stitle: 'ف', slugimage: 'images/1.jpg' }],
+        latest: [
+          { stitle: 'أ', slugimage: 'images/2.jpg' },
+          { stitle: 'ب', slugimage: 'images/3.jpg' },
+        ],
+      });
+      const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      layer!.querySelectorAll('img').forEach((i) => i.dispatchEvent(new Event('load')));
+      expect(sources()[2]).toBe('https://news.example/images/3.jpg');
+    } finally {
+      state.mockRestore();
+    }
+  });
+
   test.each([
     ['an error status', 500, { features: [{ stitle: 'أ' }] }, '/'],
     ['a body that is not an object', 200, null, '/'],

@@ -47,7 +47,7 @@ function el(tag,css,parent){var n=document.createElement(tag);n.style.cssText=cs
 function box(parent,css,href,part){var n=el(href?'a':'div',css+';display:block;color:inherit;text-decoration:none',parent);
 if(href){n.href=href;n.tabIndex=-1;n.style.pointerEvents='auto'}if(part)n.setAttribute('data-part',part);return n}
 function text(parent,css,value){var n=el('div',css,parent);n.dir='rtl';n.textContent=typeof value==='string'?value:'';return n}
-var later=[],waiting=0,scriptRan=document.readyState==='complete';
+var later=[],waiting=0,scriptRan=document.readyState!=='loading';
 if(!scriptRan)document.addEventListener('DOMContentLoaded',function(){scriptRan=true;if(!waiting)rest()});
 function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:#E0E0E0',parent);
 var i=el('img',css+';object-fit:cover;object-position:top',parent);i.alt='';i.decoding='async';

@@ -14,7 +14,7 @@ import { serveBuild } from '../e2e/static';
 import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
 import { report } from './report';
-import { longTaskWork, printTrace, traced } from './webBench';
+import { keepTrace, longTaskWork, printTrace, traced } from './webBench';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTICLES = 400;
@@ -259,12 +259,7 @@ async function main(): Promise<void> {
         scrolled = await longestScrollFrame(page, SCROLL_ROWS);
       });
       traces.push({ trace: longTaskWork(events) });
-      // BENCH_TRACE_DIR keeps each run's trace, to be opened in the browser's performance panel.
-      const keep = process.env.BENCH_TRACE_DIR;
-      if (keep) {
-        fs.mkdirSync(keep, { recursive: true });
-        fs.writeFileSync(path.join(keep, `category-list-${run + 1}.json`), JSON.stringify({ traceEvents: events }));
-      }
+      keepTrace(`category-list-${run + 1}`, events);
       const { longest, frames, over50, fps, blank } = scrolled;
       blankFrames.push(blank);
       longestFrames.push(longest);

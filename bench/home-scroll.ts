@@ -2,11 +2,9 @@
 // per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { report } from './report';
 import {
+  keepTrace,
   longTaskWork,
   median,
   phonePage,
@@ -72,13 +70,7 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
     console.error(
       `${url}: scrolled ${top} of ${distance} px, ${frames.length} frames, ${fps.toFixed(1)} fps, longest ${longest.toFixed(0)} ms`,
     );
-    // BENCH_TRACE_DIR keeps each run's trace, to be opened in the browser's performance panel.
-    const keep = process.env.BENCH_TRACE_DIR;
-    if (keep) {
-      fs.mkdirSync(keep, { recursive: true });
-      const file = path.join(keep, `home-scroll-${scroller ? 'app' : 'plain'}-${Date.now()}.json`);
-      fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
-    }
+    keepTrace(`home-scroll-${scroller ? 'app' : 'plain'}-${Date.now()}`, events);
     return {
       fps,
       longest,

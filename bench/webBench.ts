@@ -250,6 +250,14 @@ export async function traced(cdp: CDPSession, work: () => Promise<void>): Promis
   return events;
 }
 
+/** With BENCH_TRACE_DIR set, keeps a run's trace there as `name`.json, to be opened in the browser's performance panel. */
+export function keepTrace(name: string, events: TraceEvent[]): void {
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+}
+
 /**
  * What ran in the main thread's long tasks (over `limitMs`): the time of each kind of work inside
  * them (script by the timer, event or frame callback that ran it, style and layout, picture

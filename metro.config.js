@@ -54,16 +54,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The browser compiles a script's functions lazily, on the main thread, the first time each is
 // called; the entry script's module factories nearly all run at start, so the script asks to have
 // its functions compiled while it streams in, off the main thread (Chromium's compile hint; other
-// browsers read it as a comment). The lazily loaded screens keep the default.
+// browsers read it as a comment). The article screen's code is the same: an article opened from a
+// link runs all of it at once. The other lazily loaded screens keep the default.
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
-const isWebEntry = (asset) =>
-  asset.type === 'js' && !asset.metadata?.isAsync && /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename);
+const EAGER_CHUNK = /(^|\/)web\/(ArticleBody|NewDetail)-[^/]*\.js$/;
+const isEagerScript = (asset) =>
+  asset.type === 'js' &&
+  (asset.metadata?.isAsync
+    ? EAGER_CHUNK.test(asset.filename)
+    : /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename));
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
-  for (const asset of artifacts.filter(isWebEntry)) {
+  for (const asset of artifacts.filter(isEagerScript)) {
     asset.source = EAGER_HINT + asset.source;
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
     if (map) {

@@ -38,12 +38,24 @@ const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
 // (about 125 KB of the article screen's code in the browser); it gets that one function alone.
 const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
+// The HTML parser's table of entity names, and the entity package the serializer loads only to
+// escape text, both in a few lines; in a browser, urijs becomes the browser's own URL parser.
+const HTML_PARSER = /[\\/]node_modules[\\/]htmlparser2[\\/]/;
+const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
+const standIn = (name) => ({ type: 'sourceFile', filePath: require('node:path').join(__dirname, 'metro', name) });
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
   const resolve = resolveDefault ?? context.resolveRequest;
   if (moduleName === 'ramda' && RENDER_HTML.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_INDEX };
+  }
+  if (moduleName === 'entities/lib/decode' && HTML_PARSER.test(context.originModulePath)) {
+    return standIn('htmlEntities.js');
+  }
+  if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) return standIn('xmlEncode.js');
+  if (moduleName === 'urijs' && platform === 'web' && RENDER_HTML.test(context.originModulePath)) {
+    return standIn('uriResolve.web.js');
   }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
@@ -60,9 +72,7 @@ const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 const EAGER_CHUNK = /(^|\/)web\/(ArticleBody|NewDetail)-[^/]*\.js$/;
 const isEagerScript = (asset) =>
   asset.type === 'js' &&
-  (asset.metadata?.isAsync
-    ? EAGER_CHUNK.test(asset.filename)
-    : /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename));
+  (asset.metadata?.isAsync ? EAGER_CHUNK.test(asset.filename) : /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename));
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);

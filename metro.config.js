@@ -38,12 +38,24 @@ const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
 // (about 125 KB of the article screen's code in the browser); it gets that one function alone.
 const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
+// The HTML parser's table of entity names, and the entity package the serializer loads only to
+// escape text, both in a few lines; in a browser, urijs becomes the browser's own URL parser.
+const HTML_PARSER = /[\\/]node_modules[\\/]htmlparser2[\\/]/;
+const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
+const standIn = (name) => ({ type: 'sourceFile', filePath: require('node:path').join(__dirname, 'metro', name) });
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
   const resolve = resolveDefault ?? context.resolveRequest;
   if (moduleName === 'ramda' && RENDER_HTML.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_INDEX };
+  }
+  if (moduleName === 'entities/lib/decode' && HTML_PARSER.test(context.originModulePath)) {
+    return standIn('htmlEntities.js');
+  }
+  if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) return standIn('xmlEncode.js');
+  if (moduleName === 'urijs' && platform === 'web' && RENDER_HTML.test(context.originModulePath)) {
+    return standIn('uriResolve.web.js');
   }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
@@ -54,16 +66,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The browser compiles a script's functions lazily, on the main thread, the first time each is
 // called; the entry script's module factories nearly all run at start, so the script asks to have
 // its functions compiled while it streams in, off the main thread (Chromium's compile hint; other
-// browsers read it as a comment). The lazily loaded screens keep the default.
+// browsers read it as a comment). The article screen's code is the same: an article opened from a
+// link runs all of it at once. The other lazily loaded screens keep the default.
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
-const isWebEntry = (asset) =>
-  asset.type === 'js' && !asset.metadata?.isAsync && /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename);
+const EAGER_CHUNK = /(^|\/)web\/(ArticleBody|NewDetail)-[^/]*\.js$/;
+const isEagerScript = (asset) =>
+  asset.type === 'js' &&
+  (asset.metadata?.isAsync ? EAGER_CHUNK.test(asset.filename) : /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename));
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
-  for (const asset of artifacts.filter(isWebEntry)) {
+  for (const asset of artifacts.filter(isEagerScript)) {
     asset.source = EAGER_HINT + asset.source;
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
     if (map) {

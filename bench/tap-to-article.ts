@@ -1,4 +1,4 @@
-// Prints how long a tile tap takes to show the article body when every content answer is delayed
+// Prints how long a tile tap takes to show the article body (timed in the page) when every content answer is delayed
 // (about one delay when the article is asked for at the tap beside its related list, two when it
 // waits for the related list and the route first), and when only the related answer is slow
 // (no delay at all when the screen opens at the tap and draws the body without the related list).
@@ -34,6 +34,26 @@ async function admin(base: string, method: string, route: string, body?: unknown
   });
   if (!response.ok) throw new Error(`${method} ${route}: ${response.status}`);
 }
+
+/**
+ * Times a tap in the page itself, from the click to the DOM holding the article's title and a new
+ * body: Playwright's waiting polls less and less often the longer it waits (up to every 500 ms),
+ * which would add up to a poll's interval to the delayed taps alone. A string, not a function:
+ * the TypeScript loader may add helpers that do not exist in the page.
+ */
+const watchTapToBody = (title: string) => `(() => {
+  const title = ${JSON.stringify(title)};
+  const times = (window.__tapToBody = { click: 0, body: 0 });
+  const bodies = () => document.querySelectorAll('[data-testid="article-body"]').length;
+  const before = bodies();
+  addEventListener('click', () => { times.click = performance.now(); }, { capture: true, once: true });
+  const drawn = () => bodies() > before &&
+    [...document.querySelectorAll('[data-testid="article-title"]')].some((n) => (n.textContent || '').includes(title));
+  const watch = new MutationObserver(() => {
+    if (times.click && drawn()) { times.body = performance.now(); watch.disconnect(); }
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-data-'));
@@ -83,11 +103,13 @@ async function main(): Promise<void> {
       for (let i = 1; i <= taps && i < titles.length; i++) {
         const tile = page.getByTestId(`latest-${i}`).getByText(titles[i]!, { exact: true });
         await tile.scrollIntoViewIfNeeded();
-        const started = performance.now();
+        await page.evaluate(watchTapToBody(titles[i]!));
         await tile.click();
         await page.getByTestId('article-title').getByText(titles[i]!, { exact: true }).waitFor({ timeout: 30_000 });
         await page.getByTestId('article-body').last().waitFor({ timeout: 30_000 });
-        times.push(performance.now() - started);
+        const { click, body } = (await page.evaluate('window.__tapToBody')) as { click: number; body: number };
+        if (!click || !body) throw new Error(`tap ${i}: the click or the article it opens was not seen in the page`);
+        times.push(body - click);
         await page.goBack();
         await page.getByTestId(`latest-${i}`).waitFor();
       }
@@ -100,7 +122,11 @@ async function main(): Promise<void> {
       { what: 'only the related answer', path: '^/api/v2/relatedNews/' },
     ];
     const rows: BenchRow[] = [
-      { figure: `tap to article body, no delay (${label}, median of ${taps})`, value: `${Math.round(plain)} ms`, budget: '' },
+      {
+        figure: `tap to article body, no delay (${label}, median of ${taps})`,
+        value: `${Math.round(plain)} ms`,
+        budget: '',
+      },
     ];
     for (const { what, path: faultPath } of cases) {
       await admin(server.url, 'POST', 'faults', { path: faultPath, delayMs });

@@ -96,18 +96,17 @@ journey("the early drawing of an article puts its title where the app's article 
   assertSameBox(earlyTitle, appTitle, 'article title');
 });
 
-test('the entry script asks to have its functions compiled as it streams in; the screens loaded later do not', () => {
+test('the entry and the article screen ask to have their functions compiled as they stream in; the other screens do not', () => {
   const web = path.join(buildDir(), '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(buildDir(), 'index.html'), 'utf8');
   const named = new Set(
     [...html.matchAll(/<script[^>]+src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => String(m[1])),
   );
   const firstLine = (file: string) => fs.readFileSync(path.join(web, file), 'utf8').split('\n', 1)[0];
-  const hinted = fs
-    .readdirSync(web)
-    .filter((f) => f.endsWith('.js') && firstLine(f) === '//# allFunctionsCalledOnLoad');
-  assert.deepEqual(
-    hinted,
-    [...named].filter((f) => f.startsWith('index-')),
-  );
+  const scripts = fs.readdirSync(web).filter((f) => f.endsWith('.js'));
+  const hinted = scripts.filter((f) => firstLine(f) === '//# allFunctionsCalledOnLoad');
+  // An article opened from a link runs all of its screen's code at once, the body renderer's too.
+  const article = scripts.filter((f) => /^(ArticleBody|NewDetail)-/.test(f));
+  assert.equal(article.length, 2, `the article screen's scripts: ${article.join(', ')}`);
+  assert.deepEqual(hinted.sort(), [...[...named].filter((f) => f.startsWith('index-')), ...article].sort());
 });

@@ -160,6 +160,16 @@ journey('a body nested 10,000 deep shows its text under the app bar, with no pag
   await screenshot(page, 'hardening-deep-body');
 });
 
+journey("a body's character references are drawn as their characters, Arabic, marks and quotes alike", async () => {
+  const { page } = await articleWithBody(
+    '<p>خبر&nbsp;عاجل&rlm;&hellip; &laquo;نص&raquo; &#1575;&#x644;عرب &amp; &lt;ب&gt; Q&amp;A &eacute;t&eacute; &mdash;</p>',
+  );
+  const body = page.getByTestId('article-body').getByText(/^خبر/);
+  await body.waitFor(WAIT);
+  assert.equal(await body.textContent(), 'خبر\u00a0عاجل\u200f… «نص» العرب & <ب> Q&A été —');
+  await screenshot(page, 'hardening-body-references');
+});
+
 journey('a 5 MB body shows its first screenful at once, and the screen answers the reader meanwhile', async () => {
   const paragraph = (i: number) =>
     `<p>الفقرة ${i}: نص طويل من مقال تجريبي يملأ السطر ويزيد عليه قليلا ليصير سطرين على شاشة الهاتف.</p>`;

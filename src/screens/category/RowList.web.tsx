@@ -1,8 +1,7 @@
-import { useRef, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
-import { useStillPointerWhileScrolling } from '@/components/common/scrollPointer';
+import { PageScroller } from '@/components/common/PageScroller';
 import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
-import { colors } from '@/theme';
 
 import type { RowListProps } from './rowList';
 
@@ -31,48 +30,32 @@ function groupStyle(height: number): CSSProperties {
  * than single rows, because the browser watches each skipped box at every frame.
  */
 export function RowList<T>({ data, renderItem, keyOf, estimatedHeight, Separator, Footer }: RowListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useStillPointerWhileScrolling(scroller);
   const groups: T[][] = [];
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
   // A page's pictures are asked for with its rows, which the reader asked for: they are in before
   // the rows scroll into sight, instead of a skipped group's ten arriving together in the frames
   // where it is first drawn, and no lazy picture is watched at every frame.
   const list = (
-    <div ref={scroller} style={scrollerStyle}>
-      <div>
-        {groups.map((group, number) => (
-          <div
-            // Rows are only ever added at the end: a group keeps its rows as the list grows.
-            key={number}
-            style={groupStyle(group.reduce((sum, item) => sum + estimatedHeight(item), 0))}
-          >
-            {group.map((item, offset) => {
-              const index = number * GROUP_SIZE + offset;
-              return (
-                <div key={keyOf(item)}>
-                  {index > 0 && <Separator />}
-                  {renderItem(item, index)}
-                </div>
-              );
-            })}
-          </div>
-        ))}
-        <Footer />
-      </div>
-    </div>
+    <PageScroller>
+      {groups.map((group, number) => (
+        <div
+          // Rows are only ever added at the end: a group keeps its rows as the list grows.
+          key={number}
+          style={groupStyle(group.reduce((sum, item) => sum + estimatedHeight(item), 0))}
+        >
+          {group.map((item, offset) => {
+            const index = number * GROUP_SIZE + offset;
+            return (
+              <div key={keyOf(item)}>
+                {index > 0 && <Separator />}
+                {renderItem(item, index)}
+              </div>
+            );
+          })}
+        </div>
+      ))}
+      <Footer />
+    </PageScroller>
   );
   return <PictureLoadingContext.Provider value="now">{list}</PictureLoadingContext.Provider>;
 }
-
-// The page's own scrolling box, with no scroll handler: nothing runs in script while it scrolls.
-// Its opaque background lets the browser scroll it on the compositor instead of painting the
-// screen again at every step.
-const scrollerStyle: CSSProperties = {
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: 0,
-  minHeight: 0,
-  overflowY: 'auto',
-  backgroundColor: colors.white,
-};

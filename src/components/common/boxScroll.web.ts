@@ -12,7 +12,8 @@ function onScroll(event: Event) {
   const handlers = event.target === null ? undefined : boxes.get(event.target);
   if (!handlers) return;
   event.stopPropagation();
-  if (event.type === 'scroll') for (const handler of [...handlers]) handler();
+  // No copy of the set: a step makes no garbage.
+  if (event.type === 'scroll') for (const handler of handlers) handler();
 }
 
 const TYPES = ['scroll', 'scrollend'] as const;

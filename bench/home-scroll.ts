@@ -1,4 +1,4 @@
-// Scrolling the home page from top to bottom at 4x CPU (no network throttling, 360x800): frames
+// Scrolling the home page from top to bottom at 4x CPU (BENCH_CPU_SLOWDOWN=<rate> for another; no network throttling, 360x800): frames
 // per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
@@ -17,6 +17,8 @@ import {
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET = { fps: 58, longest: 50 };
+// A slower phone than the budget's, to see which work grows first: BENCH_CPU_SLOWDOWN=8.
+const CPU = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const RECORDER = `(() => {
   const frames = [];
@@ -37,14 +39,14 @@ interface Scroll {
 
 const APP_SCROLLER = '[data-testid="home-content"]';
 
-/** Scrolls `url` from top to bottom once at 4x CPU; `scroller` is the scrolling element's selector. */
+/** Scrolls `url` from top to bottom once at the CPU rate; `scroller` is the scrolling element's selector. */
 async function scroll(bench: WebBench, url: string, ready: string, scroller: string | null): Promise<Scroll> {
   const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.waitForTimeout(500);
     const element = scroller ? `document.querySelector('${scroller}')` : 'document.scrollingElement';
     const distance = Number(
@@ -99,7 +101,7 @@ async function main() {
     printTrace('home', app);
     report([
       {
-        figure: `home scrolling to the bottom, 4x CPU, worst of ${RUNS} runs`,
+        figure: `home scrolling to the bottom, ${CPU}x CPU, worst of ${RUNS} runs`,
         value: `${fps.toFixed(1)} fps`,
         budget: `${BUDGET.fps} fps`,
         ratio: BUDGET.fps / fps,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { onBoxScroll } from './boxScroll.web';
 import type { ScrollerRef } from './scrollPointer';
 
 export type { ScrollerRef } from './scrollPointer';
@@ -57,11 +58,11 @@ export function useStillPointerWhileScrolling(scroller: ScrollerRef): void {
     };
     const passive = { passive: true };
     box.addEventListener('wheel', onWheel, passive);
-    box.addEventListener('scroll', onScroll, passive);
+    const stopScroll = onBoxScroll(box, onScroll);
     box.addEventListener('pointermove', onPointerMove, passive);
     return () => {
       box.removeEventListener('wheel', onWheel);
-      box.removeEventListener('scroll', onScroll);
+      stopScroll();
       box.removeEventListener('pointermove', onPointerMove);
       release();
     };

@@ -62,7 +62,8 @@ type Preloadable = { preload(): Promise<unknown> };
 const queued: Preloadable[] = [];
 let running = false;
 
-function idle(run: () => void): void {
+/** Runs `run` when the browser is next idle (or at the latest after a while). */
+export function whenIdle(run: () => void): void {
   const scope = globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void };
   if (scope.requestIdleCallback) scope.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
   else setTimeout(run, 1000);
@@ -72,7 +73,7 @@ function preloadNext(): void {
   // A part whose code did not come is fetched again when it is first used.
   const part = queued.shift();
   running = part !== undefined;
-  if (part) idle(() => void part.preload().then(preloadNext, preloadNext));
+  if (part) whenIdle(() => void part.preload().then(preloadNext, preloadNext));
 }
 
 /**

@@ -1,5 +1,6 @@
 export { TapGuard, type TapGuardProps } from './TapGuard';
 export { NetworkPicture, type NetworkPictureProps, type PictureFit } from './NetworkPicture';
+export { PicturesAfterLoad } from './PicturesAfterLoad';
 export { ShareIcon, SHARE_LABEL, type ShareIconProps } from './ShareIcon';
 export { textOf } from './text';
 export {

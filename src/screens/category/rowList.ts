@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 export interface RowListProps<T> {
   data: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
+  /** A row's key and type name what it draws: a row that keeps both is not drawn again. */
   keyOf: (item: T) => string;
   /** Rows of one type share their height. */
   typeOf: (item: T) => string;

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { NetworkPicture } from '@/components/tiles/NetworkPicture.web';
+import { PictureLoadingContext, type PictureLoading } from '@/components/tiles/pictureLoading';
 
 import { AUTOPLAY_INTERVAL_MS } from './carouselShape';
 import { HomeCarousel } from './HomeCarousel.web';
@@ -9,15 +10,15 @@ jest.mock('@/assets', () => ({ images: { defaultImage: { uri: '/assets/defaultIm
 
 type Node = { type: string; props: Record<string, unknown>; children: unknown };
 
-/** The slides whose picture the page asks for, by index (`/p/<index>.jpg`). */
-function requested(tree: unknown): number[] {
+/** The slides whose picture the page asks for, by index (`/p/<index>.jpg`); `eager`: only those asked for at once. */
+function requested(tree: unknown, eager = false): number[] {
   const found: number[] = [];
   const walk = (node: unknown) => {
     if (Array.isArray(node)) node.forEach(walk);
     else if (node && typeof node === 'object') {
       const element = node as Node;
       const match = element.type === 'img' && /\/p\/(\d+)\.jpg$/.exec(String(element.props.src));
-      if (match) found.push(Number(match[1]));
+      if (match && (!eager || element.props.loading === 'eager')) found.push(Number(match[1]));
       walk(element.children);
     }
   };
@@ -25,7 +26,7 @@ function requested(tree: unknown): number[] {
   return found.sort((a, b) => a - b);
 }
 
-async function carousel(count: number) {
+async function carousel(count: number, pageLoading: PictureLoading = 'lazy') {
   const slides = Array.from({ length: count }, (_, index) => (
     <NetworkPicture
       key={index}
@@ -36,9 +37,11 @@ async function carousel(count: number) {
     />
   ));
   const view = await render(
-    <HomeCarousel slides={slides} paused={false} heightShare={0.3} slideShare={0.8} testID="carousel" />,
+    <PictureLoadingContext.Provider value={pageLoading}>
+      <HomeCarousel slides={slides} paused={false} heightShare={0.3} slideShare={0.8} testID="carousel" />
+    </PictureLoadingContext.Provider>,
   );
-  return () => requested(view.toJSON());
+  return (eager = false) => requested(view.toJSON(), eager);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -60,5 +63,16 @@ describe('pictures of the slides out of sight', () => {
       });
     }
     expect(pictures()).toEqual(expected);
+  });
+});
+
+describe('in a page that asks for all its pictures at once', () => {
+  it.each([
+    ['the slides in sight and the next come at once, the rest still wait', 'now', [0, 1, 2, 7], [0, 1, 2, 7]],
+    ['while the page loads lazily, so do they', 'lazy', [0, 1, 2, 7], []],
+  ] as const)('%s', async (_, pageLoading, asked, atOnce) => {
+    const pictures = await carousel(8, pageLoading);
+    expect(pictures()).toEqual(asked);
+    expect(pictures(true)).toEqual(atOnce);
   });
 });

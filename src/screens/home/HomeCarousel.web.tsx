@@ -2,7 +2,7 @@
 // carries no animation or gesture library for it. Same behaviour as the phones' one: slides run
 // right to left, wrap both ways, the centre slide is full size with its neighbours scaled down
 // beside it, one step every 6 s in 800 ms, no auto-play while a finger is on it or while paused.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
@@ -53,6 +53,8 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   // would arrive and be drawn in the same frames of a scroll: only the slides in sight and the
   // next one to come in ask for theirs. A slide keeps its picture.
   const near = offsets.map((offset) => offset >= -1 && offset <= 2);
+  // Those are asked for as the page asks for its own pictures.
+  const pageLoading = useContext(PictureLoadingContext);
   const [reached, setReached] = useState(near);
   const wanted = near.map((isNear, index) => isNear || reached[index] === true);
   if (wanted.some((want, index) => want !== reached[index])) setReached(wanted);
@@ -91,8 +93,10 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   const responder = useMemo(
     () =>
       PanResponder.create({
-        // Horizontal drags only: vertical ones scroll the page.
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Horizontal drags only: vertical ones scroll the page, and a finger that scrolls the page
+        // turns no slide on its way (the page's scroll steps reach no responder).
+        onMoveShouldSetPanResponder: (_, g) =>
+          !isScrolling() && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setHeld(true),
         onPanResponderMove: (_, g) => setDrag(g.dx),
         onPanResponderRelease: (_, g) => {
@@ -144,7 +148,7 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
               !jumps[index] && drag === 0 && moving,
             ]}
           >
-            <PictureLoadingContext.Provider value={wanted[index] === false ? 'later' : 'lazy'}>
+            <PictureLoadingContext.Provider value={wanted[index] === false ? 'later' : pageLoading}>
               {slide}
             </PictureLoadingContext.Provider>
           </View>

@@ -7,11 +7,10 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactElement,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { Pressable, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
 import {
@@ -25,13 +24,14 @@ import {
   MainNewGestureDetectorWithShare,
   MulhaqMainCategoryNewGestureDetector,
   NetworkPicture,
+  PicturesAfterLoad,
   TapGuard,
   textOf,
   UNTITLED_ARTICLE_LABEL,
 } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
-import { useStillPointerWhileScrolling } from '@/components/common/scrollPointer';
+import { PageScroller } from '@/components/common/PageScroller';
 import { pages } from '@/content/addresses';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
@@ -178,8 +178,6 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   const covered = useScreenCovered();
   const focused = useIsFocused();
   const paused = covered || !focused;
-  const scroller = useRef<ScrollView>(null);
-  useStillPointerWhileScrolling(scroller);
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -248,55 +246,48 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
   return (
     <>
-      <ScrollView
-        ref={scroller}
-        testID="home-content"
-        style={styles.page}
-        refreshControl={refreshControl}
-        onScroll={noteScroll}
-        scrollEventThrottle={100}
-      >
-        <View style={styles.carouselTop} />
-        <HomeCarousel
-          slides={featureSlides}
-          paused={paused}
-          heightShare={FEATURE_HEIGHT}
-          slideShare={FEATURE_SLIDE}
-          testID="feature-carousel"
-        />
-        <PaddingTop5 />
-        <HomeNewsTitle />
-        <DividerContainerRed />
-        <PaddingTop5 />
-        <Rows rows={whole ? homeNews : homeNews.slice(0, FIRST_SCREEN_TILES)} />
-        {whole && (
-          <>
-            <Banner adverts={lists.adverts} />
-            <HomeLatestGalleryTitle />
-            <DividerContainerRed />
-            <HomeCarousel
-              slides={gallerySlides}
-              paused={paused}
-              heightShare={GALLERY_HEIGHT}
-              slideShare={GALLERY_SLIDE}
-              testID="gallery-carousel"
-            />
-            <PaddingTop5 />
-            <HomeMulhaqNewsTitle />
-            <DividerContainerRed />
-            <Rows rows={homeMulhaqNews} />
-            <BannerRoom />
-          </>
-        )}
-      </ScrollView>
+      <PageScroller testID="home-content" refreshControl={refreshControl} onScroll={noteScroll}>
+        <PicturesAfterLoad>
+          <View style={styles.carouselTop} />
+          <HomeCarousel
+            slides={featureSlides}
+            paused={paused}
+            heightShare={FEATURE_HEIGHT}
+            slideShare={FEATURE_SLIDE}
+            testID="feature-carousel"
+          />
+          <PaddingTop5 />
+          <HomeNewsTitle />
+          <DividerContainerRed />
+          <PaddingTop5 />
+          <Rows rows={whole ? homeNews : homeNews.slice(0, FIRST_SCREEN_TILES)} />
+          {whole && (
+            <>
+              <Banner adverts={lists.adverts} />
+              <HomeLatestGalleryTitle />
+              <DividerContainerRed />
+              <HomeCarousel
+                slides={gallerySlides}
+                paused={paused}
+                heightShare={GALLERY_HEIGHT}
+                slideShare={GALLERY_SLIDE}
+                testID="gallery-carousel"
+              />
+              <PaddingTop5 />
+              <HomeMulhaqNewsTitle />
+              <DividerContainerRed />
+              <Rows rows={homeMulhaqNews} />
+              <BannerRoom />
+            </>
+          )}
+        </PicturesAfterLoad>
+      </PageScroller>
       <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  // Opaque, so that a browser scrolls the page on the compositor instead of painting it again.
-  page: { flex: 1, backgroundColor: colors.white },
   slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },

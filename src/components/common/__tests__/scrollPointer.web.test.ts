@@ -8,6 +8,8 @@ function list({ hovered = true } = {}) {
   const box = document.createElement('div');
   const content = document.createElement('div');
   box.appendChild(content);
+  // In the page: a box's scroll steps are taken on their way through the window.
+  document.body.appendChild(box);
   jest.spyOn(box, 'matches').mockImplementation((selector: string) => selector === ':hover' && hovered);
   const held = () => content.style.pointerEvents === 'none';
   const send = (type: string) => box.dispatchEvent(new Event(type));
@@ -15,7 +17,10 @@ function list({ hovered = true } = {}) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.replaceChildren();
+});
 
 describe('rows under a resting pointer while a list scrolls', () => {
   it.each([

@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Tree shaking of the web export (production only; the flags are read per bundle). The phone
@@ -33,11 +35,21 @@ const isUnusedZodPart = (context, moduleName) =>
 // Paper keeps its own older copy of the colour library (3.x) beside the one the navigation
 // uses (4.x, the same calls): one copy in the bundles is enough.
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
+const ROOT_ORIGIN = path.join(__dirname, 'package.json');
 // The body renderer imports one function from ramda's root, which brings all of ramda along
 // (about 125 KB of the article screen's code in the browser); it gets that one function alone.
 const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
-const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
+const RAMDA_INDEX = path.join(__dirname, 'metro', 'ramdaIndex.js');
+// In the browser the app's code takes a handful of names from the router's package root, not the
+// whole root; the router's views the app never shows there are stand-ins; Paper's shadow helper
+// takes one colour, not its palette. The phone bundles keep the packages as they are.
+const SRC = path.join(__dirname, 'src') + path.sep;
+const ROUTER_ROOT = path.join(__dirname, 'metro', 'expoRouter.js');
+const ROUTER_UNUSED = path.join(__dirname, 'metro', 'routerUnused.js');
+const ROUTER_UNUSED_VIEWS =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|Toast)|native-tabs[\\/]NativeTabTrigger|link[\\/]LinkWithPreview|link[\\/]preview[\\/]HrefPreview)\.js$/;
+const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'metro', 'paperShadowColors.js');
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
@@ -48,7 +60,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
   }
-  return resolve(context, moduleName, platform);
+  if (platform !== 'web') return resolve(context, moduleName, platform);
+  if (moduleName === 'expo-router' && context.originModulePath.startsWith(SRC)) {
+    return { type: 'sourceFile', filePath: ROUTER_ROOT };
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  }
+  const resolved = resolve(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ROUTER_UNUSED_VIEWS.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: ROUTER_UNUSED };
+  }
+  return resolved;
 };
 
 // The browser compiles a script's functions lazily, on the main thread, the first time each is

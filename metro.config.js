@@ -41,13 +41,17 @@ const ROOT_ORIGIN = path.join(__dirname, 'package.json');
 const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_INDEX = path.join(__dirname, 'metro', 'ramdaIndex.js');
 // In the browser the app's code takes a handful of names from the router's package root, not the
-// whole root; the router's views the app never shows there are stand-ins; Paper's shadow helper
-// takes one colour, not its palette. The phone bundles keep the packages as they are.
+// whole root; the router's views the app never shows there are stand-ins, and so is the stack's
+// header; Paper's shadow helper takes one colour, not its palette. The phone bundles keep the
+// packages as they are.
 const SRC = path.join(__dirname, 'src') + path.sep;
 const ROUTER_ROOT = path.join(__dirname, 'metro', 'expoRouter.js');
 const ROUTER_UNUSED = path.join(__dirname, 'metro', 'routerUnused.js');
 const ROUTER_UNUSED_VIEWS =
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|Toast)|native-tabs[\\/]NativeTabTrigger|link[\\/]LinkWithPreview|link[\\/]preview[\\/]HrefPreview)\.js$/;
+const STACK_VIEW =
+  /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/;
+const NAVIGATION_ELEMENTS = path.join(__dirname, 'metro', 'navigationElements.js');
 const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 const PAPER_SHADOW_COLORS = path.join(__dirname, 'metro', 'paperShadowColors.js');
 const resolveDefault = config.resolver.resolveRequest;
@@ -63,6 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return resolve(context, moduleName, platform);
   if (moduleName === 'expo-router' && context.originModulePath.startsWith(SRC)) {
     return { type: 'sourceFile', filePath: ROUTER_ROOT };
+  }
+  if (moduleName === '../../elements' && STACK_VIEW.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NAVIGATION_ELEMENTS };
   }
   if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };

@@ -68,7 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = Boolean(googleServices && googleServiceInfo);
 
   const plugins: ExpoConfig['plugins'] = [
-    'expo-router',
+    // No generated sitemap route: readers have no use for one (its address, like any unknown one, leads home).
+    ['expo-router', { sitemap: false }],
     // Built in at build time, so no start on a phone waits for a font.
     ['expo-font', { fonts: PHONE_FONTS }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

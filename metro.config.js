@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Tree shaking of the web export (production only; the flags are read per bundle). The phone
@@ -33,34 +35,56 @@ const isUnusedZodPart = (context, moduleName) =>
 // Paper keeps its own older copy of the colour library (3.x) beside the one the navigation
 // uses (4.x, the same calls): one copy in the bundles is enough.
 const PAPER = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
-const ROOT_ORIGIN = require('node:path').join(__dirname, 'package.json');
+const ROOT_ORIGIN = path.join(__dirname, 'package.json');
+// A module's stand-in, from metro/.
+const standIn = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'metro', name) });
 // The body renderer imports one function from ramda's root, which brings all of ramda along
 // (about 125 KB of the article screen's code in the browser); it gets that one function alone.
 const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
-const RAMDA_INDEX = require('node:path').join(__dirname, 'metro', 'ramdaIndex.js');
 // The HTML parser's table of entity names, and the entity package the serializer loads only to
 // escape text, both in a few lines; in a browser, urijs becomes the browser's own URL parser.
 const HTML_PARSER = /[\\/]node_modules[\\/]htmlparser2[\\/]/;
 const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
-const standIn = (name) => ({ type: 'sourceFile', filePath: require('node:path').join(__dirname, 'metro', name) });
+// In the browser the app's code takes a handful of names from the router's package root, not the
+// whole root; the router's views the app never shows there are stand-ins, and so is the stack's
+// header; Paper's shadow helper takes one colour, not its palette. The phone bundles keep the
+// packages as they are.
+const SRC = path.join(__dirname, 'src') + path.sep;
+const ROUTER_UNUSED_VIEWS =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|Toast)|native-tabs[\\/]NativeTabTrigger|link[\\/]LinkWithPreview|link[\\/]preview[\\/]HrefPreview)\.js$/;
+const STACK_VIEW =
+  /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/;
+const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
   const resolve = resolveDefault ?? context.resolveRequest;
   if (moduleName === 'ramda' && RENDER_HTML.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: RAMDA_INDEX };
+    return standIn('ramdaIndex.js');
   }
   if (moduleName === 'entities/lib/decode' && HTML_PARSER.test(context.originModulePath)) {
     return standIn('htmlEntities.js');
   }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) return standIn('xmlEncode.js');
-  if (moduleName === 'urijs' && platform === 'web' && RENDER_HTML.test(context.originModulePath)) {
-    return standIn('uriResolve.web.js');
-  }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
   }
-  return resolve(context, moduleName, platform);
+  if (platform !== 'web') return resolve(context, moduleName, platform);
+  if (moduleName === 'urijs' && RENDER_HTML.test(context.originModulePath)) return standIn('uriResolve.web.js');
+  if (moduleName === 'expo-router' && context.originModulePath.startsWith(SRC)) {
+    return standIn('expoRouter.js');
+  }
+  if (moduleName === '../../elements' && STACK_VIEW.test(context.originModulePath)) {
+    return standIn('navigationElements.js');
+  }
+  if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
+    return standIn('paperShadowColors.js');
+  }
+  const resolved = resolve(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && ROUTER_UNUSED_VIEWS.test(resolved.filePath)) {
+    return standIn('routerUnused.js');
+  }
+  return resolved;
 };
 
 // The browser compiles a script's functions lazily, on the main thread, the first time each is

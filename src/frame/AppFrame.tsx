@@ -31,7 +31,10 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
   animation: (route.params as Params)?.isRefreshed === 'true' ? ('none' as const) : ('default' as const),
 });
 
-/** The screen stack every route lives on; screens below the top one stay mounted. */
+/**
+ * The screen stack every route lives on; screens below the top one stay mounted. Each screen draws
+ * its own app bar: the stack's header is never shown (the web build leaves it out altogether).
+ */
 export function AppStack() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>

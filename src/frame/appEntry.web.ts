@@ -1,10 +1,16 @@
-// In the browser the libraries' modules are set up in the script's own task, and the router's with
-// the app's screens in the next one: neither task holds the page as long as both together would.
+// In the browser the start is spread over three tasks, none holding the page as long as all together
+// would: the script's own (its compilation and React's DOM renderer), then react-native-web's
+// modules, then the router's with the app's screens.
 import 'react-dom/client';
-import 'react-native-web';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- plain requires keep these modules in this script, not in chunks of their own */
 setTimeout(() => {
-  // A plain require: the router stays in this script, not in a chunk of its own.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-router/entry');
+  // The package root sets up each of its parts on first read, and the libraries read every one of
+  // them (a namespace import copies them all): read them here, in a task of their own.
+  const parts = require('react-native-web') as Record<string, unknown>;
+  for (const name of Object.keys(parts)) void parts[name];
+  setTimeout(() => {
+    require('expo-router/entry');
+  }, 0);
 }, 0);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -206,3 +206,37 @@ test.each([
   expect(articleOnPath()).toEqual(expected);
   expect(onArticlePath()).toBe(expected !== undefined);
 });
+
+describe("what waits for the app's own first screen", () => {
+  // A fresh copy of the module each time: the drawing is released once per page.
+  const freshModule = () => {
+    let mod: typeof import('./firstPaint.web') | undefined;
+    jest.isolateModules(() => {
+      mod = jest.requireActual('./firstPaint.web');
+    });
+    return mod!;
+  };
+
+  test('runs after the releasing task, each apart, and a failing one stops none of the others', () => {
+    jest.useFakeTimers();
+    try {
+      const { releaseFirstPaint: release, whenAppDrawn } = freshModule();
+      const ran: string[] = [];
+      whenAppDrawn(() => ran.push('first'));
+      whenAppDrawn(() => {
+        throw new Error('broken service');
+      });
+      whenAppDrawn(() => ran.push('third'));
+      release();
+      expect(ran).toEqual([]);
+      expect(() => jest.runOnlyPendingTimers()).toThrow('broken service');
+      jest.runOnlyPendingTimers();
+      expect(ran).toEqual(['first', 'third']);
+      // Once the app is drawn, a newcomer runs at once.
+      whenAppDrawn(() => ran.push('late'));
+      expect(ran).toEqual(['first', 'third', 'late']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

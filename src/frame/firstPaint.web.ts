@@ -45,7 +45,9 @@ export function releaseFirstPaint(): void {
   document.getElementById(FIRST_BAR_ID)?.remove();
   const waiting = waitingForApp;
   waitingForApp = undefined;
-  waiting?.forEach((run) => run());
+  // Each in a task of its own after this one, which is the app's first commit: the browser draws
+  // the app's page first, no task grows long, and one that throws does not stop the others.
+  waiting?.forEach((run) => setTimeout(run, 0));
 }
 
 export function whenAppDrawn(run: () => void): void {

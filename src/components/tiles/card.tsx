@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { PaddingRight10 } from '@/components/common';
@@ -32,17 +32,22 @@ export function CompactPicture({ image, children }: { image: string; children?: 
   const boxWidth = 0.3 * width;
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const drawnHeight = Math.min(COMPACT_PICTURE_HEIGHT, boxWidth / aspect);
+  const picture = (
+    <NetworkPicture
+      path={image}
+      width={boxWidth}
+      height={COMPACT_PICTURE_HEIGHT}
+      contentFit="fitWidth"
+      testID="compact-picture"
+      // Only what lies over the picture follows its proportions.
+      onAspect={children === undefined ? undefined : setAspect}
+    />
+  );
+  // The browser's picture is a box of this size already; a long list in the page holds hundreds.
+  if (children === undefined && Platform.OS === 'web') return picture;
   return (
     <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
-      <NetworkPicture
-        path={image}
-        width={boxWidth}
-        height={COMPACT_PICTURE_HEIGHT}
-        contentFit="fitWidth"
-        testID="compact-picture"
-        // Only what lies over the picture follows its proportions.
-        onAspect={children === undefined ? undefined : setAspect}
-      />
+      {picture}
       {children === undefined ? null : (
         <View
           style={[styles.overPicture, { top: (COMPACT_PICTURE_HEIGHT - drawnHeight) / 2, height: drawnHeight }]}

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { PaddingRight10 } from '@/components/common';
+import { picturesAreBoxes } from '@/platform/traits';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
@@ -43,8 +44,8 @@ export function CompactPicture({ image, children }: { image: string; children?: 
       onAspect={children === undefined ? undefined : setAspect}
     />
   );
-  // The browser's picture is a box of this size already; a long list in the page holds hundreds.
-  if (children === undefined && Platform.OS === 'web') return picture;
+  // A long list in the page holds hundreds of these: one box fewer each.
+  if (children === undefined && picturesAreBoxes()) return picture;
   return (
     <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
       {picture}

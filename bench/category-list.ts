@@ -232,6 +232,9 @@ async function main(): Promise<void> {
     const slowFrames: number[] = [];
     const frameRates: number[] = [];
     const blankFrames: number[] = [];
+    const nodes: number[] = [];
+    const listeners: number[] = [];
+    const collections: number[] = [];
     const traces: { trace: ReturnType<typeof longTaskWork> }[] = [];
     let cells = 0;
     for (let run = 0; run < RUNS; run += 1) {
@@ -267,9 +270,20 @@ async function main(): Promise<void> {
       slowFrames.push(over50);
       frameRates.push(fps);
       cells = await page.locator('[data-testid^="category-row-"]').count();
+      // What the browser keeps for the page, and sweeps at each full collection.
+      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      nodes.push(counters.nodes);
+      listeners.push(counters.jsEventListeners);
+      // A full collection forced after the scroll, as a measure of what the one the browser may
+      // start on its own in the middle of a scroll costs (the scroll may end before it comes).
+      const collecting = performance.now();
+      await cdp.send('HeapProfiler.collectGarbage');
+      collections.push(performance.now() - collecting);
       console.log(
         `run ${run + 1}: page 1 ${firstPage.at(-1)?.toFixed(0)} ms, page ${DEEP_PAGE} ${deepPage.at(-1)?.toFixed(0)} ms, ` +
-          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${blank} frames with a blank, ${cells} rows in the page`,
+          `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${blank} frames with a blank, ${cells} rows in the page, ` +
+          `${counters.nodes} nodes, ${counters.jsEventListeners} listeners, ` +
+          `a full collection ${collections.at(-1)?.toFixed(0)} ms`,
       );
       await context.close();
     }
@@ -322,6 +336,16 @@ async function main(): Promise<void> {
       {
         figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,
         value: String(cells),
+        budget: '',
+      },
+      {
+        figure: `category list: DOM nodes / event listeners in the page after the scroll`,
+        value: `${median(nodes)} / ${median(listeners)}`,
+        budget: '',
+      },
+      {
+        figure: `category list: a full collection forced after the scroll, ${slowdown}`,
+        value: `${median(collections).toFixed(0)} ms`,
         budget: '',
       },
     ]);

@@ -2,6 +2,8 @@ import { useContext, useState, type CSSProperties, type SyntheticEvent } from 'r
 
 import { images } from '@/assets';
 
+import type { ImageContentFit } from 'expo-image';
+
 import { addressOf, defaultPictureFit, fitFor, type NetworkPictureProps } from './pictureFit';
 import { PictureLoadingContext } from './pictureLoading';
 
@@ -18,6 +20,15 @@ const layer: CSSProperties = {
   height: '100%',
   objectPosition: '50% 50%',
   display: 'block',
+};
+
+// The default picture is larger than any box on a phone: shrinking it to fit is fitting it whole.
+const BACKGROUND_SIZES: Record<ImageContentFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
 };
 
 /**
@@ -49,22 +60,31 @@ export function NetworkPicture({ path, uri, width, height, contentFit, testID, o
   }
 
   // Pictures arrive while the page scrolls, and a redraw for each would cost frames: the load sets
-  // the picture's fit and hides the default picture on the elements themselves. React would set
-  // those values again only for other props, and other props make new elements (the key).
+  // the picture's fit and takes the default picture off the box on the elements themselves. React
+  // would set those values again only for other props, and other props make new elements (the key).
+  // The default picture underneath is the box's background, not an element of its own: a long
+  // list holds hundreds of these boxes, and every element (with the listeners React gives each
+  // picture element) is more for the browser to keep and to sweep when it collects.
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const picture = event.currentTarget;
     const { naturalWidth: w, naturalHeight: h } = picture;
     if (!(w > 0 && h > 0)) return;
     picture.style.objectFit = fitFor(contentFit, w / h, width, height);
-    const underneath = picture.previousElementSibling as HTMLElement | null;
-    if (underneath) underneath.style.visibility = 'hidden';
+    const underneath = picture.parentElement;
+    if (underneath) underneath.style.backgroundImage = 'none';
     onAspect?.(w / h);
+  };
+  const withDefault: CSSProperties = {
+    ...box,
+    backgroundImage: `url(${JSON.stringify(DEFAULT_PICTURE)})`,
+    backgroundSize: BACKGROUND_SIZES[defaultFit],
+    backgroundPosition: '50% 50%',
+    backgroundRepeat: 'no-repeat',
   };
 
   return (
     // New elements per address (a recycled row never shows its previous picture), size and fit.
-    <div key={`${address} ${width}x${height} ${contentFit}`} data-testid={testID} style={box}>
-      <img src={DEFAULT_PICTURE} alt="" style={{ ...layer, objectFit: defaultFit }} decoding="async" />
+    <div key={`${address} ${width}x${height} ${contentFit}`} data-testid={testID} style={withDefault}>
       <img
         src={address}
         // Decorative: a picture stands beside its own title, or inside a labelled control.

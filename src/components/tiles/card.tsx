@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { PaddingRight10 } from '@/components/common';
+import { picturesAreBoxes } from '@/platform/traits';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
@@ -32,17 +33,22 @@ export function CompactPicture({ image, children }: { image: string; children?: 
   const boxWidth = 0.3 * width;
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
   const drawnHeight = Math.min(COMPACT_PICTURE_HEIGHT, boxWidth / aspect);
+  const picture = (
+    <NetworkPicture
+      path={image}
+      width={boxWidth}
+      height={COMPACT_PICTURE_HEIGHT}
+      contentFit="fitWidth"
+      testID="compact-picture"
+      // Only what lies over the picture follows its proportions.
+      onAspect={children === undefined ? undefined : setAspect}
+    />
+  );
+  // A long list in the page holds hundreds of these: one box fewer each.
+  if (children === undefined && picturesAreBoxes()) return picture;
   return (
     <View style={{ width: boxWidth, height: COMPACT_PICTURE_HEIGHT, overflow: 'hidden' }}>
-      <NetworkPicture
-        path={image}
-        width={boxWidth}
-        height={COMPACT_PICTURE_HEIGHT}
-        contentFit="fitWidth"
-        testID="compact-picture"
-        // Only what lies over the picture follows its proportions.
-        onAspect={children === undefined ? undefined : setAspect}
-      />
+      {picture}
       {children === undefined ? null : (
         <View
           style={[styles.overPicture, { top: (COMPACT_PICTURE_HEIGHT - drawnHeight) / 2, height: drawnHeight }]}

@@ -42,6 +42,12 @@ export const keepsToColumn = () => inBrowser();
 /** Only the phones show the banner advert. */
 export const showsBannerAdverts = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
+/**
+ * A browser's picture is a box of its own size already, a phone's an image view inside its box:
+ * in a browser a bare picture needs no box around it.
+ */
+export const picturesAreBoxes = () => inBrowser();
+
 /** In a browser a tile is named by what it shows (title, date), which is what voice control users say. */
 export const namesTilesByContent = () => inBrowser();
 

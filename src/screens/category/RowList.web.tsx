@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { Fragment, memo, type CSSProperties } from 'react';
 
 import { PageScroller } from '@/components/common/PageScroller';
 import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
@@ -38,10 +38,12 @@ function Group<T>({ rows, start, renderItem, keyOf, estimatedHeight, Separator }
       {rows.map((item, offset) => {
         const index = start + offset;
         return (
-          <div key={keyOf(item)}>
+          // No box of its own per row: hundreds of rows stay in the page, each element one more
+          // for the browser to keep and to sweep when it collects.
+          <Fragment key={keyOf(item)}>
             {index > 0 && <Separator />}
             {renderItem(item, index)}
-          </div>
+          </Fragment>
         );
       })}
     </div>

@@ -14,6 +14,10 @@ function files(dir: string): string[] {
   });
 }
 
+// The bundles may not grow past their sizes before the web build's second performance round, which
+// shares the phones' code.
+const BUDGET_KIB: Record<string, number> = { android: 5649, ios: 5461 };
+
 const rows: BenchRow[] = [];
 for (const platform of ['android', 'ios']) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), `ranzuk-bench-${platform}-`));
@@ -28,10 +32,14 @@ for (const platform of ['android', 'ios']) {
     const assets = files(out)
       .filter((f) => f.includes(`${path.sep}assets${path.sep}`))
       .reduce((total, f) => total + fs.statSync(f).size, 0);
+    const kib = bytes / 1024;
+    const budget = BUDGET_KIB[platform]!;
     rows.push({
       figure: `${platform} JavaScript bundle (Hermes bytecode)`,
-      value: `${(bytes / 1024).toFixed(0)} KiB`,
-      budget: '',
+      value: `${kib.toFixed(0)} KiB`,
+      budget: `${budget} KiB`,
+      ratio: kib / budget,
+      pass: kib <= budget,
     });
     rows.push({
       figure: `${platform} bundled assets (fonts, pictures)`,

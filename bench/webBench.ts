@@ -116,6 +116,9 @@ export async function startWebBench(): Promise<WebBench> {
       await browser.close();
       await app.close();
       await server.close();
+      // Folders given by the caller are the caller's to keep; those made here go with the bench.
+      if (!process.env.BENCH_DATA_DIR) fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
     },
   };
 }

@@ -239,4 +239,39 @@ describe("what waits for the app's own first screen", () => {
       jest.useRealTimers();
     }
   });
+
+  test.each<[string, DocumentReadyState, boolean, boolean]>([
+    // The page's state when the app is drawn, whether the page's load event then comes, and whether `run` ran.
+    ['waits for the page to load after the app is drawn', 'loading', false, false],
+    ['runs once the page has loaded', 'loading', true, true],
+    ['a page loaded before the app was drawn runs at once', 'complete', false, true],
+  ])('once drawn and loaded: %s', (_, state, loadEvent, expected) => {
+    jest.useFakeTimers();
+    jest.spyOn(document, 'readyState', 'get').mockReturnValue(state);
+    try {
+      const { releaseFirstPaint: release, whenAppDrawnAndPageLoaded } = freshModule();
+      let ran = false;
+      whenAppDrawnAndPageLoaded(() => (ran = true));
+      release();
+      jest.runOnlyPendingTimers();
+      if (loadEvent) window.dispatchEvent(new Event('load'));
+      expect(ran).toBe(expected);
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
+  test('nothing runs before the app is drawn, even on a loaded page', () => {
+    jest.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+    try {
+      const { whenAppDrawnAndPageLoaded } = freshModule();
+      let ran = false;
+      whenAppDrawnAndPageLoaded(() => (ran = true));
+      window.dispatchEvent(new Event('load'));
+      expect(ran).toBe(false);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });

@@ -40,6 +40,11 @@ export function whenAppDrawn(run: () => void): void {
   run();
 }
 
+/** Runs `run` once the app's own first screen is drawn and the page has loaded (at once off the web). */
+export function whenAppDrawnAndPageLoaded(run: () => void): void {
+  run();
+}
+
 /** Whether the page's early drawing covers the app's screen just now. */
 export function firstPaintShown(): boolean {
   return false;

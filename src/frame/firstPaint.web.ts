@@ -55,6 +55,13 @@ export function whenAppDrawn(run: () => void): void {
   else run();
 }
 
+export function whenAppDrawnAndPageLoaded(run: () => void): void {
+  whenAppDrawn(() => {
+    if (document.readyState === 'complete') run();
+    else window.addEventListener('load', run, { once: true });
+  });
+}
+
 export function firstPaintShown(): boolean {
   return document.getElementById(FIRST_PAINT_ID) !== null;
 }

@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-import { whenAppDrawn } from './firstPaint';
+import { whenAppDrawnAndPageLoaded } from './firstPaint';
 import { SERVICE_WORKER_FILE } from './webApp';
 
 /**
@@ -21,8 +21,5 @@ export function registerServiceWorker(): void {
       debugLog('The service worker was not registered', error);
     });
   };
-  whenAppDrawn(() => {
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
-  });
+  whenAppDrawnAndPageLoaded(register);
 }

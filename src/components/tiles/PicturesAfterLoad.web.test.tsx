@@ -6,23 +6,16 @@ import { Text } from 'react-native';
 import { PictureLoadingContext } from './pictureLoading';
 
 // The steps a page goes through after its first script, each held until the test lets it happen.
-type Step = 'drawn' | 'loaded' | 'idle';
-const held: Record<Step, (() => void)[]> = { drawn: [], loaded: [], idle: [] };
+type Step = 'drawnAndLoaded' | 'idle';
+const held: Record<Step, (() => void)[]> = { drawnAndLoaded: [], idle: [] };
 const happen = (step: Step) => act(() => held[step].splice(0).forEach((run) => run()));
 
-jest.mock('@/frame/firstPaint', () => ({ whenAppDrawn: (run: () => void) => held.drawn.push(run) }));
+jest.mock('@/frame/firstPaint', () => ({
+  whenAppDrawnAndPageLoaded: (run: () => void) => held.drawnAndLoaded.push(run),
+}));
 jest.mock('@/components/lazy/lazyPart', () => ({ whenIdle: (run: () => void) => held.idle.push(run) }));
 
-let readyState: DocumentReadyState = 'loading';
-beforeEach(() => {
-  readyState = 'loading';
-  jest.spyOn(document, 'readyState', 'get').mockImplementation(() => readyState);
-  jest.spyOn(window, 'addEventListener').mockImplementation((type, run) => {
-    if (type === 'load') held.loaded.push(() => (typeof run === 'function' ? run(new Event('load')) : undefined));
-  });
-});
 afterEach(() => {
-  jest.restoreAllMocks();
   for (const step of Object.values(held)) step.length = 0;
 });
 
@@ -41,14 +34,11 @@ async function page() {
 }
 
 describe('the pictures further down a page', () => {
-  it.each<[string, Step[], string, DocumentReadyState?]>([
-    ['lazy while the app’s screen is still coming', [], 'lazy'],
-    ['lazy while the page still loads', ['drawn'], 'lazy'],
-    ['lazy until the browser is idle', ['drawn', 'loaded'], 'lazy'],
-    ['asked for once drawn, loaded and idle', ['drawn', 'loaded', 'idle'], 'now'],
-    ['a page loaded before the app was drawn waits only for an idle moment', ['drawn', 'idle'], 'now', 'complete'],
-  ])('%s', async (_, steps, expected, state = 'loading') => {
-    readyState = state;
+  it.each<[string, Step[], string]>([
+    ['lazy while the app’s screen is still coming or the page still loads', [], 'lazy'],
+    ['lazy until the browser is idle', ['drawnAndLoaded'], 'lazy'],
+    ['asked for once drawn, loaded and idle', ['drawnAndLoaded', 'idle'], 'now'],
+  ])('%s', async (_, steps, expected) => {
     const { loading } = await page();
     for (const step of steps) await happen(step);
     expect(loading()).toBe(expected);

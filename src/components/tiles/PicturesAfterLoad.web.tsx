@@ -1,14 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { whenIdle } from '@/components/lazy/lazyPart';
-import { whenAppDrawn } from '@/frame/firstPaint';
+import { whenAppDrawnAndPageLoaded } from '@/frame/firstPaint';
 
 import { PictureLoadingContext, type PictureLoading } from './pictureLoading';
-
-function whenLoaded(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
-}
 
 /**
  * In a browser: the pictures inside come near the screen first, as the browser lazily asks for
@@ -19,7 +14,7 @@ export function PicturesAfterLoad({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState<PictureLoading>('lazy');
   useEffect(() => {
     let live = true;
-    whenAppDrawn(() => whenLoaded(() => whenIdle(() => live && setLoading('now'))));
+    whenAppDrawnAndPageLoaded(() => whenIdle(() => live && setLoading('now')));
     return () => {
       live = false;
     };

@@ -14,14 +14,12 @@ import { serveBuild } from '../e2e/static';
 import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
 import { report } from './report';
-import { keepTrace, longTaskWork, printTrace, traced } from './webBench';
+import { keepTrace, longTaskWork, printTrace, SCROLL_CPU_SLOWDOWN as CPU_SLOWDOWN, traced } from './webBench';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTICLES = 400;
 const DEEP_PAGE = 30;
 const SCROLL_ROWS = 300;
-// BENCH_CPU_SLOWDOWN=8: a slower phone than the budget's, to see which work grows first.
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const RUNS = Number(process.argv[2] ?? 5);
 const LOAD_MORE = 'تحميل المزيد';
 const WAIT = { timeout: 60_000 };

@@ -1,5 +1,5 @@
-// Scrolling the home page from top to bottom at 4x CPU (BENCH_CPU_SLOWDOWN=<rate> for another; no network throttling, 360x800): frames
-// per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
+// Scrolling the home page from top to bottom at 4x CPU (or BENCH_CPU_SLOWDOWN; no network
+// throttling, 360x800): frames per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
 import { report } from './report';
@@ -10,6 +10,7 @@ import {
   phonePage,
   plainHomePage,
   printTrace,
+  SCROLL_CPU_SLOWDOWN as CPU,
   startWebBench,
   traced,
   type WebBench,
@@ -17,8 +18,6 @@ import {
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET = { fps: 58, longest: 50 };
-// A slower phone than the budget's, to see which work grows first: BENCH_CPU_SLOWDOWN=8.
-const CPU = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const RECORDER = `(() => {
   const frames = [];

@@ -32,6 +32,8 @@ export const VIEWPORT = { width: 360, height: 800 };
 /** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 export const CPU_SLOWDOWN = 4;
+/** The scroll benches' rate: the budget's, or BENCH_CPU_SLOWDOWN=12 for a slower phone, to see which work grows first. */
+export const SCROLL_CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? CPU_SLOWDOWN);
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

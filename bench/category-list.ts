@@ -268,15 +268,16 @@ async function main(): Promise<void> {
       slowFrames.push(over50);
       frameRates.push(fps);
       cells = await page.locator('[data-testid^="category-row-"]').count();
-      // What the browser keeps for the page, and sweeps at each full collection.
-      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
-      nodes.push(counters.nodes);
-      listeners.push(counters.jsEventListeners);
       // A full collection forced after the scroll, as a measure of what the one the browser may
       // start on its own in the middle of a scroll costs (the scroll may end before it comes).
       const collecting = performance.now();
       await cdp.send('HeapProfiler.collectGarbage');
       collections.push(performance.now() - collecting);
+      // What the browser keeps for the page, and sweeps at each full collection: counted once the
+      // garbage is gone, since rows that left the page are counted until they are collected.
+      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+      nodes.push(counters.nodes);
+      listeners.push(counters.jsEventListeners);
       console.log(
         `run ${run + 1}: page 1 ${firstPage.at(-1)?.toFixed(0)} ms, page ${DEEP_PAGE} ${deepPage.at(-1)?.toFixed(0)} ms, ` +
           `longest frame ${longest.toFixed(1)} ms, ${over50} of ${frames} frames over 50 ms, ${fps.toFixed(1)} fps, ${blank} frames with a blank, ${cells} rows in the page, ` +
@@ -337,7 +338,7 @@ async function main(): Promise<void> {
         budget: '',
       },
       {
-        figure: `category list: DOM nodes / event listeners in the page after the scroll`,
+        figure: `category list: DOM nodes / event listeners kept after the scroll`,
         value: `${median(nodes)} / ${median(listeners)}`,
         budget: '',
       },

@@ -80,6 +80,10 @@ async function scrollTop(list: Locator): Promise<number> {
   });
 }
 
+async function scrollHeight(list: Locator): Promise<number> {
+  return list.evaluate((element) => element.querySelector('[data-page-scroller]')?.scrollHeight ?? -1);
+}
+
 /** Scrolls the list to its end, as a reader does; rows far from the screen are not drawn. */
 async function scrollToEnd(list: Locator): Promise<void> {
   await list.evaluate((element) => {
@@ -149,6 +153,25 @@ journey("a news category from the drawer loads more to its last page, keeping th
     `category/${id}`,
     ...Array.from({ length: lastPage - 1 }, (_, i) => `category/${id}?page=${i + 2}`),
   ]);
+
+  // Read an article from the end and come back: the list keeps its length and the reader's place
+  // (rows far from the screen are left out of the page while it is hidden under the article), and
+  // the first rows are back at the top, where they were.
+  const length = await scrollHeight(list);
+  const place = await scrollTop(list);
+  await title(list, last.stitle).first().click();
+  await page.waitForURL(new RegExp(`/newDetail/${last.id}$`), WAIT);
+  await page.getByRole('button', { name: BACK, exact: true }).click();
+  await page.waitForURL(new RegExp(`/categoryNews/${id}$`), WAIT);
+  await title(list, last.stitle).first().waitFor(WAIT);
+  assert.equal(await scrollTop(list), place);
+  assert.equal(await scrollHeight(list), length);
+  await list.evaluate((element) => element.querySelector('[data-page-scroller]')?.scrollTo(0, 0));
+  const lead = list.getByTestId('category-row-0');
+  await lead.getByText(pages[0]!.data[0]!.stitle, { exact: true }).waitFor(WAIT);
+  const [leadBox, listBox] = await Promise.all([lead.boundingBox(), list.boundingBox()]);
+  assert.equal(leadBox?.y, listBox?.y);
+  assert.equal(await scrollHeight(list), length);
 });
 
 journey('a supplement category from the drawer opens its list from the supplement path', async () => {

@@ -22,10 +22,15 @@ export function PageScroller({ testID, onScroll, children }: PageScrollerProps) 
     return onBoxScroll(box, onScroll);
   }, [onScroll]);
   return (
-    <div ref={scroller} data-testid={testID} style={scrollerStyle}>
+    <div ref={scroller} data-testid={testID} data-page-scroller="" style={scrollerStyle}>
       <div style={contentStyle}>{children}</div>
     </div>
   );
+}
+
+/** The page's scrolling box that holds `node`. */
+export function scrollBoxOf(node: Element): Element | null {
+  return node.closest('[data-page-scroller]');
 }
 
 // Opaque, so that the browser scrolls the box on the compositor instead of painting the screen

@@ -1,14 +1,20 @@
-import { Fragment, memo, type CSSProperties } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 
-import { PageScroller } from '@/components/common/PageScroller';
+import { PageScroller, scrollBoxOf } from '@/components/common/PageScroller.web';
 import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
 
 import type { RowListProps } from './rowList';
 
 export type { RowListProps } from './rowList';
 
-/** Rows skipped or drawn together by the browser. */
+/** Rows made, skipped or left out together. */
 const GROUP_SIZE = 10;
+
+/**
+ * How far beyond the box's edges a group stays in the page: a group comes in well before it
+ * scrolls into sight, even at a fling's pace, and is laid out by the browser only once near.
+ */
+const NEAR = '1600px 0px';
 
 // One style object per height, so that a longer list redraws no group's box.
 const groupStyles = new Map<number, CSSProperties>();
@@ -23,6 +29,8 @@ function groupStyle(height: number): CSSProperties {
   return style;
 }
 
+type Watch = (box: HTMLDivElement | null) => (() => void) | undefined;
+
 interface GroupProps<T> extends Pick<
   RowListProps<T>,
   'renderItem' | 'keyOf' | 'typeOf' | 'estimatedHeight' | 'Separator'
@@ -30,16 +38,23 @@ interface GroupProps<T> extends Pick<
   rows: readonly T[];
   /** The index of the group's first row in the list. */
   start: number;
+  /** The height the group had when last drawn, if it has been. */
+  height: number | undefined;
+  watch: Watch;
 }
 
-function Group<T>({ rows, start, renderItem, keyOf, estimatedHeight, Separator }: GroupProps<T>) {
+function Group<T>({ rows, start, height, renderItem, keyOf, estimatedHeight, Separator, watch }: GroupProps<T>) {
   return (
-    <div style={groupStyle(rows.reduce((sum, item) => sum + estimatedHeight(item), 0))}>
+    <div
+      ref={watch}
+      data-group={start / GROUP_SIZE}
+      style={groupStyle(height ?? rows.reduce((sum, item) => sum + estimatedHeight(item), 0))}
+    >
       {rows.map((item, offset) => {
         const index = start + offset;
         return (
-          // No box of its own per row: hundreds of rows stay in the page, each element one more
-          // for the browser to keep and to sweep when it collects.
+          // No box of its own per row: each element is one more for the browser to keep and to
+          // sweep when it collects.
           <Fragment key={keyOf(item)}>
             {index > 0 && <Separator />}
             {renderItem(item, index)}
@@ -51,19 +66,19 @@ function Group<T>({ rows, start, renderItem, keyOf, estimatedHeight, Separator }
 }
 
 // A row's key and type name what it draws: a group whose rows keep theirs is not built again when
-// the list grows. Otherwise every load builds the whole list again, and the elements of hundreds
-// of unchanged rows live until the next load, only to be collected as old garbage, in a pause
-// that may fall in the middle of a scroll.
+// the list grows or another group comes or goes.
 const SameGroup = memo(Group, (before, after) => {
   const { rows, keyOf, typeOf } = after;
   if (
     before.start !== after.start ||
+    before.height !== after.height ||
     before.rows.length !== rows.length ||
     before.renderItem !== after.renderItem ||
     before.keyOf !== keyOf ||
     before.typeOf !== typeOf ||
     before.estimatedHeight !== after.estimatedHeight ||
-    before.Separator !== after.Separator
+    before.Separator !== after.Separator ||
+    before.watch !== after.watch
   )
     return false;
   return rows.every((item, at) => {
@@ -72,13 +87,90 @@ const SameGroup = memo(Group, (before, after) => {
   });
 }) as typeof Group;
 
+/** A group left out of the page, as tall as it was when drawn. */
+const Spacer = memo(function Spacer({ number, height, watch }: { number: number; height: number; watch: Watch }) {
+  return <div ref={watch} data-group={number} style={{ height }} />;
+});
+
+interface Groups {
+  /** The groups far from the box, left out of the page; the rest are in it. */
+  far: ReadonlySet<number>;
+  /** Each group's height when it was last seen drawn. */
+  heights: ReadonlyMap<number, number>;
+}
+
 /**
- * In a browser: every loaded row in the page, in groups the browser skips while they are out of
- * sight. A recycling list redraws rows from script as they scroll in, which costs frames there;
- * here scrolling runs no script, and a group is drawn before it comes into sight. Groups rather
- * than single rows, because the browser watches each skipped box at every frame.
+ * Which groups are far from the scrolling box, as the browser sees them. A group is in the page
+ * until it is seen far away: one just loaded (at the reader's end of the list) is drawn at once.
+ */
+function useGroups(): Groups & { watch: Watch } {
+  const [groups, setGroups] = useState<Groups>(() => ({ far: new Set(), heights: new Map() }));
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  const watch = useCallback<Watch>((box) => {
+    // Without an observer (an old browser) every group stays in the page.
+    if (!box || typeof IntersectionObserver === 'undefined') return undefined;
+    if (!observer.current) {
+      const root = scrollBoxOf(box);
+      if (!root) return undefined;
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          const changes = entries
+            // A box of no height is not laid out: the screen is hidden under another one, and
+            // its groups are neither near nor far.
+            .filter((entry) => entry.boundingClientRect.height > 0)
+            .map((entry) => ({
+              number: Number((entry.target as HTMLElement).dataset.group),
+              near: entry.isIntersecting,
+              height: entry.boundingClientRect.height,
+            }));
+          if (changes.length === 0) return;
+          // Made in slices between frames, so that a group coming in never holds up a scroll step.
+          startTransition(() => setGroups((was) => nextGroups(was, changes)));
+        },
+        { root, rootMargin: NEAR },
+      );
+    }
+    const watching = observer.current;
+    watching.observe(box);
+    return () => watching.unobserve(box);
+  }, []);
+  return { ...groups, watch };
+}
+
+function nextGroups(was: Groups, changes: readonly { number: number; near: boolean; height: number }[]): Groups {
+  let far: Set<number> | undefined;
+  let heights: Map<number, number> | undefined;
+  for (const { number, near, height } of changes) {
+    if (near === !was.far.has(number)) continue;
+    far ??= new Set(was.far);
+    if (near) {
+      far.delete(number);
+    } else {
+      far.add(number);
+      // A group's own height, as it leaves; a spacer keeps it.
+      if (was.heights.get(number) !== height) (heights ??= new Map(was.heights)).set(number, height);
+    }
+  }
+  return far ? { far, heights: heights ?? was.heights } : was;
+}
+
+/**
+ * In a browser: the loaded rows near the screen in the page, in groups the browser skips while
+ * they are out of sight, and the far ones left out, each as an empty box of its height. A
+ * recycling list redraws rows from script as they scroll in, which costs frames there; here a
+ * group is made a screen or two before it comes into sight, and scrolling itself runs no script.
+ * Far groups are left out so that the page holds the same few hundred elements however long the
+ * list grows: the browser's collections, which may fall in the middle of a scroll, sweep them all.
  */
 export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
+  const { far, heights, watch } = useGroups();
   const groups: T[][] = [];
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
   // A page's pictures are asked for with its rows, which the reader asked for: they are in before
@@ -86,10 +178,15 @@ export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
   // where it is first drawn, and no lazy picture is watched at every frame.
   const list = (
     <PageScroller>
-      {groups.map((rows, number) => (
+      {groups.map((rows, number) => {
         // Rows are only ever added at the end: a group keeps its rows as the list grows.
-        <SameGroup key={number} rows={rows} start={number * GROUP_SIZE} {...rowProps} />
-      ))}
+        const height = heights.get(number);
+        return far.has(number) && height !== undefined ? (
+          <Spacer key={number} number={number} height={height} watch={watch} />
+        ) : (
+          <SameGroup key={number} rows={rows} start={number * GROUP_SIZE} height={height} watch={watch} {...rowProps} />
+        );
+      })}
       <Footer />
     </PageScroller>
   );

@@ -90,7 +90,11 @@ async function main(): Promise<void> {
         ratio: ratio / BUDGET_RATIO,
         pass: ratio <= BUDGET_RATIO,
       },
-      { figure: '5 MB article body, drawn whole, no CPU slowdown', value: s(median(long.map((d) => d.whole))), budget: '' },
+      {
+        figure: '5 MB article body, drawn whole, no CPU slowdown',
+        value: s(median(long.map((d) => d.whole))),
+        budget: '',
+      },
       {
         figure: '5 MB article body, longest task while drawing it whole, no CPU slowdown',
         value: `${Math.round(median(long.map((d) => d.longest)))} ms`,

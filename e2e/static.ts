@@ -177,7 +177,9 @@ export function serveBuild(
     // is not a file of the build is not found.
     const file = buildFile(root, urlPath) ?? (path.posix.extname(urlPath) === '' ? index : undefined);
     if (file === undefined) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 9, ...COMMON_HEADERS }).end('Not Found');
+      response
+        .writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 9, ...COMMON_HEADERS })
+        .end('Not Found');
       return;
     }
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';

@@ -21,7 +21,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
   // Evaluated, not added as a script element: the page's script policy stays as it is.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> } }
+    ).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   });
   return (violations as Violation[])
@@ -33,18 +35,26 @@ const { id, stitle } = seedFacts.home.firstLatest;
 const screens = [
   { name: 'home', path: '/', ready: 'home-content', title: APP_NAME },
   { name: 'article', path: `/newDetail/${id}`, ready: 'article-view', title: stitle },
-  { name: 'category-list', path: `/categoryNews/${seedFacts.newsCategoryIds[0]}`, ready: 'news-category-list', title: APP_NAME },
+  {
+    name: 'category-list',
+    path: `/categoryNews/${seedFacts.newsCategoryIds[0]}`,
+    ready: 'news-category-list',
+    title: APP_NAME,
+  },
   { name: 'web-page', path: '/about', ready: 'web-page', title: APP_NAME },
 ];
 
 for (const { name, path, ready, title } of screens) {
-  journey(`the ${name} screen has no critical or serious accessibility fault, and its tab is titled "${title}"`, async () => {
-    const page = await openApp(path);
-    await page.getByTestId(ready).first().waitFor(WAIT);
-    // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-    await screenshot(page, `accessibility-${name}`);
-    assert.deepEqual(await seriousViolations(page), []);
-    assert.equal(await page.title(), title);
-  });
+  journey(
+    `the ${name} screen has no critical or serious accessibility fault, and its tab is titled "${title}"`,
+    async () => {
+      const page = await openApp(path);
+      await page.getByTestId(ready).first().waitFor(WAIT);
+      // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+      await screenshot(page, `accessibility-${name}`);
+      assert.deepEqual(await seriousViolations(page), []);
+      assert.equal(await page.title(), title);
+    },
+  );
 }

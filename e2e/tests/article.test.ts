@@ -115,105 +115,131 @@ async function showPost(page: Page, testId: 'tweet-embed' | 'instagram-embed'): 
   });
 }
 
-journey('a home tile opens the article with its body, its tweet and its own related list, asked for together', async () => {
-  const page = await openApp('/', { viewport: PHONE });
-  const { id, categoryId, stitle } = seedFacts.home.firstLatest;
-  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
-  // The article screen's code (body renderer, web views) is not part of the home screen's load.
-  const scripts = async () =>
-    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
-  assert.ok(!(await scripts()).some((src) => /NewDetail|ArticleBody/.test(src)), (await scripts()).join(', '));
-  await clearRequests();
-  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
-  await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
-  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
-  for (const file of [/NewDetail/, /ArticleBody/]) {
-    assert.ok((await scripts()).some((src) => file.test(src)), `the article screen's code is fetched when it opens: ${file}`);
-  }
+journey(
+  'a home tile opens the article with its body, its tweet and its own related list, asked for together',
+  async () => {
+    const page = await openApp('/', { viewport: PHONE });
+    const { id, categoryId, stitle } = seedFacts.home.firstLatest;
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
+    // The article screen's code (body renderer, web views) is not part of the home screen's load.
+    const scripts = async () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((n) => n.endsWith('.js')),
+      );
+    assert.ok(!(await scripts()).some((src) => /NewDetail|ArticleBody/.test(src)), (await scripts()).join(', '));
+    await clearRequests();
+    await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+    await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
+    await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+    for (const file of [/NewDetail/, /ArticleBody/]) {
+      assert.ok(
+        (await scripts()).some((src) => file.test(src)),
+        `the article screen's code is fetched when it opens: ${file}`,
+      );
+    }
 
-  const asked = await apiRequests();
-  assert.deepEqual(
-    asked.filter((p) => p.startsWith('new/') || p.startsWith('relatedNews/')).sort(),
-    [`new/${id}`, `relatedNews/${categoryId}/${id}`].sort(),
-    'the article is asked for once, beside its related list',
-  );
+    const asked = await apiRequests();
+    assert.deepEqual(
+      asked.filter((p) => p.startsWith('new/') || p.startsWith('relatedNews/')).sort(),
+      [`new/${id}`, `relatedNews/${categoryId}/${id}`].sort(),
+      'the article is asked for once, beside its related list',
+    );
 
-  // The tweet is the embed service's page in a sandboxed frame that takes no pointer of its own.
-  const tweet = page.getByTestId('tweet-embed').locator('iframe');
-  await showPost(page, 'tweet-embed');
-  const src = (await tweet.getAttribute('src')) ?? '';
-  assert.ok(src.includes('/iframe.ts?body='), src);
-  assert.ok(!src.startsWith(new URL(page.url()).origin), 'the post runs on another origin');
-  assert.equal(await tweet.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
-  await screenshot(page, 'article-tweet');
+    // The tweet is the embed service's page in a sandboxed frame that takes no pointer of its own.
+    const tweet = page.getByTestId('tweet-embed').locator('iframe');
+    await showPost(page, 'tweet-embed');
+    const src = (await tweet.getAttribute('src')) ?? '';
+    assert.ok(src.includes('/iframe.ts?body='), src);
+    assert.ok(!src.startsWith(new URL(page.url()).origin), 'the post runs on another origin');
+    assert.equal(await tweet.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+    await screenshot(page, 'article-tweet');
 
-  await show(page.getByText(RELATED_NEWS_TITLE, { exact: true }));
-  const related = await api<ArticleJson[]>(`relatedNews/${categoryId}/${id}`);
-  await until('the related entries show', async () => (await page.getByTestId('related-entry').count()) === related.length);
-  await show(page.getByTestId('related-entry').first().getByText(related[0]!.stitle, { exact: true }));
-  await screenshot(page, 'article-related');
+    await show(page.getByText(RELATED_NEWS_TITLE, { exact: true }));
+    const related = await api<ArticleJson[]>(`relatedNews/${categoryId}/${id}`);
+    await until(
+      'the related entries show',
+      async () => (await page.getByTestId('related-entry').count()) === related.length,
+    );
+    await show(page.getByTestId('related-entry').first().getByText(related[0]!.stitle, { exact: true }));
+    await screenshot(page, 'article-related');
 
-  // A tap on the tweet reports it and opens its permalink outside the app.
-  await catchOpenedWindows(page);
-  await page.getByTestId('tweet-embed-tap').click();
-  assert.deepEqual(named(await events(page), 'twitter_url_tapped'), [
-    { name: 'twitter_url_tapped', params: { URL: seedFacts.embeds.tweet.permalink } },
-  ]);
-  assert.deepEqual(await openedWindows(page), [seedFacts.embeds.tweet.permalink]);
-});
+    // A tap on the tweet reports it and opens its permalink outside the app.
+    await catchOpenedWindows(page);
+    await page.getByTestId('tweet-embed-tap').click();
+    assert.deepEqual(named(await events(page), 'twitter_url_tapped'), [
+      { name: 'twitter_url_tapped', params: { URL: seedFacts.embeds.tweet.permalink } },
+    ]);
+    assert.deepEqual(await openedWindows(page), [seedFacts.embeds.tweet.permalink]);
+  },
+);
 
-journey('the text size changes the body and the selection at once, without a request, and survives a reload', async () => {
-  const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);
-  assert.deepEqual(await selectedSizes(page), [18]);
-  assert.equal(await bodyFontSize(page), '18px');
-  await screenshot(page, 'article-top-18');
-  await showPost(page, 'tweet-embed');
-  await screenshot(page, 'article-size-18');
-  await clearRequests();
+journey(
+  'the text size changes the body and the selection at once, without a request, and survives a reload',
+  async () => {
+    const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);
+    assert.deepEqual(await selectedSizes(page), [18]);
+    assert.equal(await bodyFontSize(page), '18px');
+    await screenshot(page, 'article-top-18');
+    await showPost(page, 'tweet-embed');
+    await screenshot(page, 'article-size-18');
+    await clearRequests();
 
-  await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
-  assert.equal(await bodyFontSize(page), '23px');
-  assert.deepEqual(await selectedSizes(page), [23]);
-  await showPost(page, 'tweet-embed');
-  await screenshot(page, 'article-size-23');
+    await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
+    assert.equal(await bodyFontSize(page), '23px');
+    assert.deepEqual(await selectedSizes(page), [23]);
+    await showPost(page, 'tweet-embed');
+    await screenshot(page, 'article-size-23');
 
-  await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
-  assert.equal(await bodyFontSize(page), '28px');
-  assert.deepEqual(await selectedSizes(page), [28]);
-  await showPost(page, 'tweet-embed');
-  await screenshot(page, 'article-size-28');
-  assert.deepEqual(
-    (await apiRequests()).filter((p) => p.startsWith('new/')),
-    [],
-    'a size change asks for nothing',
-  );
+    await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
+    assert.equal(await bodyFontSize(page), '28px');
+    assert.deepEqual(await selectedSizes(page), [28]);
+    await showPost(page, 'tweet-embed');
+    await screenshot(page, 'article-size-28');
+    assert.deepEqual(
+      (await apiRequests()).filter((p) => p.startsWith('new/')),
+      [],
+      'a size change asks for nothing',
+    );
 
-  await page.reload({ waitUntil: 'load' });
-  await page.getByText(tweetArticle.stitle, { exact: true }).first().waitFor(WAIT);
-  await screenshot(page, 'article-top-28');
-  assert.equal(await bodyFontSize(page), '28px');
-  assert.deepEqual(await selectedSizes(page), [28]);
-});
+    await page.reload({ waitUntil: 'load' });
+    await page.getByText(tweetArticle.stitle, { exact: true }).first().waitFor(WAIT);
+    await screenshot(page, 'article-top-28');
+    assert.equal(await bodyFontSize(page), '28px');
+    assert.deepEqual(await selectedSizes(page), [28]);
+  },
+);
 
-journey('an Instagram post is a page of the embed service in a sandboxed frame; a tap reports and opens its permalink', async () => {
-  const page = await openArticle(`/newDetail/${instagramArticle.id}`, instagramArticle.stitle);
-  for (const size of [18, 23, 28]) {
-    await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
-    await showPost(page, 'instagram-embed');
-    await screenshot(page, `article-instagram-${size}`);
-  }
-  const frame = page.getByTestId('instagram-embed').locator('iframe');
-  const src = (await frame.getAttribute('src')) ?? '';
-  assert.ok(src.includes('/iframe.ts?body=') && !src.startsWith(new URL(page.url()).origin), src);
-  assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
-  assert.equal(await page.frames().find((f) => f.url() === src)?.evaluate(() => document.documentElement.dir), 'rtl');
-  await catchOpenedWindows(page);
-  await page.getByTestId('instagram-embed-tap').click();
-  assert.deepEqual(named(await events(page), 'instagram_url_tapped'), [
-    { name: 'instagram_url_tapped', params: { URL: seedFacts.embeds.instagram.permalink } },
-  ]);
-  assert.deepEqual(await openedWindows(page), [seedFacts.embeds.instagram.permalink]);
-});
+journey(
+  'an Instagram post is a page of the embed service in a sandboxed frame; a tap reports and opens its permalink',
+  async () => {
+    const page = await openArticle(`/newDetail/${instagramArticle.id}`, instagramArticle.stitle);
+    for (const size of [18, 23, 28]) {
+      await page.getByRole('button', { name: sizeButton(size), exact: true }).click();
+      await showPost(page, 'instagram-embed');
+      await screenshot(page, `article-instagram-${size}`);
+    }
+    const frame = page.getByTestId('instagram-embed').locator('iframe');
+    const src = (await frame.getAttribute('src')) ?? '';
+    assert.ok(src.includes('/iframe.ts?body=') && !src.startsWith(new URL(page.url()).origin), src);
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+    assert.equal(
+      await page
+        .frames()
+        .find((f) => f.url() === src)
+        ?.evaluate(() => document.documentElement.dir),
+      'rtl',
+    );
+    await catchOpenedWindows(page);
+    await page.getByTestId('instagram-embed-tap').click();
+    assert.deepEqual(named(await events(page), 'instagram_url_tapped'), [
+      { name: 'instagram_url_tapped', params: { URL: seedFacts.embeds.instagram.permalink } },
+    ]);
+    assert.deepEqual(await openedWindows(page), [seedFacts.embeds.instagram.permalink]);
+  },
+);
 
 journey('a related entry pushes its article; back returns to the first with its own related list', async () => {
   const page = await openApp('/', { viewport: PHONE });
@@ -229,20 +255,24 @@ journey('a related entry pushes its article; back returns to the first with its 
   await entry.click();
   await page.waitForURL(new RegExp(`/newDetail/${next.id}$`), WAIT);
   await page.getByTestId('article-title').getByText(next.stitle, { exact: true }).last().waitFor(WAIT);
-  const titles = async () =>
-    page.getByTestId('related-entry').locator('visible=true').allInnerTexts();
+  const titles = async () => page.getByTestId('related-entry').locator('visible=true').allInnerTexts();
   await until('the pushed article shows its own related list', async () =>
     (await titles()).some((text) => text.includes(nextRelated[0]!.stitle)),
   );
   assert.ok(
-    named(await events(page), 'new_tapped').some((e) => e.params?.ID === next.id && e.params?.Title === next['ctitle' as keyof ArticleJson]),
+    named(await events(page), 'new_tapped').some(
+      (e) => e.params?.ID === next.id && e.params?.Title === next['ctitle' as keyof ArticleJson],
+    ),
   );
 
   await page.goBack();
   await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
   await until('the first article shows its own related list again', async () => {
     const shown = await titles();
-    return shown.some((t) => t.includes(firstRelated[0]!.stitle)) && !shown.some((t) => t.includes(nextRelated.at(-1)!.stitle) && !firstRelated.some((r) => t.includes(r.stitle)));
+    return (
+      shown.some((t) => t.includes(firstRelated[0]!.stitle)) &&
+      !shown.some((t) => t.includes(nextRelated.at(-1)!.stitle) && !firstRelated.some((r) => t.includes(r.stitle)))
+    );
   });
 });
 
@@ -252,7 +282,10 @@ journey('an article address with the link query opens the article over the home 
   await page.waitForURL(new RegExp(`/newDetail/${tweetArticle.id}$`), WAIT);
   await page.getByTestId('article-title').getByText(tweetArticle.stitle, { exact: true }).waitFor(WAIT);
   // Opened by a link: its related list comes from the article's own category.
-  await until('the related list of the linked article shows', async () => (await page.getByTestId('related-entry').count()) > 0);
+  await until(
+    'the related list of the linked article shows',
+    async () => (await page.getByTestId('related-entry').count()) > 0,
+  );
   const asked = await apiRequests();
   assert.ok(asked.includes(`relatedNews/${tweetArticle.categorie_id}/${tweetArticle.id}`));
   assert.deepEqual(
@@ -274,15 +307,21 @@ journey('a link whose query names no article opens the home screen only', async 
   }
 });
 
-journey('a link with a click that is not digits opens the article screen on its error view, asking for nothing', async () => {
-  await clearRequests();
-  const page = await openApp('/local/some-title?action=1&click=4x', { viewport: PHONE });
-  await page.waitForURL(/\/newDetail\/4x$/, WAIT);
-  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
-  assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
-  await page.goBack();
-  await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
-});
+journey(
+  'a link with a click that is not digits opens the article screen on its error view, asking for nothing',
+  async () => {
+    await clearRequests();
+    const page = await openApp('/local/some-title?action=1&click=4x', { viewport: PHONE });
+    await page.waitForURL(/\/newDetail\/4x$/, WAIT);
+    await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(
+      (await apiRequests()).filter((p) => p.startsWith('new/')),
+      [],
+    );
+    await page.goBack();
+    await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
+  },
+);
 
 journey('a tap opens the article at once while its related list fails; the related section is left out', async () => {
   const page = await openApp('/', { viewport: PHONE, failingLoads: /relatedNews/ });
@@ -292,7 +331,9 @@ journey('a tap opens the article at once while its related list fails; the relat
   await page.waitForURL(new RegExp(`/newDetail/${id}$`), WAIT);
   await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
   await page.getByTestId('article-body').waitFor(WAIT);
-  await until('the related request has failed', async () => (await apiRequests()).some((p) => p.startsWith('relatedNews/')));
+  await until('the related request has failed', async () =>
+    (await apiRequests()).some((p) => p.startsWith('relatedNews/')),
+  );
   await settled(page);
   assert.equal(await page.getByText(RELATED_NEWS_TITLE, { exact: true }).count(), 0);
 });
@@ -340,26 +381,33 @@ journey('a post takes the height its widget grows to; a message from another win
   assert.equal(await height(), 560);
 });
 
-journey('a blocked widget script leaves the quotation right to left in the app font, with no gap below it', async () => {
-  const page = await openApp('/', { viewport: PHONE, failingLoads: /widgets\.js/ });
-  await page.context().route(/platform\.twitter\.com\/widgets\.js/, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.goto(new URL(`newDetail/${tweetArticle.id}`, page.url()).href);
-  const { height, frame } = await postFrame(page, 'tweet-embed');
-  await until('the frame has taken the quotation’s height', async () => {
-    const quote = await frame()?.evaluate(() => Math.ceil(document.querySelector('blockquote')!.getBoundingClientRect().height)).catch(() => 0);
-    return quote !== undefined && quote > 0 && Math.abs((await height()) - quote) <= 1;
-  });
-  const look = await frame()!.evaluate(async () => {
-    await document.fonts.ready;
-    const style = getComputedStyle(document.querySelector('blockquote')!);
-    return { direction: style.direction, family: style.fontFamily, bahij: document.fonts.check('16px Bahij') };
-  });
-  assert.equal(look.direction, 'rtl');
-  assert.match(look.family, /^Bahij/);
-  assert.ok(look.bahij, 'the app’s font has loaded in the post’s page');
-  assert.ok((await height()) < 200, `no 16:9 frame is left: ${await height()}`);
-  await screenshot(page, 'article-blocked-tweet');
-});
+journey(
+  'a blocked widget script leaves the quotation right to left in the app font, with no gap below it',
+  async () => {
+    const page = await openApp('/', { viewport: PHONE, failingLoads: /widgets\.js/ });
+    await page
+      .context()
+      .route(/platform\.twitter\.com\/widgets\.js/, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(new URL(`newDetail/${tweetArticle.id}`, page.url()).href);
+    const { height, frame } = await postFrame(page, 'tweet-embed');
+    await until('the frame has taken the quotation’s height', async () => {
+      const quote = await frame()
+        ?.evaluate(() => Math.ceil(document.querySelector('blockquote')!.getBoundingClientRect().height))
+        .catch(() => 0);
+      return quote !== undefined && quote > 0 && Math.abs((await height()) - quote) <= 1;
+    });
+    const look = await frame()!.evaluate(async () => {
+      await document.fonts.ready;
+      const style = getComputedStyle(document.querySelector('blockquote')!);
+      return { direction: style.direction, family: style.fontFamily, bahij: document.fonts.check('16px Bahij') };
+    });
+    assert.equal(look.direction, 'rtl');
+    assert.match(look.family, /^Bahij/);
+    assert.ok(look.bahij, 'the app’s font has loaded in the post’s page');
+    assert.ok((await height()) < 200, `no 16:9 frame is left: ${await height()}`);
+    await screenshot(page, 'article-blocked-tweet');
+  },
+);
 
 const LISTS =
   '<p>قائمتان في نص المقال لتجربة الاتجاه.</p><ul><li>البند الأول</li><li>البند الثاني وهو أطول قليلاً من الأول</li></ul>' +
@@ -380,12 +428,19 @@ journey('the markers of body lists stand at the right of their items, numbers re
   const items = await page.getByTestId('marked-list-item').evaluateAll((rows) =>
     rows.map((row) => {
       const [marker, content] = [...row.children].map((c) => c.getBoundingClientRect());
-      return { markerLeft: marker!.left, contentRight: content!.right, marker: (row.children[0]!.textContent ?? '').trim() };
+      return {
+        markerLeft: marker!.left,
+        contentRight: content!.right,
+        marker: (row.children[0]!.textContent ?? '').trim(),
+      };
     }),
   );
   assert.equal(items.length, 4);
   for (const item of items) assert.ok(item.markerLeft >= item.contentRight - 1, JSON.stringify(item));
-  assert.deepEqual(items.map((i) => i.marker), ['', '', '.1', '.2']);
+  assert.deepEqual(
+    items.map((i) => i.marker),
+    ['', '', '.1', '.2'],
+  );
   await screenshot(page, 'article-body-lists');
 });
 
@@ -397,9 +452,11 @@ for (const [file, code] of [
   journey(`a failed download of ${code} is the article screen's error view; the retry loads the article`, async () => {
     const page = await openApp('/', { viewport: PHONE, failingLoads: new RegExp(file) });
     let failures = 1;
-    await page.context().route(new RegExp(`${file}[^/]*\\.js$`), (route) =>
-      failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
-    );
+    await page
+      .context()
+      .route(new RegExp(`${file}[^/]*\\.js$`), (route) =>
+        failures-- > 0 ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+      );
     const { stitle } = seedFacts.home.firstLatest;
     await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
     await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
@@ -410,53 +467,67 @@ for (const [file, code] of [
   });
 }
 
-journey('sharing makes a short link that leads to the article’s address, copied where no share sheet exists', async () => {
-  const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
-  await page.evaluate(() => {
-    delete (Navigator.prototype as { share?: unknown }).share;
-  });
-  await page.getByTestId('article-view').getByLabel('مشاركة').first().click();
-  await page.getByText(LINK_COPIED, { exact: true }).waitFor(WAIT);
-  const link = await page.evaluate(() => navigator.clipboard.readText());
-  assert.ok(link.startsWith(`${serverUrl()}s/`), link);
-  const answer = await fetch(link, { redirect: 'manual' });
-  assert.equal(answer.status, 302);
-  assert.equal(
-    answer.headers.get('location'),
-    `${serverUrl()}${tweetArticle.curl}/${tweetArticle.slug}?action=1&click=${tweetArticle.id}`,
-  );
-  await screenshot(page, 'article-link-copied');
-});
+journey(
+  'sharing makes a short link that leads to the article’s address, copied where no share sheet exists',
+  async () => {
+    const page = await openArticle(`/newDetail/${tweetArticle.id}`, tweetArticle.stitle);
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+    await page.evaluate(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await page.getByTestId('article-view').getByLabel('مشاركة').first().click();
+    await page.getByText(LINK_COPIED, { exact: true }).waitFor(WAIT);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(link.startsWith(`${serverUrl()}s/`), link);
+    const answer = await fetch(link, { redirect: 'manual' });
+    assert.equal(answer.status, 302);
+    assert.equal(
+      answer.headers.get('location'),
+      `${serverUrl()}${tweetArticle.curl}/${tweetArticle.slug}?action=1&click=${tweetArticle.id}`,
+    );
+    await screenshot(page, 'article-link-copied');
+  },
+);
 
-journey('the failure views: offline, a server error, an empty answer and an identifier that is not digits', async () => {
-  let page = await openApp(`/newDetail/${tweetArticle.id}`, { viewport: PHONE, offline: true });
-  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
-  await page.getByText(RETRY, { exact: true }).click();
-  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
-  assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
-  await screenshot(page, 'article-error');
+journey(
+  'the failure views: offline, a server error, an empty answer and an identifier that is not digits',
+  async () => {
+    let page = await openApp(`/newDetail/${tweetArticle.id}`, { viewport: PHONE, offline: true });
+    await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+    await page.getByText(RETRY, { exact: true }).click();
+    await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(
+      (await apiRequests()).filter((p) => p.startsWith('new/')),
+      [],
+    );
+    await screenshot(page, 'article-error');
 
-  await setFault({ path: `^/api/v2/mulhaqNew/${seedFacts.embeds.mulhaqTweet.id}$`, status: 500, times: 1 });
-  page = await openApp(`/mulhaqNewDetail/${seedFacts.embeds.mulhaqTweet.id}`, {
-    viewport: PHONE,
-    failingLoads: /mulhaqNew/,
-  });
-  await page.getByText(RETRY, { exact: true }).click();
-  await page.getByTestId('article-title').waitFor(WAIT);
-  await show(page.getByText(RELATED_MULHAQ_TITLE, { exact: true }));
+    await setFault({ path: `^/api/v2/mulhaqNew/${seedFacts.embeds.mulhaqTweet.id}$`, status: 500, times: 1 });
+    page = await openApp(`/mulhaqNewDetail/${seedFacts.embeds.mulhaqTweet.id}`, {
+      viewport: PHONE,
+      failingLoads: /mulhaqNew/,
+    });
+    await page.getByText(RETRY, { exact: true }).click();
+    await page.getByTestId('article-title').waitFor(WAIT);
+    await show(page.getByText(RELATED_MULHAQ_TITLE, { exact: true }));
 
-  page = await openApp('/newDetail/999999', { viewport: PHONE });
-  await page.getByText(BACK_HOME, { exact: true }).waitFor(WAIT);
-  await screenshot(page, 'article-empty');
-  await page.getByText(BACK_HOME, { exact: true }).click();
-  await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
+    page = await openApp('/newDetail/999999', { viewport: PHONE });
+    await page.getByText(BACK_HOME, { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'article-empty');
+    await page.getByText(BACK_HOME, { exact: true }).click();
+    await page.getByText('أخر الأخبار', { exact: true }).waitFor(WAIT);
 
-  await clearRequests();
-  page = await openApp('/newDetail/12abc', { viewport: PHONE });
-  await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
-  assert.deepEqual((await apiRequests()).filter((p) => p.startsWith('new/')), []);
-});
+    await clearRequests();
+    page = await openApp('/newDetail/12abc', { viewport: PHONE });
+    await page.getByText(RETRY, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(
+      (await apiRequests()).filter((p) => p.startsWith('new/')),
+      [],
+    );
+  },
+);
 
 journey('hostile HTML in a body runs nothing in the page', async () => {
   const hostile =
@@ -487,7 +558,12 @@ journey('hostile HTML in a body runs nothing in the page', async () => {
   await settled(page);
   assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined);
   assert.equal(dialogs, 0);
-  assert.equal(await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__pwned')).length), 0);
+  assert.equal(
+    await page
+      .locator('script:not([src])')
+      .evaluateAll((s) => s.filter((e) => e.textContent?.includes('__pwned')).length),
+    0,
+  );
   assert.equal(await page.getByTestId('article-body').locator('iframe').count(), 0);
   assert.equal(await page.locator('[onerror],[onload],[onclick],[onmouseover]').count(), 0);
 });

@@ -96,9 +96,11 @@ journey('a reload of an unchanged home page asks again with its ETag and is answ
   const conditions: { tag: string; encodings: string }[] = [];
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.endsWith('/api/v2/HomePage')) return;
-    void request.allHeaders().then((headers) =>
-      conditions.push({ tag: headers['if-none-match'] ?? 'none', encodings: headers['accept-encoding'] ?? '' }),
-    );
+    void request
+      .allHeaders()
+      .then((headers) =>
+        conditions.push({ tag: headers['if-none-match'] ?? 'none', encodings: headers['accept-encoding'] ?? '' }),
+      );
   });
   await page.reload({ waitUntil: 'load' });
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);

@@ -9,7 +9,6 @@ import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { useStore } from '@/state/store';
 
-
 const UNTITLED_CATEGORY_LABEL = 'قسم بلا عنوان';
 
 interface EntryRecord {
@@ -71,14 +70,7 @@ const reportMulhaqCategory = ({ id, title }: EntryRecord) =>
 export function CategoriesEntries() {
   useCategoriesVersion();
   const records = categoriesService().categoryList.map((c) => ({ id: c.categoryId, title: c.categoryTitle }));
-  return (
-    <EntryList
-      records={records}
-      report={reportCategory}
-      route="/categoryNews"
-      testID="categories-entries"
-    />
-  );
+  return <EntryList records={records} report={reportCategory} route="/categoryNews" testID="categories-entries" />;
 }
 
 /** The supplement categories in the server's order. */

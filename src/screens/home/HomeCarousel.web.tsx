@@ -95,8 +95,7 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
       PanResponder.create({
         // Horizontal drags only: vertical ones scroll the page, and a finger that scrolls the page
         // turns no slide on its way (the page's scroll steps reach no responder).
-        onMoveShouldSetPanResponder: (_, g) =>
-          !isScrolling() && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_, g) => !isScrolling() && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setHeld(true),
         onPanResponderMove: (_, g) => setDrag(g.dx),
         onPanResponderRelease: (_, g) => {

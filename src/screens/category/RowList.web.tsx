@@ -16,18 +16,12 @@ const GROUP_SIZE = 10;
  */
 const NEAR = '1600px 0px';
 
-// One style object per height, so that a longer list redraws no group's box.
-const groupStyles = new Map<number, CSSProperties>();
-function groupStyle(height: number): CSSProperties {
-  let style = groupStyles.get(height);
-  if (!style) {
-    // The browser lays out and paints only the groups near the screen, and keeps a drawn group's
-    // own height once it has had it.
-    style = { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
-    groupStyles.set(height, style);
-  }
-  return style;
-}
+// The browser lays out and paints only the groups near the screen, and keeps a drawn group's own
+// height once it has had it. (React writes a style only where its values change.)
+const groupStyle = (height: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${height}px`,
+});
 
 type Watch = (box: HTMLDivElement | null) => (() => void) | undefined;
 

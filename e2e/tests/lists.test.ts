@@ -70,36 +70,28 @@ async function openFromRightDrawer(page: Page, testId: string, title: string): P
   await entry.click();
 }
 
+// The list's own scrolling box, looked up in the page (these run there).
 async function scrollTop(list: Locator): Promise<number> {
-  return list.evaluate((element) => {
-    const all = [element, ...element.querySelectorAll('*')] as HTMLElement[];
-    const scrolling = all.find(
-      (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
-    );
-    return scrolling ? scrolling.scrollTop : -1;
-  });
+  return list.evaluate((element) => element.querySelector('[data-page-scroller]')?.scrollTop ?? -1);
 }
 
 async function scrollHeight(list: Locator): Promise<number> {
   return list.evaluate((element) => element.querySelector('[data-page-scroller]')?.scrollHeight ?? -1);
 }
 
-/** Scrolls the list to its end, as a reader does; rows far from the screen are not drawn. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    const all = [element, ...element.querySelectorAll('*')] as HTMLElement[];
-    const scrolling = all.find(
-      (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible',
-    );
-    if (scrolling) scrolling.scrollTop = scrolling.scrollHeight;
-  });
+/** Scrolls the list to `top` (its end by default), as a reader does; rows far from the screen are not drawn. */
+async function scrollTo(list: Locator, top?: number): Promise<void> {
+  await list.evaluate((element, to) => {
+    const box = element.querySelector('[data-page-scroller]');
+    box?.scrollTo(0, to ?? box.scrollHeight);
+  }, top);
 }
 
 /** Taps "تحميل المزيد" at the end of the list and waits for the overlay to come and go. */
 async function loadMore(page: Page, list: Locator): Promise<void> {
   const row = page.getByRole('button', { name: LOAD_MORE, exact: true });
   await until('the load-more row is drawn', async () => {
-    await scrollToEnd(list);
+    await scrollTo(list);
     return (await row.count()) > 0;
   });
   await row.scrollIntoViewIfNeeded(WAIT);
@@ -130,7 +122,7 @@ journey("a news category from the drawer loads more to its last page, keeping th
   for (let n = 1; n < lastPage; n += 1) {
     const row = page.getByRole('button', { name: LOAD_MORE, exact: true });
     await until('the load-more row is drawn', async () => {
-      await scrollToEnd(list);
+      await scrollTo(list);
       return (await row.count()) > 0;
     });
     await row.scrollIntoViewIfNeeded(WAIT);
@@ -161,12 +153,15 @@ journey("a news category from the drawer loads more to its last page, keeping th
   const place = await scrollTop(list);
   await title(list, last.stitle).first().click();
   await page.waitForURL(new RegExp(`/newDetail/${last.id}$`), WAIT);
+  // Back once the article is drawn, as a reader taps it after reading (a tap while the screen was
+  // still coming was lost once in eleven runs here).
+  await page.getByTestId('article-title').getByText(last.stitle, { exact: true }).last().waitFor(WAIT);
   await page.getByRole('button', { name: BACK, exact: true }).click();
   await page.waitForURL(new RegExp(`/categoryNews/${id}$`), WAIT);
   await title(list, last.stitle).first().waitFor(WAIT);
   assert.equal(await scrollTop(list), place);
   assert.equal(await scrollHeight(list), length);
-  await list.evaluate((element) => element.querySelector('[data-page-scroller]')?.scrollTo(0, 0));
+  await scrollTo(list, 0);
   const lead = list.getByTestId('category-row-0');
   await lead.getByText(pages[0]!.data[0]!.stitle, { exact: true }).waitFor(WAIT);
   const [leadBox, listBox] = await Promise.all([lead.boundingBox(), list.boundingBox()]);

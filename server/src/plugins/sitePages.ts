@@ -18,6 +18,8 @@ export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner 
   const seedPage = (file: string) => fs.readFileSync(path.join(PAGES_DIR, file), 'utf8');
   const aboutUs = seedPage('about-us-app.html');
   const aboutApp = seedPage('about-the-app.html');
+  const findArticle = ({ curl, slug }: { curl: string; slug: string }) =>
+    SLUG.test(curl) && SLUG.test(slug) ? store.articleByPath(curl, slug) : undefined;
 
   app.get('/', async (_request, reply) =>
     html(site, reply, indexPage(site.base(), store.categories('news'), store.categories('mulhaq'))),
@@ -50,11 +52,21 @@ export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner 
     reply: FastifyReply,
   ) => {
     if (request.url.startsWith('/api/')) return notFoundJson(reply);
-    const { curl, slug } = request.params;
-    const article = SLUG.test(curl) && SLUG.test(slug) ? store.articleByPath(curl, slug) : undefined;
+    const article = findArticle(request.params);
     if (!article) return failure(site, request, reply, 404);
     return html(site, reply, articlePage(site.base(), article));
   };
-  app.get('/:curl/:slug', articleWebPage);
-  app.get('/:curl/:slug/', articleWebPage);
+  // The route takes any two segments: only a page that exists has other methods to refuse.
+  const refuseOtherMethods = async (
+    request: FastifyRequest<{ Params: { curl: string; slug: string } }>,
+    reply: FastifyReply,
+  ) => {
+    if (!findArticle(request.params)) return failure(site, request, reply, 404);
+    reply.header('allow', 'GET, HEAD');
+    return failure(site, request, reply, 405);
+  };
+  for (const url of ['/:curl/:slug', '/:curl/:slug/']) {
+    app.get(url, articleWebPage);
+    app.route({ method: ['POST', 'PUT', 'DELETE', 'PATCH'], url, handler: refuseOtherMethods });
+  }
 };

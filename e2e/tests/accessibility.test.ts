@@ -44,17 +44,49 @@ const screens = [
   { name: 'web-page', path: '/about', ready: 'web-page', title: APP_NAME },
 ];
 
-for (const { name, path, ready, title } of screens) {
-  journey(
-    `the ${name} screen has no critical or serious accessibility fault, and its tab is titled "${title}"`,
-    async () => {
-      const page = await openApp(path);
-      await page.getByTestId(ready).first().waitFor(WAIT);
-      // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
-      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-      await screenshot(page, `accessibility-${name}`);
-      assert.deepEqual(await seriousViolations(page), []);
-      assert.equal(await page.title(), title);
-    },
-  );
+const WIDTHS = [
+  { label: '', viewport: undefined },
+  // A desktop window: the carousel shows its side slides whole, and the drawers stand beside the page.
+  { label: ' at 1280 px', viewport: { width: 1280, height: 800 } },
+];
+
+for (const { label, viewport } of WIDTHS) {
+  for (const { name, path, ready, title } of screens) {
+    journey(
+      `the ${name} screen${label} has no critical or serious accessibility fault, and its tab is titled "${title}"`,
+      async () => {
+        const page = await openApp(path, { viewport });
+        await page.getByTestId(ready).first().waitFor(WAIT);
+        // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
+        await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+        await screenshot(page, `accessibility-${name}${viewport ? `-${viewport.width}` : ''}`);
+        assert.deepEqual(await seriousViolations(page), []);
+        assert.equal(await page.title(), title);
+      },
+    );
+  }
+
+  journey(`Tab${label} never lands in what screen readers are told is hidden`, async () => {
+    const page = await openApp('/', { viewport });
+    await page.getByTestId('home-content').first().waitFor(WAIT);
+    await page.getByTestId('feature-carousel').locator('[data-testid^="feature-slide-"]').first().waitFor(WAIT);
+    // Read as focus arrives, before the app answers it (a slide that takes focus is turned to the centre).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { hiddenFocus: string[] }).hiddenFocus = seen;
+      // The first of the focus events; React answers focusin.
+      window.addEventListener(
+        'focus',
+        (event) => {
+          const target = event.target;
+          // The window itself takes focus too, when Tab comes round from the browser's own controls.
+          if (target instanceof Element && target.closest('[aria-hidden="true"], [inert]'))
+            seen.push((target.textContent ?? target.tagName).slice(0, 40));
+        },
+        true,
+      );
+    });
+    for (let step = 0; step < 80; step += 1) await page.keyboard.press('Tab');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { hiddenFocus: string[] }).hiddenFocus), []);
+  });
 }

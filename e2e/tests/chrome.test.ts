@@ -82,3 +82,21 @@ journey('Tab onto a feature slide brings it to the centre, and the carousel wait
   assert.equal(await focusedSlide(), held);
   assert.ok(await inWindow(), 'the carousel turned away from the focused slide');
 });
+
+journey('at 1280 wide a click on a slide beside the centre brings it to the centre, and opens nothing', async () => {
+  const page = await openApp('/', { viewport: { width: 1280, height: 800 } });
+  const carousel = page.getByTestId('feature-carousel').last();
+  const next = carousel.locator('[data-slide="1"]');
+  await next.waitFor({ ...WAIT, state: 'attached' });
+  assert.equal(await next.getAttribute('aria-hidden'), 'true');
+  const box = await next.boundingBox();
+  const frame = await carousel.boundingBox();
+  assert.ok(box && frame);
+  // The next slide stands to the left of the centre one; click the strip of it that shows.
+  await page.mouse.click(Math.max(frame.x, box.x) + 20, box.y + box.height / 2);
+  await until('the next slide is in the centre', async () => (await next.getAttribute('aria-hidden')) === null);
+  assert.equal(new URL(page.url()).pathname, '/');
+  // The turn's 800 ms, for the picture.
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'chrome-carousel-click');
+});

@@ -41,7 +41,8 @@ async function carousel(count: number, pageLoading: PictureLoading = 'lazy') {
       <HomeCarousel slides={slides} paused={false} heightShare={0.3} slideShare={0.8} testID="carousel" />
     </PictureLoadingContext.Provider>,
   );
-  return (eager = false) => requested(view.toJSON(), eager);
+  const pictures = (eager = false) => requested(view.toJSON(), eager);
+  return Object.assign(pictures, { view });
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,5 +75,34 @@ describe('in a page that asks for all its pictures at once', () => {
     const pictures = await carousel(8, pageLoading);
     expect(pictures()).toEqual(asked);
     expect(pictures(true)).toEqual(atOnce);
+  });
+});
+
+describe('slides beside the centre one', () => {
+  // Hidden from screen readers and inert alike: a hidden slide's link is never a Tab stop.
+  it.each([
+    ['at the start', 0, 0],
+    ['after one turn', 1, 1],
+    ['after a turn round the ring', 5, 0],
+  ])('%s only the centre slide is reachable', async (_, turns, centre) => {
+    const { view } = await carousel(5);
+    for (let turn = 0; turn < turns; turn += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS);
+      });
+    }
+    const slides: Node[] = [];
+    const walk = (node: unknown) => {
+      if (Array.isArray(node)) node.forEach(walk);
+      else if (node && typeof node === 'object') {
+        const element = node as Node;
+        if ((element.props.dataSet as { slide?: string } | undefined)?.slide !== undefined) slides.push(element);
+        walk(element.children);
+      }
+    };
+    walk(view.toJSON());
+    expect(slides.map((slide) => [slide.props['aria-hidden'], slide.props.inert])).toEqual(
+      [0, 1, 2, 3, 4].map((index) => [index !== centre, index !== centre]),
+    );
   });
 });

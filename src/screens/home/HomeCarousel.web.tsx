@@ -3,7 +3,7 @@
 // right to left, wrap both ways, the centre slide is full size with its neighbours scaled down
 // beside it, one step every 6 s in 800 ms, no auto-play while a finger is on it or while paused.
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PanResponder, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
 import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
@@ -22,8 +22,23 @@ export type { HomeCarouselProps } from './carouselShape';
 
 /** A drag past this share of a slide's width turns the carousel by one slide. */
 const TURN_SHARE = 0.2;
+/** A press that moves further than this is a drag, not a tap. */
+const DRAG_START_PX = 10;
 /** How often a turn that fell due during a scroll looks again whether the page is still. */
 const SCROLL_RECHECK_MS = 250;
+
+/** What a slide may take focus on. */
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// The browser's own attributes and events, which react-native-web passes on to the element.
+type WebViewProps = ViewProps & {
+  inert?: boolean;
+  dataSet?: Record<string, string>;
+  onMouseDown?: (event: { clientX: number }) => void;
+  onClick?: (event: { clientX: number; currentTarget: unknown }) => void;
+  onKeyDown?: (event: { key: string; shiftKey: boolean; target: unknown; preventDefault(): void }) => void;
+};
+const WebView = View as unknown as React.ComponentType<WebViewProps & { ref?: React.Ref<View> }>;
 
 const moving = {
   transitionProperty: 'transform',
@@ -47,6 +62,10 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
   // Keyboard focus inside: the focused slide is brought to the centre and the carousel waits.
   const [focused, setFocused] = useState(false);
   const carousel = useRef<View>(null);
+  // Set by a key that turns the carousel: once the new centre slide is drawn (no longer inert), it takes focus.
+  const focusAfterTurn = useRef<number | undefined>(undefined);
+  // A drag ends in a click too; that click, far from where the press began, turns nothing more.
+  const pressedAt = useRef<number | undefined>(undefined);
 
   const offsets = useMemo(() => slides.map((_, index) => ringOffset(index, shown, count)), [slides, shown, count]);
   // Slides out of sight are still within the browser's lazy-loading reach, and all their pictures
@@ -82,6 +101,44 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paused, held, focused, count, shown]);
 
+  useEffect(() => {
+    if (focusAfterTurn.current !== shown) return;
+    focusAfterTurn.current = undefined;
+    const box = carousel.current as unknown as HTMLElement | null;
+    box?.querySelector<HTMLElement>(`[data-slide="${shown}"]`)?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  }, [shown]);
+
+  // Slides beside the centre are inert (out of the Tab order and of pointer hits), so keys walk the
+  // slides instead: Tab and Shift+Tab in the order of the slides, as the browser would, and the
+  // arrows round the ring (the next slides stand to the left).
+  const onKeyDown: WebViewProps['onKeyDown'] = (event) => {
+    const slide = (event.target as HTMLElement | null)?.closest?.('[data-slide]');
+    if (!slide || count < 2) return;
+    const index = Number(slide.getAttribute('data-slide'));
+    const inSlide = [...slide.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    let to: number | undefined;
+    if (event.key === 'ArrowLeft') to = (index + 1) % count;
+    else if (event.key === 'ArrowRight') to = (index - 1 + count) % count;
+    else if (event.key === 'Tab' && !event.shiftKey && index < count - 1 && event.target === inSlide.at(-1))
+      to = index + 1;
+    else if (event.key === 'Tab' && event.shiftKey && index > 0 && event.target === inSlide[0]) to = index - 1;
+    if (to === undefined) return;
+    event.preventDefault();
+    focusAfterTurn.current = to;
+    const target = to;
+    setPosition((current) => ({ shown: target, from: current.shown }));
+  };
+
+  // A click on a slide beside the centre one brings it to the centre.
+  const onClick: WebViewProps['onClick'] = (event) => {
+    const from = pressedAt.current;
+    if (from === undefined || Math.abs(event.clientX - from) > DRAG_START_PX) return;
+    const box = (event.currentTarget as HTMLElement).getBoundingClientRect();
+    const x = event.clientX - box.left;
+    if (x < centreLeft) turn(1);
+    else if (x > centreLeft + slideWidth) turn(-1);
+  };
+
   const onSlideFocus = (index: number) => {
     setFocused(true);
     // The browser scrolls even a clipped box to show what takes focus; the turn shows it instead.
@@ -95,7 +152,8 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
       PanResponder.create({
         // Horizontal drags only: vertical ones scroll the page, and a finger that scrolls the page
         // turns no slide on its way (the page's scroll steps reach no responder).
-        onMoveShouldSetPanResponder: (_, g) => !isScrolling() && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_, g) =>
+          !isScrolling() && Math.abs(g.dx) > DRAG_START_PX && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setHeld(true),
         onPanResponderMove: (_, g) => setDrag(g.dx),
         onPanResponderRelease: (_, g) => {
@@ -116,11 +174,16 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
 
   if (count === 0) return <View style={{ width, height }} testID={testID} />;
   return (
-    <View
+    <WebView
       ref={carousel}
       testID={testID}
       style={[styles.carousel, { width, height }]}
       {...responder.panHandlers}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
+      onMouseDown={(event) => {
+        pressedAt.current = event.clientX;
+      }}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
       onTouchCancel={() => setHeld(false)}
@@ -129,9 +192,11 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
         const offset = offsets[index] ?? 0;
         const centre = offset === 0;
         return (
-          <View
+          <WebView
             key={index}
             aria-hidden={!centre}
+            inert={!centre}
+            dataSet={{ slide: String(index) }}
             onFocus={() => onSlideFocus(index)}
             onBlur={() => setFocused(false)}
             style={[
@@ -150,10 +215,10 @@ export function HomeCarousel({ slides, heightShare, slideShare, paused, testID }
             <PictureLoadingContext.Provider value={wanted[index] === false ? 'later' : pageLoading}>
               {slide}
             </PictureLoadingContext.Provider>
-          </View>
+          </WebView>
         );
       })}
-    </View>
+    </WebView>
   );
 }
 

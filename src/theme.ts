@@ -22,6 +22,9 @@ export const fonts = {
 /** Every Arabic text sets its own direction: the frame's locale is English (left to right). */
 export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'right' };
 
+/** The size a text of no set size is drawn at, on the phones and by react-native-web alike. */
+export const DEFAULT_TEXT_SIZE = 14;
+
 export const textStyles = StyleSheet.create({
   rtl: rtlText,
   /** Brand red, size 11, Kufi. */

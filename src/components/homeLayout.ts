@@ -22,6 +22,17 @@ export const HOME_LAYOUT = {
   tilePictureHeight: 200,
   /** The latest-news tiles of the first screen: the early drawing's, and the app's first pass. */
   firstScreenTiles: 3,
+  /** A feature slide's title, and the band it sits in. */
+  featureTitleSize: 20,
+  featureBandPadding: 10,
+  /** Above and below a section's heading. */
+  sectionGap: 5,
+  /** A section heading's row: its icon's size. */
+  sectionTitleHeight: 20,
+  /** The brand-red line under a section heading. */
+  dividerHeight: 1,
+  /** Around a tile's title. */
+  tileTitleInset: 10,
 } as const;
 
 export type HomeLayout = typeof HOME_LAYOUT;

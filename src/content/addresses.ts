@@ -6,13 +6,17 @@ import { config } from '@/config';
 const siteUrl = (path: string, base: string = config.baseUrl) => base + path;
 export const apiUrl = (path: string, base: string = config.baseUrl) => `${base}api/v2/${path}`;
 
+/** Identifier text: 1 to 18 ASCII digits (a pattern's source, for the page's early scripts too). */
+export const IDENTIFIER_PATTERN = '[0-9]{1,18}';
+const IDENTIFIER = new RegExp(`^${IDENTIFIER_PATTERN}$`);
+
 /**
  * The identifier rule, for every identifier from a record, a route, a link or a message: text of
  * 1 to 18 ASCII digits, or a non-negative safe integer. Its decimal text, or undefined.
  */
 export function identifierText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-  return typeof value === 'string' && /^[0-9]{1,18}$/.test(value) ? value : undefined;
+  return typeof value === 'string' && IDENTIFIER.test(value) ? value : undefined;
 }
 
 /** True for identifier text: the only text allowed into a request path. */

@@ -5,7 +5,7 @@ import { getAssetByID } from '@react-native/assets-registry/registry';
 import type { PropsWithChildren } from 'react';
 
 import { apiUrl, paths } from '@/content/addresses';
-import { EARLY_KEY, earlyRequestScript } from '@/content/earlyAnswer.web';
+import { EARLY_KEY } from '@/content/earlyAnswer.web';
 import { APP_BAR_HEIGHT } from '@/components/common/AppBars';
 import { APP_NAME } from '@/components/common/texts';
 import { HOME_LAYOUT } from '@/components/homeLayout';
@@ -16,13 +16,14 @@ import { DEFAULT_ASPECT } from '@/components/tiles/pictureFit';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { articleShape, homeShapes } from '@/content/records';
 import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '@/preferences/sharedPrefs';
-import { colors, fonts } from '@/theme';
+import { colors, DEFAULT_TEXT_SIZE, fonts } from '@/theme';
 import { images } from '@/assets';
 import { config } from '@/config';
-import type { GeneratedRoute } from '@/navigation/routes';
 
 import { GLYPH_FONT } from '@/components/glyphs';
 
+import { ARTICLE_FOLDERS, ARTICLE_TYPES } from './earlyRules';
+import { earlyRequestScript } from './earlyRequestScript';
 import { firstArticleScript, type FirstArticleSettings } from './firstArticleScript';
 import { FIRST_BAR_ID } from './firstPaintIds';
 import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
@@ -56,10 +57,9 @@ const FIRST_PAINT: FirstPaintSettings = {
   maxWidth: MAX_WEB_WIDTH,
   layout: HOME_LAYOUT,
   shapes: homeShapes,
-  routes: {
-    news: `${'/newDetail' satisfies GeneratedRoute}/`,
-    mulhaq: `${'/mulhaqNewDetail' satisfies GeneratedRoute}/`,
-  },
+  routes: { news: `/${ARTICLE_FOLDERS.news}/`, mulhaq: `/${ARTICLE_FOLDERS.mulhaq}/` },
+  types: ARTICLE_TYPES,
+  tileTitleSize: DEFAULT_TEXT_SIZE,
   fonts: { title: `'${fonts.kufiBold}'` },
   colors: { brandRed: colors.brandRed, band: colors.band },
 };
@@ -70,7 +70,10 @@ const beforeId = (path: (id: string) => string) => apiUrl(path('0')).slice(0, -1
 /** What the page asks for before the script has arrived: the home page, or the article a link opened. */
 const EARLY_ADDRESSES = {
   home: apiUrl(paths.home()),
-  articles: { newDetail: beforeId(paths.article), mulhaqNewDetail: beforeId(paths.mulhaqArticle) },
+  articles: {
+    [ARTICLE_FOLDERS.news]: beforeId(paths.article),
+    [ARTICLE_FOLDERS.mulhaq]: beforeId(paths.mulhaqArticle),
+  },
 };
 
 const FIRST_ARTICLE: FirstArticleSettings = {

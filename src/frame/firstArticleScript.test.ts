@@ -10,6 +10,9 @@ import { articleFrom, articleShape, objectArray } from '@/content/records';
 import { FIRST_PAINT_ID } from './firstPaintIds';
 import { firstArticleScript } from './firstArticleScript';
 
+// The settings module reads the build's address, which jsdom's URL class does not take.
+jest.mock('@/config', () => ({ config: { baseUrl: 'https://news.example/' } }));
+
 // The test environment has neither a TextDecoder nor a browser's URL class; every browser has both.
 Object.assign(globalThis, { TextDecoder, URL });
 

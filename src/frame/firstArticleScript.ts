@@ -1,6 +1,7 @@
 import type { ArticleLayout } from '@/components/article/articleLayout';
 import type { articleShape } from '@/content/records';
 
+import { EARLY_RULES, scriptData } from './earlyRules';
 import { FIRST_PAINT_ID } from './firstPaintIds';
 
 export interface FirstArticleSettings {
@@ -41,9 +42,9 @@ export interface FirstArticleSettings {
  * about the app's first part of the body (more than a screenful), cut there.
  */
 export function firstArticleScript(earlyKey: string, settings: FirstArticleSettings): string {
-  const data = JSON.stringify({ ...settings, id: FIRST_PAINT_ID, key: earlyKey }).replace(/</g, '\\u003c');
+  const data = scriptData({ ...settings, rules: EARLY_RULES, id: FIRST_PAINT_ID, key: earlyKey });
   return `(function(){var S=${data},L=S.layout;
-var m=/^\\/([A-Za-z]+)\\/([0-9]{1,18})$/.exec(location.pathname);if(!m||S.routes.indexOf(m[1])<0)return;
+var m=new RegExp(S.rules.articlePath).exec(location.pathname);if(!m||S.routes.indexOf(m[1])<0)return;
 var e=window[S.key];if(!e||!e.response||document.getElementById(S.id))return;
 var BLOCK='p,div,h1,h2,h3,h4,h5,h6,section,article,header,footer,main,aside,nav,center,address';
 var STOP='img,picture,video,audio,iframe,object,embed,table,ul,ol,dl,blockquote,figure,pre,hr,svg,math,canvas,form,input,select,textarea,button';

@@ -13,6 +13,7 @@ import {
   releaseFirstBar,
   releaseFirstPaint,
 } from './firstPaint.web';
+import { ARTICLE_TYPES } from './earlyRules';
 import { firstPaintScript } from './firstPaintScript';
 
 // The settings module reads the build's address, which jsdom's URL class does not take.
@@ -25,6 +26,8 @@ const SETTINGS = {
   layout: HOME_LAYOUT,
   shapes: homeShapes,
   routes: { news: '/newDetail/', mulhaq: '/mulhaqNewDetail/' },
+  types: ARTICLE_TYPES,
+  tileTitleSize: 14,
   fonts: { title: "'DroidArabicKufi-Bold'" },
   colors: { brandRed: '#C9242C', band: 'rgba(0, 0, 0, 0.784)' },
 };

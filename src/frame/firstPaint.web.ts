@@ -1,24 +1,22 @@
 import type { ArticleKind } from '@/content/article';
 import { articleRoutes } from '@/navigation/articleRoutes';
 
+import { ARTICLE_PATH, HOME_PATHS } from './earlyRules';
 import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
 export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
-/** The addresses that open the home screen, as the page's scripts know them too. */
-const HOME_PATHS = ['/', '/home', '/index.html'];
 const ARTICLE_KINDS = Object.keys(articleRoutes) as ArticleKind[];
 
 export function onHomePath(): boolean {
   return HOME_PATHS.includes(window.location.pathname);
 }
 
-/** The article the address opens ("/newDetail/232"), as the page's scripts read it (none while the export renders the page). */
+/** The article the address opens ("/newDetail/232"), read as the page's scripts read it (none while the export renders the page). */
 export function articleOnPath(): { kind: ArticleKind; id: string } | undefined {
   if (typeof window === 'undefined') return undefined;
-  // The identifier as the app's identifier rule takes it from a route: 1 to 18 decimal digits.
-  const [, route, id] = /^(\/[^/]+)\/([0-9]{1,18})$/.exec(window.location.pathname) ?? [];
-  const kind = ARTICLE_KINDS.find((k) => articleRoutes[k] === route);
+  const [, folder, id] = new RegExp(ARTICLE_PATH).exec(window.location.pathname) ?? [];
+  const kind = ARTICLE_KINDS.find((k) => articleRoutes[k] === `/${folder}`);
   return kind && id ? { kind, id } : undefined;
 }
 

@@ -1,6 +1,7 @@
 import type { HomeLayout } from '@/components/homeLayout';
 import type { homeShapes } from '@/content/records';
 
+import { EARLY_RULES, scriptData } from './earlyRules';
 import { FIRST_PAINT_ID } from './firstPaintIds';
 
 export interface FirstPaintSettings {
@@ -13,6 +14,10 @@ export interface FirstPaintSettings {
   shapes: typeof homeShapes;
   /** The app's article addresses, each ending where the identifier goes. */
   routes: { news: string; mulhaq: string };
+  /** The records' type codes of the two kinds of article. */
+  types: { news: string; mulhaq: string };
+  /** A tile title's size: the app's bold title text. */
+  tileTitleSize: number;
   fonts: { title: string };
   colors: { brandRed: string; band: string };
 }
@@ -28,9 +33,9 @@ export interface FirstPaintSettings {
  * own script has run (DOMContentLoaded), so as not to share the line with it.
  */
 export function firstPaintScript(earlyKey: string, settings: FirstPaintSettings): string {
-  const data = JSON.stringify({ ...settings, id: FIRST_PAINT_ID, key: earlyKey }).replace(/</g, '\\u003c');
+  const data = scriptData({ ...settings, rules: EARLY_RULES, id: FIRST_PAINT_ID, key: earlyKey });
   return `(function(){var S=${data},L=S.layout;
-var p=location.pathname;if(p!=='/'&&p!=='/home'&&p!=='/index.html')return;
+if(S.rules.homePaths.indexOf(location.pathname)<0)return;
 var e=window[S.key];if(!e)return;
 e.response.then(function(r){return r.status===200?r.clone().json():null}).then(function(h){
 if(window.__ranzukAppDrawn||document.getElementById(S.id))return;var c=lists(h);if(c)draw(c)}).catch(function(){});
@@ -61,21 +66,21 @@ var f=c.features,n=f.length;
 var H=Math.round(vh*L.featureHeightShare),sw=W*L.featureSlideShare,cl=(W-sw)/2,step=sw/2*(1+L.neighbourScale);
 var car=el('div','position:relative;margin-top:'+L.carouselTop+'px;height:'+H+'px;overflow:hidden',root);
 var order=[0,-1,1];for(var q=0;q<3&&n>0;q++){var o=order[q];if(o!==0&&n<2)continue;var a=f[((o%n)+n)%n];
-var id=idOf(a),href=id===null?null:a.type==='1'?S.routes.news+id:a.type==='2'?S.routes.mulhaq+id:null;
+var id=idOf(a),href=id===null?null:a.type===S.types.news?S.routes.news+id:a.type===S.types.mulhaq?S.routes.mulhaq+id:null;
 var iw=Math.max(1,sw-2*m),ih=Math.max(1,H-2*m);
 var page=el('div','position:absolute;top:0;height:'+H+'px;width:'+sw+'px;left:'+cl+'px;display:flex;flex-direction:column;justify-content:center;z-index:'+(o===0?1:0)+';transform:translateX('+(-o*step)+'px) scale('+(o===0?1:L.neighbourScale)+')',car);
 var slide=box(page,'position:relative;margin:'+m+'px;border-radius:'+L.slideRadius+'px;overflow:hidden;height:'+ih+'px',href,o===0?'feature-slide':'');
 pic(slide,'display:block;width:'+iw+'px;height:'+ih+'px',a.slugimage,o===0);
-var band=el('div','position:absolute;left:0;right:0;bottom:0;padding:10px;background:linear-gradient(transparent,'+S.colors.band+')',slide);
-text(band,'color:#fff;font:20px '+S.fonts.title+';text-align:right',a.stitle)}
-el('div','height:5px',root);
-el('div','height:20px',root);
-el('div','height:1px;background:'+S.colors.brandRed,root);el('div','height:5px',root);
+var band=el('div','position:absolute;left:0;right:0;bottom:0;padding:'+L.featureBandPadding+'px;background:linear-gradient(transparent,'+S.colors.band+')',slide);
+text(band,'color:#fff;font:'+L.featureTitleSize+'px '+S.fonts.title+';text-align:right',a.stitle)}
+el('div','height:'+L.sectionGap+'px',root);
+el('div','height:'+L.sectionTitleHeight+'px',root);
+el('div','height:'+L.dividerHeight+'px;background:'+S.colors.brandRed,root);el('div','height:'+L.sectionGap+'px',root);
 var l=c.latest;
 for(var k=0;k<l.length&&k<L.firstScreenTiles;k++){var b=l[k],bid=idOf(b);if(k>0)el('div','height:'+L.listGap+'px',root);
 var card=el('div','border:1px solid transparent;box-shadow:0 3px 2px 1px rgba(0,0,0,.122)',root);
 var inner=box(card,'',bid===null?null:S.routes.news+bid,k===0?'first-tile':'');
 pic(inner,'display:block;width:'+(W-2)+'px;height:'+L.tilePictureHeight+'px',b.slugimage,k===0);
-text(inner,'color:#000;font:14px '+S.fonts.title+';text-align:right;padding:10px',b.stitle)}
+text(inner,'color:#000;font:'+S.tileTitleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.tileTitleInset+'px',b.stitle)}
 document.body.appendChild(root);if(!waiting)rest()}})();`;
 }

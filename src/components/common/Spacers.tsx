@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors } from '@/theme';
 
 export const PaddingTop5 = () => <View style={styles.top5} />;
@@ -17,5 +18,5 @@ const styles = StyleSheet.create({
   top30: { height: 30 },
   right5: { width: 5 },
   right10: { width: 10 },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: colors.brandRed },
+  divider: { alignSelf: 'stretch', height: HOME_LAYOUT.dividerHeight, backgroundColor: colors.brandRed },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { images } from '@/assets';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors, textStyles } from '@/theme';
 
 import { PaddingRight10, PaddingRight5 } from './Spacers';
@@ -43,5 +44,5 @@ export const RelatedMulhaqNewsTitle = () => <SectionTitle text="مقالات ا�
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  icon: { width: 20, height: 20 },
+  icon: { width: HOME_LAYOUT.sectionTitleHeight, height: HOME_LAYOUT.sectionTitleHeight },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
+import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 import type { ArticleType } from '@/content/article';
 
@@ -115,6 +116,8 @@ export function NewTitleWidget({ title }: { title: string }) {
 }
 
 const shadowColor = 'rgba(0, 0, 0, 0.259)'; // black at 0x42
+// The page's early drawing of the home page sets its tiles' titles by the same inset.
+const TITLE_INSET = HOME_LAYOUT.tileTitleInset;
 
 const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
@@ -148,6 +151,12 @@ const styles = StyleSheet.create({
     boxShadow: `0px 0px 2px 0px ${shadowColor}`,
   },
   writer: { ...rtlText, color: colors.white, fontSize: 11, fontFamily: fonts.kufi, flexShrink: 1 },
-  titleRow: { flexDirection: 'row', paddingLeft: 10 },
-  title: { ...textStyles.titleBold, flex: 1, paddingTop: 10, paddingRight: 10, paddingBottom: 10 },
+  titleRow: { flexDirection: 'row', paddingLeft: TITLE_INSET },
+  title: {
+    ...textStyles.titleBold,
+    flex: 1,
+    paddingTop: TITLE_INSET,
+    paddingRight: TITLE_INSET,
+    paddingBottom: TITLE_INSET,
+  },
 });

@@ -256,10 +256,10 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
             slideShare={FEATURE_SLIDE}
             testID="feature-carousel"
           />
-          <PaddingTop5 />
+          <View style={styles.sectionGap} />
           <HomeNewsTitle />
           <DividerContainerRed />
-          <PaddingTop5 />
+          <View style={styles.sectionGap} />
           <Rows rows={whole ? homeNews : homeNews.slice(0, FIRST_SCREEN_TILES)} />
           {whole && (
             <>
@@ -289,8 +289,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 
 const styles = StyleSheet.create({
   slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
-  featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
-  featureTitle: { ...rtlText, color: colors.white, fontSize: 20, fontFamily: fonts.kufiBold },
+  featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: HOME_LAYOUT.featureBandPadding },
+  featureTitle: { ...rtlText, color: colors.white, fontSize: HOME_LAYOUT.featureTitleSize, fontFamily: fonts.kufiBold },
   banner: {
     height: BANNER_HEIGHT,
     marginLeft: 5,
@@ -302,4 +302,5 @@ const styles = StyleSheet.create({
   },
   gap: { height: LIST_GAP },
   carouselTop: { height: HOME_LAYOUT.carouselTop },
+  sectionGap: { height: HOME_LAYOUT.sectionGap },
 });

@@ -169,6 +169,44 @@ journey("a news category from the drawer loads more to its last page, keeping th
   assert.equal(await scrollHeight(list), length);
 });
 
+// The first article opened on a slow line shows its screen's frame while the screen's code is on
+// its way. A back tap on that frame must not be lost when the code arrives under the finger (the
+// screen that takes the frame's place used to take the button away between press and release).
+journey('a back tap pressed as the article screen’s code arrives goes back to the list', async () => {
+  const id = seedFacts.newsCategoryIds[0];
+  let arrive = () => {};
+  const held = new Promise<void>((resolve) => (arrive = resolve));
+  const page = await openApp(`/categoryNews/${id}`, {
+    beforeLoad: (opened) =>
+      opened.route(/\/NewDetail-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      }),
+  });
+  const row = page.getByTestId('news-category-list').getByTestId('category-row-1');
+  await row.waitFor(WAIT);
+  await row.click();
+  // The list has no back button: the one at the app bar's left end is the waiting frame's.
+  const where = await page.waitForFunction(
+    (name) => {
+      const box = document.elementFromPoint(28, 28)?.closest(`[aria-label="${name}"]`)?.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    BACK,
+    WAIT,
+  );
+  const { x, y } = (await where.jsonValue()) as { x: number; y: number };
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const code = page.waitForResponse(/\/NewDetail-[^/]*\.js$/, WAIT);
+  arrive();
+  await code;
+  // Time for the code to run and its screen to be ready to take the frame's place.
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await page.waitForURL(new RegExp(`/categoryNews/${id}$`), WAIT);
+});
+
 journey('a supplement category from the drawer opens its list from the supplement path', async () => {
   const mulhaqCategories = await api<Category[]>('mulhaqCategories/');
   const chosen = mulhaqCategories.find((c) => c.id === seedFacts.manyPagesMulhaqCategory.id);

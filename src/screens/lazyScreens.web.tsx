@@ -1,4 +1,5 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { RaisedErrorView } from '@/components/common';
 import { ScreenFrame, type AppBarKind } from '@/components/common/ScreenFrame';
@@ -26,6 +27,23 @@ function forgetReload(): void {
   } catch {
     // No storage: nothing was kept either.
   }
+}
+
+/** How long a released press may take to become a click (a finger's tap is recognised after it lifts). */
+const CLICK_WAIT_MS = 300;
+
+/** Runs `run` once the click that a press's release makes has been handled, or when none comes. */
+function afterClick(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('click', go, true);
+    clearTimeout(timer);
+    setTimeout(run, 0);
+  };
+  window.addEventListener('click', go, true);
+  const timer = setTimeout(go, CLICK_WAIT_MS);
 }
 
 /**
@@ -58,11 +76,34 @@ export function lazyScreens<S>(
     const [screens, setScreens] = useState(loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    // A press on the waiting frame (its back button, say) when the code comes: the screen that
+    // takes the frame's place would take the button away under the finger, and the tap with it.
+    // So the screen waits until the press has ended in its click.
+    const pressing = useRef(false);
+    const arrived = useRef<S | undefined>(undefined);
+    const pressed = () => {
+      if (pressing.current) return;
+      pressing.current = true;
+      const released = () => {
+        window.removeEventListener('pointerup', released, true);
+        window.removeEventListener('pointercancel', released, true);
+        pressing.current = false;
+        const code = arrived.current;
+        arrived.current = undefined;
+        if (code) afterClick(() => setScreens(code));
+      };
+      window.addEventListener('pointerup', released, true);
+      window.addEventListener('pointercancel', released, true);
+    };
     useEffect(() => {
       if (screens) return;
       let live = true;
       start().then(
-        (code) => live && setScreens(code),
+        (code) => {
+          if (!live) return;
+          if (pressing.current) arrived.current = code;
+          else setScreens(code);
+        },
         (error: unknown) => {
           debugLog(`The ${what} could not be loaded`, error);
           if (attempt > 0 && reloadOnce()) return;
@@ -74,7 +115,12 @@ export function lazyScreens<S>(
       };
     }, [screens, attempt]);
     if (screens) return createElement(pick(screens));
-    if (!failed) return <ScreenFrame appBar={appBar}>{waiting()}</ScreenFrame>;
+    if (!failed)
+      return (
+        <View style={styles.fill} onPointerDown={pressed}>
+          <ScreenFrame appBar={appBar}>{waiting()}</ScreenFrame>
+        </View>
+      );
     const retry = () => {
       setFailed(false);
       setAttempt(attempt + 1);
@@ -95,3 +141,5 @@ export function lazyScreens<S>(
 }
 
 export { preloadWhenIdle };
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

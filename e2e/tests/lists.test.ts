@@ -153,8 +153,7 @@ journey("a news category from the drawer loads more to its last page, keeping th
   const place = await scrollTop(list);
   await title(list, last.stitle).first().click();
   await page.waitForURL(new RegExp(`/newDetail/${last.id}$`), WAIT);
-  // Back once the article is drawn, as a reader taps it after reading (a tap while the screen was
-  // still coming was lost once in eleven runs here).
+  // Back once the article is drawn, as a reader taps it after reading.
   await page.getByTestId('article-title').getByText(last.stitle, { exact: true }).last().waitFor(WAIT);
   await page.getByRole('button', { name: BACK, exact: true }).click();
   await page.waitForURL(new RegExp(`/categoryNews/${id}$`), WAIT);

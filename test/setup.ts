@@ -26,6 +26,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
+// React Native's own stand-in leaves the app's state a function: in tests the app is in the reader's hands.
+Object.defineProperty(require('react-native').AppState, 'currentState', {
+  value: 'active',
+  writable: true,
+  configurable: true,
+});
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'ranzuk', slug: 'ranzuk-news', scheme: 'ranzuk', version: '1.0.0' }, manifest: null },

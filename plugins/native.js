@@ -97,15 +97,17 @@ function linkAlias(name, enabled, scheme, host, dataPaths) {
 }
 
 /**
- * App links for the shared article links only. Android 12 and later match them exactly with
- * `pathAdvancedPattern`; older versions ignore that attribute (and would then claim every path
- * of the host), so each kind of pattern sits on its own entry point to the main activity,
- * switched on for the versions that read it.
+ * App links for the shared article links and short links only. Android 12 and later match them
+ * exactly with `pathAdvancedPattern`; older versions ignore that attribute (and would then claim
+ * every path of the host), so each kind of claim sits on its own entry point to the main activity,
+ * switched on for the versions that read it. An entry point with nothing to claim is left out: a
+ * filter without a path would take the whole host.
  */
 function withArticleAppLinks(config, { scheme, claim }) {
   config = withAndroidManifest(config, (c) => {
     const application = c.modResults.manifest.application[0];
     const ours = new Set(['.ArticleLinks', '.ArticleLinksLegacy']);
+    const legacy = claim.android.legacyPathPrefixes.map((p) => ({ 'android:pathPrefix': p }));
     application['activity-alias'] = [
       ...(application['activity-alias'] ?? []).filter((a) => !ours.has(a.$['android:name'])),
       linkAlias(
@@ -115,9 +117,7 @@ function withArticleAppLinks(config, { scheme, claim }) {
         claim.host,
         claim.android.pathAdvancedPatterns.map((p) => ({ 'android:pathAdvancedPattern': p })),
       ),
-      linkAlias('.ArticleLinksLegacy', LEGACY, scheme, claim.host, [
-        { 'android:pathPattern': claim.android.legacyPathPattern },
-      ]),
+      ...(legacy.length > 0 ? [linkAlias('.ArticleLinksLegacy', LEGACY, scheme, claim.host, legacy)] : []),
     ];
     return c;
   });

@@ -12,8 +12,9 @@ import { BLOCKED_PERMISSIONS } from '../app.config';
 import { PUSH_DEFAULTS } from '../plugins/native';
 
 import {
+  claimReport,
+  expectedOn,
   linkCases,
-  LEGACY_OVERREACH,
   opensApp,
   queriedSchemes,
   removedPermissions,
@@ -40,13 +41,22 @@ async function main() {
   };
   let failures = 0;
   for (const generation of ['android-12-and-later', 'android-7-to-11'] as const) {
-    for (const { what, address, opensApp: expected } of linkCases(base)) {
-      const wanted = expected || (generation === 'android-7-to-11' && LEGACY_OVERREACH.has(what));
+    for (const c of linkCases(base)) {
+      const { what, address } = c;
+      const wanted = expectedOn(c, generation);
       const actual = opensApp(manifest as never, resources, generation, address);
       if (actual !== wanted) failures += 1;
       console.log(
         `${actual === wanted ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${actual ? 'app    ' : 'browser'} ${what}`,
       );
+    }
+  }
+  // Each claim on its own, against the same table: what it takes, and nothing it should not.
+  for (const generation of ['android-12-and-later', 'android-7-to-11'] as const) {
+    for (const { claim, takes, faults } of claimReport(manifest as never, resources, generation, base)) {
+      failures += faults.length;
+      console.log(`${faults.length === 0 ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${claim}: ${takes.join(', ')}`);
+      for (const fault of faults) console.log(`       ${fault}`);
     }
   }
   const schemes = queriedSchemes(manifest as never);

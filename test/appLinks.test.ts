@@ -8,8 +8,9 @@ import path from 'node:path';
 import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
 import { ARTICLE_LINK_SWITCHES, PUSH_DEFAULTS } from '../plugins/native';
 import {
+  claimReport,
+  expectedOn,
   linkCases,
-  LEGACY_OVERREACH,
   opensApp,
   queriedSchemes,
   removedPermissions,
@@ -95,11 +96,16 @@ describe.each([
     expect(opensApp(native.manifest, bools, 'android-12-and-later', address)).toBe(expected);
   });
 
-  test.each(cases)(
-    'Android 7 to 11 keep the site pages with the browser: $what',
-    ({ what, address, opensApp: expected }) => {
-      const wanted = expected || LEGACY_OVERREACH.has(what);
-      expect(opensApp(native.manifest, bools, 'android-7-to-11', address)).toBe(wanted);
+  test.each(cases)('Android 7 to 11 claim the short-link folder alone: $what', (c) => {
+    expect(opensApp(native.manifest, bools, 'android-7-to-11', c.address)).toBe(expectedOn(c, 'android-7-to-11'));
+  });
+
+  test.each(['android-12-and-later', 'android-7-to-11'] as const)(
+    '%s: each claim takes only addresses the app opens, and at least one',
+    (generation) => {
+      const report = claimReport(native.manifest, bools, generation, base);
+      expect(report.length).toBeGreaterThan(0);
+      expect(report.filter((r) => r.faults.length > 0)).toEqual([]);
     },
   );
 

@@ -84,6 +84,17 @@ async function main() {
   const icon = fs.existsSync(path.join(res, 'drawable', 'notification_icon.png'));
   if (!icon) failures += 1;
   console.log(`${icon ? 'ok  ' : 'FAIL'} the monochrome notification icon is in the project`);
+  const styles = fs.readFileSync(path.join(res, 'values', 'styles.xml'), 'utf8');
+  const light = /<style name="AppTheme" parent="Theme\.AppCompat\.Light\.NoActionBar"/.test(styles);
+  if (!light) failures += 1;
+  console.log(`${light ? 'ok  ' : 'FAIL'} the window is light before the app draws, whatever the system's dark mode`);
+  const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+  const splash =
+    /<color name="splashscreen_background">#C9242C<\/color>/i.test(colors) &&
+    /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+    fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+  if (!splash) failures += 1;
+  console.log(`${splash ? 'ok  ' : 'FAIL'} the launch screen is the logo on the brand red`);
   if (failures > 0) throw new Error(`${failures} app-link and manifest checks failed`);
 }
 

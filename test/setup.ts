@@ -60,6 +60,10 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getValue: jest.fn(() => ({ asString: () => '' })),
   setConfigSettings: jest.fn(async () => {}),
 }));
+// The reader refuses tracking, as most do: adverts are then non-personalised.
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+}));
 jest.mock('react-native-google-mobile-ads', () => {
   const { View } = require('react-native');
   return {

@@ -10,7 +10,8 @@ import {
   type WindowLook,
 } from './plugins/native';
 import { appLinkClaim } from './src/config/appLinks';
-import { phoneReleaseStops, resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
+import { BUILD_ENV_NAMES, phoneReleaseStops, resolveBuildNumbers } from './src/config/release';
+import { resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
 
 function raw(): RawSettings {
   const out: RawSettings = { allowInsecureHttp: process.env.EXPO_PUBLIC_ALLOW_INSECURE_HTTP };
@@ -20,7 +21,9 @@ function raw(): RawSettings {
 
 function settingsOrStop() {
   try {
-    return resolveSettings(raw());
+    const builds: Record<string, string | undefined> = {};
+    for (const [key, name] of Object.entries(BUILD_ENV_NAMES)) builds[key] = process.env[name];
+    return { ...resolveSettings(raw()), ...resolveBuildNumbers(builds) };
   } catch (error) {
     if (error instanceof SettingsError) {
       // Stops `expo start`, `expo export` and `expo prebuild` with the reason instead of building a broken app.
@@ -160,5 +163,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     OPENED_SCHEMES,
   );
   // Checked when a native project is written, for the platform it is written for.
-  return withReleaseStops(withWindowLook(withLinks, WINDOW_LOOK), phoneReleaseStops(s));
+  return withReleaseStops(withWindowLook(withLinks, WINDOW_LOOK), phoneReleaseStops(s, s));
 };

@@ -1,4 +1,4 @@
-import { receiveSystemAddress } from '@/services/dynamicLinks';
+import { receiveSystemAddress } from '@/services/systemAddress';
 
 /**
  * Every address the system opens the app with, at a cold start and while the app runs alike. Article

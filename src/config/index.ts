@@ -27,8 +27,6 @@ function readEnv() {
     admobInterstitialAndroid: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID,
     admobInterstitialIos: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS,
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
-    androidVersionCode: process.env.EXPO_PUBLIC_ANDROID_VERSION_CODE,
-    iosBuildNumber: process.env.EXPO_PUBLIC_IOS_BUILD_NUMBER,
     requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT,
     savedEditionMaxMb: process.env.EXPO_PUBLIC_SAVED_EDITION_MAX_MB,
     e2e: process.env.EXPO_PUBLIC_E2E,

@@ -22,10 +22,6 @@ export interface Settings {
   admobInterstitialAndroid: string;
   admobInterstitialIos: string;
   appVersion: string;
-  /** Android's versionCode, when given (a release build needs it). */
-  androidVersionCode: number | undefined;
-  /** iOS's build number (CFBundleVersion), when given (a release build needs it). */
-  iosBuildNumber: number | undefined;
   /** the time limit of a content request, request and body (milliseconds) */
   requestTimeLimitMs: number;
   /** The size limit of the edition kept for offline reading, in MB. */
@@ -57,8 +53,6 @@ export declare const ENV_NAMES: {
   readonly admobInterstitialAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID';
   readonly admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS';
   readonly appVersion: 'EXPO_PUBLIC_APP_VERSION';
-  readonly androidVersionCode: 'EXPO_PUBLIC_ANDROID_VERSION_CODE';
-  readonly iosBuildNumber: 'EXPO_PUBLIC_IOS_BUILD_NUMBER';
   readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
   readonly savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB';
   readonly e2e: 'EXPO_PUBLIC_E2E';
@@ -72,6 +66,3 @@ export declare class SettingsError extends Error {}
 
 /** Validates the raw values and fills in the defaults; throws SettingsError with a clear message. */
 export declare function resolveSettings(raw: RawSettings): Settings;
-
-/** What stops a release build of each phone, one message per setting that names it; empty lists otherwise. */
-export declare function phoneReleaseStops(settings: Settings): { android: string[]; ios: string[] };

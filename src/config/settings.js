@@ -25,8 +25,6 @@ const ENV_NAMES = {
   admobInterstitialAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID',
   admobInterstitialIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS',
   appVersion: 'EXPO_PUBLIC_APP_VERSION',
-  androidVersionCode: 'EXPO_PUBLIC_ANDROID_VERSION_CODE',
-  iosBuildNumber: 'EXPO_PUBLIC_IOS_BUILD_NUMBER',
   requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT',
   savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB',
   e2e: 'EXPO_PUBLIC_E2E',
@@ -94,58 +92,6 @@ function checkRelease(settings) {
   return settings;
 }
 
-/** Google Play takes version codes up to this. */
-const MAX_VERSION_CODE = 2100000000;
-
-/** A build number the stores compare as a whole number; each upload needs a higher one. Absent when not given. */
-function buildNumber(name, value) {
-  if (value === undefined) return undefined;
-  if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > MAX_VERSION_CODE) {
-    throw new SettingsError(`${name} must be a whole number from 1 to ${MAX_VERSION_CODE}, got "${value}"`);
-  }
-  return Number(value);
-}
-
-/** The publisher id of Google's published test adverts. */
-const TEST_ADVERT_PUBLISHER = 'ca-app-pub-3940256099942544';
-/** The App Store address of no app: the default, to be replaced by the app's own page. */
-const isPlaceholderAppStorePage = (url) => /\/id0+\/?$/.test(new URL(url).pathname);
-
-/**
- * What stops a release build (an https site) of each phone: a missing build number, Google's test
- * advert ids (test adverts, never an earning one), or the placeholder App Store page (the update
- * dialog's button would open a dead page). Each message names its setting. A development build,
- * and the web build (no adverts, no store pages), have none.
- */
-function phoneReleaseStops(settings) {
-  const stops = { android: [], ios: [] };
-  if (!settings.baseUrl.startsWith('https:')) return stops;
-  const release = `in a release build (${ENV_NAMES.baseUrl} is https)`;
-  const need = (platform, key, what) => stops[platform].push(`${ENV_NAMES[key]} must be set ${release}: ${what}`);
-  if (settings.androidVersionCode === undefined)
-    need('android', 'androidVersionCode', 'a new whole number for each upload');
-  if (settings.iosBuildNumber === undefined) need('ios', 'iosBuildNumber', 'a new whole number for each upload');
-  const adverts = {
-    android: ['admobAndroidAppId', 'admobBannerAndroid', 'admobInterstitialAndroid'],
-    ios: ['admobIosAppId', 'admobBannerIos', 'admobInterstitialIos'],
-  };
-  for (const [platform, keys] of Object.entries(adverts)) {
-    for (const key of keys) {
-      if (settings[key].startsWith(TEST_ADVERT_PUBLISHER)) {
-        stops[platform].push(
-          `${ENV_NAMES[key]} is one of Google's test advert ids; a release build needs the app's own`,
-        );
-      }
-    }
-  }
-  if (isPlaceholderAppStorePage(settings.appStoreUrl)) {
-    stops.ios.push(
-      `${ENV_NAMES.appStoreUrl} is the placeholder "${settings.appStoreUrl}"; a release build needs the app's own App Store page`,
-    );
-  }
-  return stops;
-}
-
 /** Validates the raw values and fills in the defaults; throws SettingsError with a clear message. */
 function resolveSettings(raw) {
   const v = (key) => {
@@ -201,12 +147,10 @@ function resolveSettings(raw) {
     admobInterstitialAndroid: v('admobInterstitialAndroid') ?? 'ca-app-pub-3940256099942544/1033173712',
     admobInterstitialIos: v('admobInterstitialIos') ?? 'ca-app-pub-3940256099942544/4411468910',
     appVersion,
-    androidVersionCode: buildNumber(ENV_NAMES.androidVersionCode, v('androidVersionCode')),
-    iosBuildNumber: buildNumber(ENV_NAMES.iosBuildNumber, v('iosBuildNumber')),
     requestTimeLimitMs: Number(timeLimit) * 1000,
     savedEditionMaxMb,
     e2e: v('e2e') === '1',
   });
 }
 
-module.exports = { ENV_NAMES, DEFAULT_BASE_URL, SettingsError, phoneReleaseStops, resolveSettings };
+module.exports = { ENV_NAMES, DEFAULT_BASE_URL, SettingsError, resolveSettings };

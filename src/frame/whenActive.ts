@@ -1,19 +1,7 @@
-import { AppState } from 'react-native';
-
-import { startsUnseen } from '@/platform/traits';
-
 /**
- * Resolves once the app is in the reader's hands. iOS launches the app in the background for a
- * content-available push; the start (services, home request, advert consent, permission request,
- * usage events) waits until the reader opens it, instead of running unseen once per push.
+ * Resolves at once: Android runs a background message's handler without the app's screens, and a
+ * browser has no background launch. iOS waits (whenActive.ios.ts).
  */
 export function whenActive(): Promise<void> {
-  if (!startsUnseen() || AppState.currentState === 'active') return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
+  return Promise.resolve();
 }

@@ -27,26 +27,30 @@ async function launch(state: AppStateStatus) {
 
 const become = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
 
-test('on iOS a launch in the background (a content-available push) starts nothing until the reader opens the app', async () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
-  await launch('background');
-  expect(startup).not.toHaveBeenCalled();
+// The preset decides the platform: the iOS start waits in a module of its own (whenActive.ios.ts).
+const ios = Platform.OS === 'ios';
 
-  await become('inactive');
-  expect(startup).not.toHaveBeenCalled();
-  await become('active');
-  expect(startup).toHaveBeenCalledTimes(1);
-  await become('background');
-  await become('active');
-  expect(startup).toHaveBeenCalledTimes(1);
-});
+(ios ? test : test.skip)(
+  'on iOS a launch in the background (a content-available push) starts nothing until the reader opens the app',
+  async () => {
+    await launch('background');
+    expect(startup).not.toHaveBeenCalled();
 
-test.each([
-  ['ios', 'active'],
+    await become('inactive');
+    expect(startup).not.toHaveBeenCalled();
+    await become('active');
+    expect(startup).toHaveBeenCalledTimes(1);
+    await become('background');
+    await become('active');
+    expect(startup).toHaveBeenCalledTimes(1);
+  },
+);
+
+test.each<[string, AppStateStatus]>([
+  ['a launch by the reader', 'active'],
   // Android never draws the frame for a background message (its handler runs without the app's views).
-  ['android', 'background'],
-] as const)('on %s a launch in the %s state starts at once', async (os, state) => {
-  jest.replaceProperty(Platform, 'OS', os);
+  ...(ios ? [] : [['a launch in the background', 'background'] as [string, AppStateStatus]]),
+])('%s starts at once', async (_, state) => {
   await launch(state);
   expect(startup).toHaveBeenCalledTimes(1);
 });

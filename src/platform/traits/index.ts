@@ -39,9 +39,6 @@ export const needsDirectionMarks = () => Platform.OS === 'android';
 /** In a browser the app is a phone-sized column in the middle of the window; phones use their whole screen. */
 export const keepsToColumn = () => inBrowser();
 
-/** iOS may launch the app in the background (a content-available push), where nobody sees it. */
-export const startsUnseen = () => Platform.OS === 'ios';
-
 /** Only the phones show the banner advert. */
 export const showsBannerAdverts = () => Platform.OS === 'android' || Platform.OS === 'ios';
 

@@ -5,8 +5,12 @@ import {
   withFixedLayoutDirection,
   withOpenedSchemes,
   withPushNotificationLook,
+  withReleaseStops,
+  withWindowLook,
+  type WindowLook,
 } from './plugins/native';
 import { appLinkClaim } from './src/config/appLinks';
+import { BUILD_ENV_NAMES, phoneReleaseStops, resolveBuildNumbers } from './src/config/release';
 import { resolveSettings, SettingsError, type RawSettings, ENV_NAMES } from './src/config/settings';
 
 function raw(): RawSettings {
@@ -17,7 +21,9 @@ function raw(): RawSettings {
 
 function settingsOrStop() {
   try {
-    return resolveSettings(raw());
+    const builds: Record<string, string | undefined> = {};
+    for (const [key, name] of Object.entries(BUILD_ENV_NAMES)) builds[key] = process.env[name];
+    return { ...resolveSettings(raw()), ...resolveBuildNumbers(builds) };
   } catch (error) {
     if (error instanceof SettingsError) {
       // Stops `expo start`, `expo export` and `expo prebuild` with the reason instead of building a broken app.
@@ -56,6 +62,18 @@ export const PHONE_FONTS = [
   'AppGlyphs',
 ].map((family) => `./assets/fonts/${family}.ttf`);
 
+/**
+ * The look of the phones' windows before the app draws (Android's window theme, iOS's interface
+ * style): the one place that the app's own look setting will drive. Light until the app draws dark.
+ */
+export const WINDOW_LOOK = 'light' as WindowLook;
+
+/**
+ * The launch screen: the logo on the brand red, on both phones. At 288 the logo's own middle circle
+ * is the part that Android 12 and later leave visible of the launch icon.
+ */
+export const SPLASH = { image: './assets/splash-icon.png', imageWidth: 288, backgroundColor: '#C9242C' };
+
 /** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
 export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
 
@@ -73,6 +91,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Built in at build time, so no start on a phone waits for a font.
     ['expo-font', { fonts: PHONE_FONTS }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['expo-splash-screen', { ...SPLASH, resizeMode: 'contain' }],
+    // Asked before the advert consent on iOS; on Android it adds nothing the app uses.
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
     [
       'react-native-google-mobile-ads',
       {
@@ -108,6 +129,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon.png',
     ios: {
       bundleIdentifier: s.iosBundleId,
+      userInterfaceStyle: WINDOW_LOOK === 'light' ? 'light' : WINDOW_LOOK === 'dark' ? 'dark' : 'automatic',
+      ...(s.iosBuildNumber === undefined ? {} : { buildNumber: String(s.iosBuildNumber) }),
       supportsTablet: true,
       // Which paths of the host open the app is the site's association file's to say.
       associatedDomains: [`applinks:${claim.host}`],
@@ -116,12 +139,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: s.androidPackage,
+      ...(s.androidVersionCode === undefined ? {} : { versionCode: s.androidVersionCode }),
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#C9242C' },
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServices ? { googleServicesFile: googleServices } : {}),
       ...push.android,
     },
     web: { bundler: 'metro', output: 'static', favicon: './assets/favicon.png' },
+    // The iOS app's one localisation (its folder holds what the system shows of the app's own texts).
+    locales: { ar: { ios: { CFBundleDisplayName: 'رنزوك', NSUserTrackingUsageDescription: TRACKING_USAGE } } },
     plugins,
     experiments: { typedRoutes: false },
     extra: { firebase },
@@ -132,8 +158,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     color: '#C9242C',
     ...PUSH_CHANNEL,
   });
-  return withOpenedSchemes(
+  const withLinks = withOpenedSchemes(
     withArticleAppLinks(withFixedLayoutDirection(withPush), { scheme: linkScheme, claim }),
     OPENED_SCHEMES,
   );
+  // Checked when a native project is written, for the platform it is written for.
+  return withReleaseStops(withWindowLook(withLinks, WINDOW_LOOK), phoneReleaseStops(s, s));
 };

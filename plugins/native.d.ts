@@ -17,3 +17,12 @@ export declare function withPushNotificationLook(
   config: ExpoConfig,
   options: { icon: string; color: string; channelId: string; channelName: string },
 ): ExpoConfig;
+
+/** The lines that keep iOS left to right, as the app delegate gets them. */
+export declare const IOS_FIXED_DIRECTION: string;
+
+export type WindowLook = 'light' | 'dark' | 'system';
+export declare const WINDOW_THEMES: Record<WindowLook, string>;
+export declare function withWindowLook(config: ExpoConfig, look: WindowLook): ExpoConfig;
+
+export declare function withReleaseStops(config: ExpoConfig, stops: { android: string[]; ios: string[] }): ExpoConfig;

@@ -7,24 +7,97 @@ const {
   AndroidConfig,
   withAndroidColors,
   withAndroidManifest,
+  withAndroidStyles,
+  withAppDelegate,
   withDangerousMod,
   withInfoPlist,
   withMainApplication,
+  withXcodeProject,
 } = require('expo/config-plugins');
 
+/** The line the app delegate's start gets in front of it, found again by the same text. */
+const IOS_FIXED_DIRECTION = [
+  "    // Arabic is the app's language, yet rows stay left to right: each Arabic text sets its own direction.",
+  '    RCTI18nUtil.sharedInstance().allowRTL(false)',
+  '    UIView.appearance().semanticContentAttribute = .forceLeftToRight',
+].join('\n');
+
 /**
- * Rows are laid out left to right whatever the device language: each Arabic text sets its own
- * direction. React Native mirrors layouts only for an app that declares right-to-left support
- * (Android) or is localised into a right-to-left language (iOS); this app declares neither.
+ * The app is Arabic: iOS's development region and only localisation, so the system's own texts
+ * (permission alerts, the text-selection and share menus) are Arabic and the App Store lists it
+ * so. Rows are still laid out left to right whatever the device language, and each Arabic text
+ * sets its own direction. React Native would mirror layouts for an app that declares right-to-left
+ * support (Android) or is localised into a right-to-left language (iOS): Android declares none, and
+ * on iOS the app delegate turns React Native's mirroring off and keeps the system's views (the
+ * screen stack's push and swipe back among them) left to right before anything is drawn.
  */
 function withFixedLayoutDirection(config) {
   config = withAndroidManifest(config, (c) => {
     c.modResults.manifest.application[0].$['android:supportsRtl'] = 'false';
     return c;
   });
+  config = withInfoPlist(config, (c) => {
+    c.modResults.CFBundleDevelopmentRegion = 'ar';
+    c.modResults.CFBundleLocalizations = ['ar'];
+    return c;
+  });
+  config = withXcodeProject(config, (c) => {
+    const project = c.modResults.getFirstProject().firstProject;
+    project.developmentRegion = 'ar';
+    project.knownRegions = ['ar', 'Base'];
+    return c;
+  });
+  return withAppDelegate(config, (c) => {
+    const { contents, language } = c.modResults;
+    if (language !== 'swift' || contents.includes(IOS_FIXED_DIRECTION)) return c;
+    const start = /^(\s*)let delegate = ReactNativeDelegate\(\)$/m;
+    if (!start.test(contents)) throw new Error('The app delegate has no React Native start to keep left to right');
+    c.modResults.contents = contents.replace(start, (line) => `${IOS_FIXED_DIRECTION}\n${line}`);
+    return c;
+  });
+}
+
+/** The window's theme by look: what the window shows before the app has drawn anything. */
+const WINDOW_THEMES = {
+  light: 'Theme.AppCompat.Light.NoActionBar',
+  dark: 'Theme.AppCompat.NoActionBar',
+  system: 'Theme.AppCompat.DayNight.NoActionBar',
+};
+
+/**
+ * Android's window theme follows the app's look, not the system's dark mode on its own: a window
+ * that turned dark before a light app draws flashes, and fields that take their colours from it
+ * would draw a light hint on a white drawer.
+ */
+function withWindowLook(config, look) {
+  const parent = WINDOW_THEMES[look];
+  if (!parent) throw new Error(`No window theme for the look "${look}"`);
+  return withAndroidStyles(config, (c) => {
+    const styles = c.modResults.resources.style ?? [];
+    const app = styles.find((style) => style.$?.name === 'AppTheme');
+    if (!app) throw new Error('The Android project has no AppTheme to set');
+    app.$.parent = parent;
+    return c;
+  });
+}
+
+/**
+ * A release build of a phone stops, while its native project is written, when a setting it needs
+ * is left at a development value (see `phoneReleaseStops`). Only that step runs this, for the
+ * platform being written: a web export or the development server never does.
+ */
+function withReleaseStops(config, stops) {
+  const stop = (platform, messages) => {
+    if (messages.length > 0) {
+      throw new Error(`The ${platform} release build stops:\n${messages.map((m) => `- ${m}`).join('\n')}`);
+    }
+  };
+  config = withAndroidManifest(config, (c) => {
+    stop('Android', stops.android);
+    return c;
+  });
   return withInfoPlist(config, (c) => {
-    c.modResults.CFBundleDevelopmentRegion = 'en';
-    c.modResults.CFBundleLocalizations = ['en'];
+    stop('iOS', stops.ios);
     return c;
   });
 }
@@ -97,15 +170,17 @@ function linkAlias(name, enabled, scheme, host, dataPaths) {
 }
 
 /**
- * App links for the shared article links only. Android 12 and later match them exactly with
- * `pathAdvancedPattern`; older versions ignore that attribute (and would then claim every path
- * of the host), so each kind of pattern sits on its own entry point to the main activity,
- * switched on for the versions that read it.
+ * App links for the shared article links and short links only. Android 12 and later match them
+ * exactly with `pathAdvancedPattern`; older versions ignore that attribute (and would then claim
+ * every path of the host), so each kind of claim sits on its own entry point to the main activity,
+ * switched on for the versions that read it. An entry point with nothing to claim is left out: a
+ * filter without a path would take the whole host.
  */
 function withArticleAppLinks(config, { scheme, claim }) {
   config = withAndroidManifest(config, (c) => {
     const application = c.modResults.manifest.application[0];
     const ours = new Set(['.ArticleLinks', '.ArticleLinksLegacy']);
+    const legacy = claim.android.legacyPathPrefixes.map((p) => ({ 'android:pathPrefix': p }));
     application['activity-alias'] = [
       ...(application['activity-alias'] ?? []).filter((a) => !ours.has(a.$['android:name'])),
       linkAlias(
@@ -115,9 +190,7 @@ function withArticleAppLinks(config, { scheme, claim }) {
         claim.host,
         claim.android.pathAdvancedPatterns.map((p) => ({ 'android:pathAdvancedPattern': p })),
       ),
-      linkAlias('.ArticleLinksLegacy', LEGACY, scheme, claim.host, [
-        { 'android:pathPattern': claim.android.legacyPathPattern },
-      ]),
+      ...(legacy.length > 0 ? [linkAlias('.ArticleLinksLegacy', LEGACY, scheme, claim.host, legacy)] : []),
     ];
     return c;
   });
@@ -199,9 +272,13 @@ function withPushNotificationLook(config, { icon, color, channelId, channelName 
 
 module.exports = {
   ARTICLE_LINK_SWITCHES,
+  IOS_FIXED_DIRECTION,
   PUSH_DEFAULTS,
+  WINDOW_THEMES,
   withArticleAppLinks,
   withFixedLayoutDirection,
   withOpenedSchemes,
   withPushNotificationLook,
+  withReleaseStops,
+  withWindowLook,
 };

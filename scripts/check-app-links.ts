@@ -12,8 +12,9 @@ import { BLOCKED_PERMISSIONS } from '../app.config';
 import { PUSH_DEFAULTS } from '../plugins/native';
 
 import {
+  claimReport,
+  expectedOn,
   linkCases,
-  LEGACY_OVERREACH,
   opensApp,
   queriedSchemes,
   removedPermissions,
@@ -40,13 +41,22 @@ async function main() {
   };
   let failures = 0;
   for (const generation of ['android-12-and-later', 'android-7-to-11'] as const) {
-    for (const { what, address, opensApp: expected } of linkCases(base)) {
-      const wanted = expected || (generation === 'android-7-to-11' && LEGACY_OVERREACH.has(what));
+    for (const c of linkCases(base)) {
+      const { what, address } = c;
+      const wanted = expectedOn(c, generation);
       const actual = opensApp(manifest as never, resources, generation, address);
       if (actual !== wanted) failures += 1;
       console.log(
         `${actual === wanted ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${actual ? 'app    ' : 'browser'} ${what}`,
       );
+    }
+  }
+  // Each claim on its own, against the same table: what it takes, and nothing it should not.
+  for (const generation of ['android-12-and-later', 'android-7-to-11'] as const) {
+    for (const { claim, takes, faults } of claimReport(manifest as never, resources, generation, base)) {
+      failures += faults.length;
+      console.log(`${faults.length === 0 ? 'ok  ' : 'FAIL'} ${generation.padEnd(21)} ${claim}: ${takes.join(', ')}`);
+      for (const fault of faults) console.log(`       ${fault}`);
     }
   }
   const schemes = queriedSchemes(manifest as never);
@@ -74,6 +84,17 @@ async function main() {
   const icon = fs.existsSync(path.join(res, 'drawable', 'notification_icon.png'));
   if (!icon) failures += 1;
   console.log(`${icon ? 'ok  ' : 'FAIL'} the monochrome notification icon is in the project`);
+  const styles = fs.readFileSync(path.join(res, 'values', 'styles.xml'), 'utf8');
+  const light = /<style name="AppTheme" parent="Theme\.AppCompat\.Light\.NoActionBar"/.test(styles);
+  if (!light) failures += 1;
+  console.log(`${light ? 'ok  ' : 'FAIL'} the window is light before the app draws, whatever the system's dark mode`);
+  const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+  const splash =
+    /<color name="splashscreen_background">#C9242C<\/color>/i.test(colors) &&
+    /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles) &&
+    fs.existsSync(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+  if (!splash) failures += 1;
+  console.log(`${splash ? 'ok  ' : 'FAIL'} the launch screen is the logo on the brand red`);
   if (failures > 0) throw new Error(`${failures} app-link and manifest checks failed`);
 }
 

@@ -56,6 +56,8 @@ const outputs: Output[] = [
   { src: 'icon', out: 'icon.png', width: 1024, height: 1024, opaque: true },
   { src: 'adaptive-icon', out: 'adaptive-icon.png', width: 1024, height: 1024 },
   { src: 'splash', out: 'splash.png', width: 1242, height: 2436, opaque: true },
+  // The launch screen's logo, drawn by the splash-screen plugin on the brand red of both phones.
+  { src: 'splash-icon', out: 'splash-icon.png', width: 1024, height: 1024 },
   { src: 'favicon', out: 'favicon.png', width: 48, height: 48 },
   { src: 'notification-icon', out: 'notification-icon.png', width: 96, height: 96 },
   // The installed web app's icons (the web app manifest), served as they are from public/.

@@ -8,8 +8,9 @@ import path from 'node:path';
 import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
 import { ARTICLE_LINK_SWITCHES, PUSH_DEFAULTS } from '../plugins/native';
 import {
+  claimReport,
+  expectedOn,
   linkCases,
-  LEGACY_OVERREACH,
   opensApp,
   queriedSchemes,
   removedPermissions,
@@ -24,6 +25,13 @@ interface Native {
   manifest: AndroidManifest;
   infoPlist: Record<string, unknown>;
   entitlements: Record<string, unknown>;
+  styles: {
+    resources: { style: { $: { name: string; parent?: string }; item?: { $: { name: string }; _: string }[] }[] };
+  };
+  colors: { resources: { color: { $: { name: string }; _: string }[] } };
+  storyboard: unknown;
+  android: { versionCode?: number };
+  ios: { buildNumber?: string };
 }
 
 /** The native settings `expo prebuild` would write, as the Expo CLI reports them for these settings. */
@@ -35,12 +43,21 @@ function nativeConfig(env: Record<string, string>): Native {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  const results = (JSON.parse(out) as { _internal: { modResults: Record<string, Record<string, unknown>> } })._internal
-    .modResults;
+  const config = JSON.parse(out) as {
+    _internal: { modResults: Record<string, Record<string, unknown>> };
+    android: Native['android'];
+    ios: Native['ios'];
+  };
+  const results = config._internal.modResults;
   return {
     manifest: results.android?.manifest as AndroidManifest,
     infoPlist: results.ios?.infoPlist as Record<string, unknown>,
     entitlements: results.ios?.entitlements as Record<string, unknown>,
+    styles: results.android?.styles as Native['styles'],
+    colors: results.android?.colors as Native['colors'],
+    storyboard: results.ios?.splashScreenStoryboard,
+    android: config.android,
+    ios: config.ios,
   };
 }
 
@@ -73,13 +90,23 @@ function iosOpensApp(components: AasaComponent[], address: string): boolean {
   return false;
 }
 
-describe.each([
+describe.each<[string, Record<string, string>, string]>([
   ['the default site', {}, 'http://127.0.0.1:8787/'],
   [
     'a site under a folder of its host',
+    // A release build: it needs its own build numbers, advert ids and store page.
     {
       EXPO_PUBLIC_BASE_URL: 'https://news.example.com/ar/',
       EXPO_PUBLIC_EMBED_SERVICE_URL: 'https://embed.example.com/',
+      EXPO_PUBLIC_ANDROID_VERSION_CODE: '31',
+      EXPO_PUBLIC_IOS_BUILD_NUMBER: '32',
+      EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
+      EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+      EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+      EXPO_PUBLIC_ADMOB_BANNER_ANDROID: 'ca-app-pub-1111111111111111/4444444444',
+      EXPO_PUBLIC_ADMOB_BANNER_IOS: 'ca-app-pub-1111111111111111/5555555555',
+      EXPO_PUBLIC_ADMOB_INTERSTITIAL_ANDROID: 'ca-app-pub-1111111111111111/6666666666',
+      EXPO_PUBLIC_ADMOB_INTERSTITIAL_IOS: 'ca-app-pub-1111111111111111/7777777777',
     },
     'https://news.example.com/ar/',
   ],
@@ -95,11 +122,16 @@ describe.each([
     expect(opensApp(native.manifest, bools, 'android-12-and-later', address)).toBe(expected);
   });
 
-  test.each(cases)(
-    'Android 7 to 11 keep the site pages with the browser: $what',
-    ({ what, address, opensApp: expected }) => {
-      const wanted = expected || LEGACY_OVERREACH.has(what);
-      expect(opensApp(native.manifest, bools, 'android-7-to-11', address)).toBe(wanted);
+  test.each(cases)('Android 7 to 11 claim the short-link folder alone: $what', (c) => {
+    expect(opensApp(native.manifest, bools, 'android-7-to-11', c.address)).toBe(expectedOn(c, 'android-7-to-11'));
+  });
+
+  test.each(['android-12-and-later', 'android-7-to-11'] as const)(
+    '%s: each claim takes only addresses the app opens, and at least one',
+    (generation) => {
+      const report = claimReport(native.manifest, bools, generation, base);
+      expect(report.length).toBeGreaterThan(0);
+      expect(report.filter((r) => r.faults.length > 0)).toEqual([]);
     },
   );
 
@@ -158,12 +190,55 @@ describe.each([
     expect(value(PUSH_DEFAULTS.channel)?.['android:value']).toBe(PUSH_CHANNEL.channelId);
   });
 
-  test('neither platform mirrors the layout in a right-to-left device language', () => {
+  test('iOS is Arabic, and neither platform mirrors the layout in a right-to-left device language', () => {
     expect(native.manifest.manifest.application?.[0]?.$?.['android:supportsRtl']).toBe('false');
-    expect(native.infoPlist.CFBundleDevelopmentRegion).toBe('en');
-    expect(native.infoPlist.CFBundleLocalizations).toEqual(['en']);
+    expect(native.infoPlist.CFBundleDevelopmentRegion).toBe('ar');
+    expect(native.infoPlist.CFBundleLocalizations).toEqual(['ar']);
+  });
+
+  test('the window is light before the app draws, whatever the system’s dark mode', () => {
+    const appTheme = native.styles.resources.style.find((style) => style.$.name === 'AppTheme');
+    expect(appTheme?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(native.infoPlist.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  test('the launch screen is the logo on the brand red on both phones', () => {
+    const color = (name: string) => native.colors.resources.color.find((c) => c.$.name === name)?._;
+    expect(color('splashscreen_background')).toBe('#C9242C');
+    const splash = native.styles.resources.style.find((style) => style.$.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    // iOS: the storyboard's logo is an image the project has, on the red (0.788, 0.141, 0.173).
+    const storyboard = JSON.stringify(native.storyboard);
+    expect(storyboard).toContain('"image":"SplashScreenLogo"');
+    expect(storyboard).toMatch(/"name":"SplashScreenLogo"/);
+    expect(storyboard).toMatch(/"blue":"0\.17\d*","green":"0\.14\d*","red":"0\.78\d*"/);
   });
 });
+
+test('the build numbers come from the settings', () => {
+  const native = nativeConfig({ EXPO_PUBLIC_ANDROID_VERSION_CODE: '31', EXPO_PUBLIC_IOS_BUILD_NUMBER: '32' });
+  expect([native.android.versionCode, native.ios.buildNumber]).toEqual([31, '32']);
+}, 60_000);
+
+test('writing the native projects of a release build with development values stops, naming each setting', () => {
+  let message = '';
+  try {
+    nativeConfig({
+      EXPO_PUBLIC_BASE_URL: 'https://news.example.com/',
+      EXPO_PUBLIC_EMBED_SERVICE_URL: 'https://embed.example.com/',
+    });
+  } catch (error) {
+    message = String((error as { stderr?: string }).stderr ?? error);
+  }
+  for (const name of ['EXPO_PUBLIC_ANDROID_VERSION_CODE', 'EXPO_PUBLIC_ADMOB_BANNER_ANDROID']) {
+    expect(message).toContain(name);
+  }
+}, 60_000);
 
 test.each([
   ['short links on another host leave every first segment to articles', 'https://go.example.com/', 's/Ab3', true],

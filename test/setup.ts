@@ -26,6 +26,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
+// React Native's own stand-in leaves the app's state a function: in tests the app is in the reader's hands.
+Object.defineProperty(require('react-native').AppState, 'currentState', {
+  value: 'active',
+  writable: true,
+  configurable: true,
+});
+
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'ranzuk', slug: 'ranzuk-news', scheme: 'ranzuk', version: '1.0.0' }, manifest: null },
@@ -52,6 +59,10 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: jest.fn(async () => true),
   getValue: jest.fn(() => ({ asString: () => '' })),
   setConfigSettings: jest.fn(async () => {}),
+}));
+// The reader refuses tracking, as most do: adverts are then non-personalised.
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));
 jest.mock('react-native-google-mobile-ads', () => {
   const { View } = require('react-native');

@@ -1,13 +1,14 @@
-import { receiveLink } from '@/services/dynamicLinks';
+import { receiveSystemAddress } from '@/services/systemAddress';
 
 /**
- * Every address the system opens the app with. Article links (by their query) are handed to the
- * link service, which opens them over the home screen; the router itself never routes them. The
- * launch address always starts at the start screen.
+ * Every address the system opens the app with, at a cold start and while the app runs alike. Article
+ * and short links are handed to the link service, which opens them over the home screen; another
+ * address of the site goes to the browser. The router itself never routes them: a launch always
+ * starts at the start screen, and a running app stays where it is.
  */
 export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
   try {
-    receiveLink(path);
+    receiveSystemAddress(path);
   } catch {
     // A malformed address opens nothing.
   }

@@ -7,7 +7,7 @@ export interface AasaComponent {
 
 export interface AppLinkClaim {
   host: string;
-  android: { pathAdvancedPatterns: string[]; legacyPathPattern: string };
+  android: { pathAdvancedPatterns: string[]; legacyPathPrefixes: string[] };
   ios: { components: AasaComponent[]; paths: string[] };
 }
 

@@ -44,8 +44,12 @@ const escapeForAndroid = (text) => text.replace(/[\\.*+?[\]{}()^$|]/g, (c) => `\
 /**
  * The claim for each platform.
  * - android: `<data>` path attributes. `pathAdvancedPattern` (Android 12 and later) is exact;
- *   older versions ignore it and would claim every path, so they get `legacyPathPattern`,
- *   the tightest their simple globs can say (two segments or more), on a separate entry point.
+ *   older versions ignore it and would claim every path. Their simple globs cannot say "two
+ *   segments, the last without a dot" (the tightest they say takes every path of two segments
+ *   or more: pictures, the API, article pages), so they claim the short-link folder alone
+ *   (`legacyPathPrefixes`, on an entry point of their own), which is what sharing hands out; an
+ *   article address opens in the browser there. Without a short-link folder on the site's host
+ *   they claim nothing.
  * - ios: the association file's `components` and the `paths` of older iOS versions.
  */
 function appLinkClaim(baseUrl, shortLinkPrefix) {
@@ -71,7 +75,7 @@ function appLinkClaim(baseUrl, shortLinkPrefix) {
         `${androidRoot}[^/]+/[^/.]+`,
         ...(folder === undefined ? [] : [`${escapeForAndroid(folder)}[^/.]+`]),
       ],
-      legacyPathPattern: `${androidRoot}.*/.*`,
+      legacyPathPrefixes: folder === undefined ? [] : [folder],
     },
     ios: {
       components: [

@@ -15,6 +15,7 @@ import { paperTheme } from '@/theme';
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
 import { registerServiceWorker } from './serviceWorker';
+import { whenActive } from './whenActive';
 
 import { fixLayoutDirection } from './layoutDirection';
 import { keepsToColumn } from '@/platform/traits';
@@ -52,7 +53,9 @@ export function AppFrame() {
     let live = true;
     // The screens are built as a transition: React builds them in short slices, so the page's
     // early drawing stays answering taps meanwhile instead of one long task.
-    void startup().then((screen) => live && startTransition(() => setStart(screen)));
+    void whenActive()
+      .then(startup)
+      .then((screen) => live && startTransition(() => setStart(screen)));
     return () => {
       live = false;
     };

@@ -9,6 +9,7 @@ import { incomingLinks } from '@/platform/links';
 import { debugLog } from '@/platform/log';
 import { createHandOff } from '@/state/handOff';
 
+import { launchURL } from './launchUrl';
 import { navigatorReady } from './navigatorReady';
 
 type QueryParams = Record<string, string>;
@@ -151,10 +152,20 @@ function openLink(address: string): void {
   resolveShortLink(code).then(
     (target) => {
       if (linkTarget(target)) handleQueryParams(queryParams(target));
-      else debugLog(`The short link ${code} leads to no article: ${target}`);
+      else {
+        debugLog(`The short link ${code} leads to no article: ${target}`);
+        toBrowser(target);
+      }
     },
     (error: unknown) => debugLog(`The short link ${code} could not be resolved`, error),
   );
+}
+
+/** A page of the site the app does not open, in a browser tab once the app is up (never back to the app). */
+export function toBrowser(address: string): void {
+  void navigatorReady()
+    .then(() => launchURL(address))
+    .catch((error: unknown) => debugLog(`The site's page ${address} could not be opened`, error));
 }
 
 /** Whether an incoming address is one the app opens: an article link, or a short link to be resolved. */

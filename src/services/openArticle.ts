@@ -5,9 +5,18 @@ import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
+import { interstitialAtOpening } from './adverts';
 import { handSavedArticle, isReadingSaved } from './savedReading';
 
 type RelatedService = Pick<RelatedNewsService, 'keep' | 'startFor'>;
+
+export interface Opening {
+  /**
+   * Whether the loaded full-screen advert may come up as the screen opens: a reader's tap in the
+   * app; not an article opened from a push notification (which brings the reader in from outside).
+   */
+  advert?: boolean;
+}
 
 function identifiers(id: number | undefined, categoryId: number | undefined): [number, number] {
   const articleId = identifierNumber(id);
@@ -43,10 +52,11 @@ function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
  * request, no connectivity test); one that was not saved opens on the screen's own load, which
  * ends in its error view offline.
  */
-async function openSaved(kind: ArticleKind, articleId: number, service: RelatedService) {
+async function openSaved(kind: ArticleKind, articleId: number, service: RelatedService, advert: boolean) {
   const id = String(articleId);
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
+  if (advert) interstitialAtOpening();
   if (pushRoute(articleRoutes[kind], id)) opened.set(`${kind}:${id}`, Date.now());
 }
 
@@ -55,10 +65,12 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
  * the screen shows its article as soon as it has arrived, and the related list when (and if) it
  * does. A failed related list leaves only its own section out.
  */
-function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>) {
+function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, advert: boolean) {
   const id = String(articleId);
   const article = startEarlyArticle(kind, id);
   loadRelated().catch((error: unknown) => debugLog(`Loading the related articles of ${id} failed`, error));
+  // Asked for before the screen is pushed, so that it comes up before the article is drawn.
+  if (advert) interstitialAtOpening();
   if (!pushRoute(articleRoutes[kind], id)) {
     dropEarlyArticle(kind, id, article);
     return;
@@ -72,10 +84,11 @@ async function open(
   service: RelatedService,
   id: number | undefined,
   categoryId: number | undefined,
+  { advert = true }: Opening,
 ) {
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
-  if (isReadingSaved()) return openSaved(kind, articleId, service);
-  startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId));
+  if (isReadingSaved()) return openSaved(kind, articleId, service, advert);
+  startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId), advert);
 }
 
 /**
@@ -87,10 +100,11 @@ export async function newDetailTapped(
   id: number | undefined,
   categoryId: number | undefined,
   title: string | undefined,
+  opening: Opening = {},
 ): Promise<void> {
   if (openedJustNow('news', id)) return;
   analytics.logEvent('new_tapped', { ID: id, CategoryID: categoryId, Title: title });
-  return open('news', relatedNewsService(), id, categoryId);
+  return open('news', relatedNewsService(), id, categoryId, opening);
 }
 
 /** The supplement twin of `newDetailTapped`: "mulhaq_new_tapped", the supplement service, "/mulhaqNewDetail". */
@@ -98,8 +112,9 @@ export async function mulhaqNewDetailTapped(
   id: number | undefined,
   mulhaqCategoryId: number | undefined,
   title: string | undefined,
+  opening: Opening = {},
 ): Promise<void> {
   if (openedJustNow('mulhaq', id)) return;
   analytics.logEvent('mulhaq_new_tapped', { ID: id, MulhaqCategoryID: mulhaqCategoryId, Title: title });
-  return open('mulhaq', relatedMulhaqNewsService(), id, mulhaqCategoryId);
+  return open('mulhaq', relatedMulhaqNewsService(), id, mulhaqCategoryId, opening);
 }

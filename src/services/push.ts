@@ -59,7 +59,8 @@ export async function _navigateTo(message: PushMessage): Promise<void> {
   const title = text(message.body) ?? text(dataField(message, 'body'));
   const open = type === 1 ? newDetailTapped : mulhaqNewDetailTapped;
   try {
-    await open(id, cid, title);
+    // The reader comes from a notification: no full-screen advert on the way in.
+    await open(id, cid, title, { advert: false });
   } catch (error) {
     debugLog('Opening the pushed article failed', error);
   }

@@ -87,6 +87,17 @@ function readIndex(text: string | undefined): Index | undefined {
   }
 }
 
+/** Whether a left-over copy of a write is whole, so that it can stand for its entry. */
+function isWhole(key: string, text: string): boolean {
+  if (key === INDEX) return readIndex(text) !== undefined;
+  try {
+    readEntry(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readEntry(text: string): Entry {
   const entry = JSON.parse(text) as Partial<Entry> | null;
   if (entry?.v !== VERSION || typeof entry.savedAt !== 'number' || !('body' in entry)) {
@@ -280,13 +291,18 @@ export class SavedEdition {
     return this.index;
   }
 
-  /** Reads the index and squares it with the entries there are: strays are swept, lost entries forgotten. */
+  /**
+   * Reads the index and squares it with the entries there are: a write a kill cut short is
+   * settled first, strays are swept and lost entries forgotten. With no index at all (a kill while
+   * it was replaced, or before the first one landed) the entries there are make it again.
+   */
   private async open(): Promise<Index> {
+    await this.store.recover(isWhole);
     const [text, keys] = await Promise.all([this.store.get(INDEX), this.store.keys()]);
     let index = readIndex(text);
     if (!index) {
       if (text !== undefined) debugLog('The saved edition index was unreadable; starting a new one');
-      index = { v: VERSION, articles: [] };
+      index = text === undefined ? await this.rebuilt(keys) : { v: VERSION, articles: [] };
     }
     const present = new Set(keys);
     if (index.home && !present.has(index.home.key)) index.home = undefined;
@@ -295,6 +311,28 @@ export class SavedEdition {
     for (const key of keys) {
       if (!known.has(key)) await this.store.delete(key);
     }
+    return index;
+  }
+
+  /** An index of the entries that read, oldest first, within the size limit. */
+  private async rebuilt(keys: string[]): Promise<Index> {
+    const index: Index = { v: VERSION, articles: [] };
+    for (const key of keys) {
+      if (key === INDEX) continue;
+      try {
+        const text = await this.store.get(key);
+        if (text === undefined) continue;
+        const item = { key, savedAt: readEntry(text).savedAt, bytes: byteLength(text) };
+        if (key === HOME) index.home = item;
+        else index.articles.push(item);
+      } catch (error) {
+        debugLog(`A saved entry (${key}) was unreadable and is left out`, error);
+      }
+    }
+    index.articles.sort((a, b) => a.savedAt - b.savedAt);
+    this.fit(index);
+    if (index.home || index.articles.length > 0)
+      debugLog('The saved edition index was missing; made again from its entries');
     return index;
   }
 

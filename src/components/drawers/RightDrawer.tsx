@@ -90,6 +90,8 @@ export function RightDrawer() {
           onFocus={() => setSearchFocused(true)}
           onBlur={() => setSearchFocused(false)}
           placeholder={SEARCH_HINT}
+          // Set here, not left to the window's theme: a dark system theme would draw a light hint on the white drawer.
+          placeholderTextColor={colors.grey}
           accessibilityLabel={SEARCH_HINT}
           returnKeyType="search"
           enterKeyHint="search"
@@ -133,6 +135,7 @@ const styles = StyleSheet.create({
   field: {
     ...rtlText,
     fontFamily: fonts.naskh,
+    color: colors.black,
     paddingVertical: 8,
     paddingHorizontal: 4,
     borderBottomWidth: 1,

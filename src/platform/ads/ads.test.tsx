@@ -18,6 +18,7 @@ const mockInterstitial = {
     return () => undefined;
   }),
   load: jest.fn(() => void mockOrder.push('interstitial load')),
+  emit: (type: string) => act(() => mockInterstitial.listeners.get(type)?.()),
   show: jest.fn(async () => void mockOrder.push('interstitial show')),
 };
 jest.mock('react-native-google-mobile-ads', () => {
@@ -50,9 +51,10 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAd,
     BannerAdSize: { BANNER: 'BANNER' },
     InterstitialAd: { createForAdRequest: jest.fn(() => mockInterstitial) },
-    AdEventType: { LOADED: 'loaded', ERROR: 'error' },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
   };
 });
+jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync: jest.fn() }));
 jest.mock('@/platform/log');
 
 const mocked = jest.mocked(sdk);
@@ -72,12 +74,13 @@ beforeEach(() => {
 
 test('while consent does not allow ads, nothing is initialised or requested, and the next request asks again', async () => {
   mockConsent.canRequestAds = false;
+  jest.replaceProperty(Platform, 'OS', 'android');
   await render(<AdvertBanner />);
   // Requests made together share one consent round; a later one asks again.
   adverts.requestBanner();
   adverts.requestBanner();
   await settle();
-  adverts.requestInterstitial();
+  adverts.preloadInterstitial();
   await settle();
   expect(mockOrder).toEqual(['consent', 'consent']);
   expect(mobileAds.initialize).not.toHaveBeenCalled();
@@ -115,16 +118,32 @@ test('on iOS the banner takes the iOS unit', async () => {
   expect(mockBanners.at(-1)?.props.unitId).toBe(config.admobBannerIos);
 });
 
-test('one interstitial for the run: loaded at each request, shown once it has loaded', async () => {
+test('one interstitial for the run: loaded ahead, shown only when asked and loaded, then the next loaded', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
-  adverts.requestInterstitial();
+  // Asked before anything has loaded: nothing to show, and nothing waits to be shown later.
+  expect(adverts.showInterstitialIfLoaded()).toBe(false);
+  adverts.preloadInterstitial();
+  adverts.preloadInterstitial();
   await settle();
   expect(mockOrder).toEqual(['interstitial load']);
-  mockInterstitial.listeners.get('loaded')?.();
-  adverts.requestInterstitial();
-  await settle();
-  expect(mocked.InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
   expect(mocked.InterstitialAd.createForAdRequest).toHaveBeenCalledWith(config.admobInterstitialIos, targeting);
+  // Loaded: it stays unshown until an opening asks for it.
+  await mockInterstitial.emit('loaded');
+  await settle();
+  expect(mockOrder).toEqual(['interstitial load']);
+  expect(adverts.showInterstitialIfLoaded()).toBe(true);
+  expect(adverts.showInterstitialIfLoaded()).toBe(false);
+  // Closed by the reader: the next one loads for the next opening.
+  await mockInterstitial.emit('closed');
   expect(mockOrder).toEqual(['interstitial load', 'interstitial show', 'interstitial load']);
+  expect(mocked.InterstitialAd.createForAdRequest).toHaveBeenCalledTimes(1);
   expect(mobileAds.initialize).toHaveBeenCalledTimes(1);
+});
+
+test('a load that fails leaves nothing to show, and the next preload asks again', async () => {
+  await mockInterstitial.emit('error');
+  expect(adverts.showInterstitialIfLoaded()).toBe(false);
+  adverts.preloadInterstitial();
+  await settle();
+  expect(mockOrder).toEqual(['interstitial load']);
 });

@@ -4,7 +4,10 @@ import type { AdvertPlatform, Adverts } from './types';
 
 export const adverts = {
   requestBanner() {},
-  requestInterstitial() {},
+  preloadInterstitial() {},
+  showInterstitialIfLoaded() {
+    return false;
+  },
 } satisfies Adverts;
 
 export function AdvertBanner() {

@@ -8,6 +8,7 @@ import mobileAds, {
   InterstitialAd,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -16,16 +17,46 @@ import { createStore, useStore } from '@/state/store';
 
 import { BANNER_SIZE, targetingInfo, type AdvertPlatform, type Adverts } from './types';
 
-const requestOptions: RequestOptions = {
-  keywords: [...targetingInfo.keywords],
-  contentUrl: targetingInfo.contentUrl,
-};
-
 const isIos = () => Platform.OS === 'ios';
+
+/** Whether the reader let the app track (iOS asks; elsewhere the consent form alone decides). */
+let tracking = true;
+
+let options: RequestOptions | undefined;
+/**
+ * Every request of the run, made once the reader has answered: without tracking, non-personalised
+ * adverts only. One value for the run, so that a redraw of the banner never hands it new options.
+ */
+const requestOptions = (): RequestOptions =>
+  (options ??= {
+    keywords: [...targetingInfo.keywords],
+    contentUrl: targetingInfo.contentUrl,
+    ...(tracking ? {} : { requestNonPersonalizedAdsOnly: true }),
+  });
+
+/**
+ * iOS asks for tracking before the advert consent (App Review looks for the system's own prompt),
+ * once for the run; the system itself asks the reader only the first time.
+ */
+let trackingAsked: Promise<void> | undefined;
+function askTracking(): Promise<void> {
+  if (!isIos()) return Promise.resolve();
+  trackingAsked ??= requestTrackingPermissionsAsync().then(
+    (answer) => {
+      tracking = answer.granted;
+    },
+    (error: unknown) => {
+      tracking = false;
+      debugLog('Tracking permission could not be asked', error);
+    },
+  );
+  return trackingAsked;
+}
 const bannerUnitId = () => (isIos() ? config.admobBannerIos : config.admobBannerAndroid);
 const interstitialUnitId = () => (isIos() ? config.admobInterstitialIos : config.admobInterstitialAndroid);
 
 async function consentAndInitialise(): Promise<boolean> {
+  await askTracking();
   // The consent form comes up only where the law asks for it; elsewhere the answer is immediate.
   try {
     await AdsConsent.gatherConsent();
@@ -71,17 +102,37 @@ function prepared(): Promise<boolean> {
 
 const bannerRequests = createStore(0);
 
-// ---- interstitial: one for the run, shown each time it has loaded ----
+// ---- interstitial: one for the run, loaded ahead and shown only as a tap opens an article ----
 
 let interstitial: InterstitialAd | undefined;
+/** Loaded and not shown yet: the only state in which the next opening may show it. */
+let interstitialReady = false;
+let interstitialLoading = false;
+
+function loadInterstitial(ad: InterstitialAd): void {
+  if (interstitialReady || interstitialLoading) return;
+  interstitialLoading = true;
+  try {
+    ad.load();
+  } catch (error) {
+    interstitialLoading = false;
+    debugLog('Interstitial advert could not be loaded', error);
+  }
+}
 
 function myInterstitial(): InterstitialAd {
   if (interstitial) return interstitial;
-  const ad = InterstitialAd.createForAdRequest(interstitialUnitId(), requestOptions);
+  const ad = InterstitialAd.createForAdRequest(interstitialUnitId(), requestOptions());
   ad.addAdEventListener(AdEventType.LOADED, () => {
-    ad.show().catch((error: unknown) => debugLog('Interstitial advert could not be shown', error));
+    interstitialLoading = false;
+    interstitialReady = true;
   });
-  ad.addAdEventListener(AdEventType.ERROR, (error) => debugLog('Interstitial advert failed', error));
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    interstitialLoading = false;
+    debugLog('Interstitial advert failed', error);
+  });
+  // The next one is loaded while the reader reads.
+  ad.addAdEventListener(AdEventType.CLOSED, () => loadInterstitial(ad));
   interstitial = ad;
   return ad;
 }
@@ -93,15 +144,16 @@ export const adverts = {
       bannerRequests.set((count) => count + 1);
     });
   },
-  requestInterstitial() {
+  preloadInterstitial() {
     void prepared().then((canRequest) => {
-      if (!canRequest) return;
-      try {
-        myInterstitial().load();
-      } catch (error) {
-        debugLog('Interstitial advert could not be loaded', error);
-      }
+      if (canRequest) loadInterstitial(myInterstitial());
     });
+  },
+  showInterstitialIfLoaded() {
+    if (!interstitial || !interstitialReady) return false;
+    interstitialReady = false;
+    interstitial.show().catch((error: unknown) => debugLog('Interstitial advert could not be shown', error));
+    return true;
   },
 } satisfies Adverts;
 
@@ -128,7 +180,7 @@ export function AdvertBanner() {
         ref={banner}
         unitId={bannerUnitId()}
         size={BannerAdSize.BANNER}
-        requestOptions={requestOptions}
+        requestOptions={requestOptions()}
         onAdFailedToLoad={(error) => debugLog('Banner advert failed to load', error)}
       />
     </View>

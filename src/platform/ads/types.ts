@@ -5,8 +5,13 @@ import { config } from '@/config';
 export interface Adverts {
   /** Loads the one bottom banner of the run and shows it (again, when it is already up). */
   requestBanner(): void;
-  /** Loads the one interstitial of the run and shows it once it has loaded. */
-  requestInterstitial(): void;
+  /** Loads the one interstitial of the run ahead of its showing, unless it is loaded or loading. */
+  preloadInterstitial(): void;
+  /**
+   * Shows the interstitial if it has loaded and has not been shown yet; answers whether it did.
+   * Never waits for one: an advert that is not there is not shown.
+   */
+  showInterstitialIfLoaded(): boolean;
 }
 
 /** What an advert platform module exports: the service and the host that draws the banner. */

@@ -8,7 +8,8 @@ test('off Android and iOS the advert module loads no advert code and does nothin
   // The module Metro picks for the web and every platform without a file of its own.
   const { adverts, AdvertBanner } = require('./index.ts') as typeof import('./index');
   adverts.requestBanner();
-  adverts.requestInterstitial();
+  adverts.preloadInterstitial();
+  expect(adverts.showInterstitialIfLoaded()).toBe(false);
   expect(AdvertBanner()).toBeNull();
   expect(loaded).not.toHaveBeenCalled();
 });

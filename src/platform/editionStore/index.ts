@@ -6,8 +6,9 @@ export type { EditionStore };
 
 /**
  * One file per entry in the app's documents folder (kept by the system, unlike the cache folder).
- * A write goes to a temporary file first and is renamed over the entry: a rename is atomic, so a
- * kill mid-write leaves the old entry whole, and the stray temporary file is swept on the next listing.
+ * A write goes to a temporary copy first, which is then moved over the entry. The move replaces
+ * the entry by deleting it and renaming (on both platforms), so a kill can leave the copy alone
+ * without its entry: `recover` makes such a copy the entry when it is whole.
  */
 const folder = () => new Directory(Paths.document, 'saved-edition');
 const ENTRY = '.json';
@@ -18,31 +19,60 @@ function entryFile(key: string, suffix = ENTRY): File {
   return new File(folder(), `${key}${suffix}`);
 }
 
+// One operation at a time: the move settles later, and a second write of a key must not move
+// away the copy the first is still moving, nor a read see the entry in the middle of a move.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = turn.then(work, work);
+  turn = done.catch(() => undefined);
+  return done;
+}
+
+function files(suffix: string): File[] {
+  const dir = folder();
+  if (!dir.exists) return [];
+  return dir.list().filter((item): item is File => item instanceof File && item.name.endsWith(suffix));
+}
+
+const keyOf = (file: File, suffix: string) => file.name.slice(0, -suffix.length);
+
 export const editionStore = {
   async get(key) {
     const file = entryFile(key);
-    return file.exists ? await file.text() : undefined;
+    return inTurn(async () => (file.exists ? await file.text() : undefined));
   },
   async set(key, value) {
-    const dir = folder();
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
     const partial = entryFile(key, PARTIAL);
-    partial.write(value);
-    partial.move(entryFile(key), { overwrite: true });
+    const entry = entryFile(key);
+    return inTurn(async () => {
+      const dir = folder();
+      if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+      partial.write(value);
+      await partial.move(entry, { overwrite: true });
+    });
   },
   async delete(key) {
     const file = entryFile(key);
-    if (file.exists) file.delete();
+    return inTurn(async () => {
+      if (file.exists) file.delete();
+    });
   },
   async keys() {
-    const dir = folder();
-    if (!dir.exists) return [];
-    const keys: string[] = [];
-    for (const item of dir.list()) {
-      if (!(item instanceof File)) continue;
-      if (item.name.endsWith(PARTIAL)) item.delete();
-      else if (item.name.endsWith(ENTRY)) keys.push(item.name.slice(0, -ENTRY.length));
-    }
-    return keys;
+    return inTurn(async () => files(ENTRY).map((file) => keyOf(file, ENTRY)));
+  },
+  async recover(isWhole) {
+    return inTurn(async () => {
+      for (const partial of files(PARTIAL)) {
+        const key = keyOf(partial, PARTIAL);
+        const entry = isStoreKey(key) ? entryFile(key) : undefined;
+        // With its entry still there, the copy is a write that never began to replace it.
+        const text = entry && !entry.exists ? await partial.text().catch(() => undefined) : undefined;
+        if (entry && text !== undefined && isWhole(key, text)) {
+          await partial.move(entry, { overwrite: true });
+        } else {
+          partial.delete();
+        }
+      }
+    });
   },
 } satisfies EditionStore;

@@ -56,4 +56,6 @@ export const editionStore = {
     const keys = await run('readonly', (store) => store.getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string');
   },
+  // Each write is a transaction: no kill leaves a copy behind.
+  async recover() {},
 } satisfies EditionStore;

@@ -7,6 +7,12 @@ export interface EditionStore {
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /**
+   * Settles the writes a kill cut short. A finished copy whose entry is gone (the kill came while
+   * it replaced the entry) becomes the entry when `isWhole` accepts its text; every other
+   * left-over copy is removed. A store whose writes are transactions has nothing to settle.
+   */
+  recover(isWhole: (key: string, text: string) => boolean): Promise<void>;
 }
 
 /** Keys are plain names (letters, digits, "-"), so that every store can use them as they are. */

@@ -15,7 +15,7 @@ import type { ArticleAnswer } from '@/content/article';
 import type { ArticleModel, NewModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
 import { fontSizeText, useHtmlFontSize } from '@/preferences';
-import { useInterstitialOnce } from '@/services/adverts';
+import { useInterstitialPreload } from '@/services/adverts';
 
 import type { ArticleVariant } from './variants';
 
@@ -61,8 +61,8 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   const related = useRelatedList(variant, routeId, article);
   const { RelatedTitle, RelatedList } = variant;
 
-  // The article is on screen: the full-screen advert, once per screen, whatever redraws it.
-  useInterstitialOnce();
+  // The article is on screen: the next full-screen advert loads ahead (it shows only at an opening tap).
+  useInterstitialPreload();
 
   return (
     <ScrollView testID="article-view">

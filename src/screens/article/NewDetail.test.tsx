@@ -312,15 +312,15 @@ describe('text size on the article screen', () => {
     expect(next.fontSize.size).toBe(28);
   });
 
-  test('the full-screen advert is asked for once per screen, not at every redraw', async () => {
+  test('a drawn article never gets the full-screen advert over it: it loads the next one once, whatever redraws it', async () => {
     const ads = adverts as FakeAdverts;
-    ads.interstitials = 0;
+    Object.assign(ads, { preloads: 0, shown: 0, loaded: true });
     const { show, fontSize } = await frameWith();
     await show(<NewDetail newId="7" />);
     await settle();
     await act(async () => fontSize.setSize(23));
     await act(async () => fontSize.setSize(28));
-    expect(ads.interstitials).toBe(1);
+    expect([ads.preloads, ads.shown]).toEqual([1, 0]);
   });
 
   test('the size buttons carry Arabic names', async () => {

@@ -3,31 +3,25 @@ import { renderHook } from '@testing-library/react-native';
 import { adverts } from '@/platform/ads';
 import type { FakeAdverts } from '@/platform/ads/fake';
 
-import { showBannerAdvert, useInterstitialOnce } from '../adverts';
+import { showBannerAdvert, useInterstitialPreload } from '../adverts';
 
 jest.mock('@/platform/ads', () => ({ adverts: new (jest.requireActual('@/platform/ads/fake').FakeAdverts)() }));
 const fake = adverts as FakeAdverts;
 
 beforeEach(() => {
-  fake.banners = 0;
-  fake.interstitials = 0;
+  Object.assign(fake, { banners: 0, preloads: 0, shown: 0, loaded: false });
 });
 
-test('every build of the home content asks for the same banner again', () => {
+test('every build of the home content asks for the same banner again, and has the full-screen advert loaded ahead', () => {
   showBannerAdvert();
   showBannerAdvert();
-  expect(fake.banners).toBe(2);
+  expect([fake.banners, fake.preloads, fake.shown]).toEqual([2, 2, 0]);
 });
 
-test('redraws of the article (a size change, a text size) do not ask again', async () => {
-  const { rerender } = await renderHook(() => useInterstitialOnce());
+test('an article screen loads the next full-screen advert once, whatever redraws it, and shows none', async () => {
+  fake.loaded = true;
+  const { rerender } = await renderHook(() => useInterstitialPreload());
   await rerender({});
   await rerender({});
-  expect(fake.interstitials).toBe(1);
-});
-
-test('each article screen asks once for itself', async () => {
-  await renderHook(() => useInterstitialOnce());
-  await renderHook(() => useInterstitialOnce());
-  expect(fake.interstitials).toBe(2);
+  expect([fake.preloads, fake.shown]).toEqual([1, 0]);
 });

@@ -5,6 +5,7 @@ import { shareArticle } from '@/services/share';
 import { jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
+import type { FakeLauncher } from '@/platform/launcher/fake';
 import { shareSheet } from '@/platform/share';
 import type { FakeShareSheet } from '@/platform/share/fake';
 import { redirectSystemPath } from '@/app/+native-intent';
@@ -224,5 +225,49 @@ describe('short links the app is opened with', () => {
   ])('%s is not a short link: nothing is asked', async (_what, path) => {
     expect(await opened(path)).toEqual([]);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('addresses of the site the app does not open', () => {
+  const launcherFake = () => jest.requireMock<{ launcher: FakeLauncher }>('@/platform/launcher').launcher;
+  beforeEach(() => {
+    launcherFake().opened = [];
+  });
+
+  // The same outcome at a cold start and in a running app: only where the app stands differs.
+  test.each([
+    [
+      'an article address without its query (claimed by path on Android)',
+      `${base}local/some-title`,
+      `${base}local/some-title`,
+    ],
+    [
+      'an article link whose action is no article type',
+      `${base}local/x?action=3&click=9`,
+      `${base}local/x?action=3&click=9`,
+    ],
+    ['a page of the site handed over as a path', '/about-us-app.html', `${base}about-us-app.html`],
+    [
+      'a short link of no short code (a file in the folder)',
+      `${config.shortLinkPrefix}a.png`,
+      `${config.shortLinkPrefix}a.png`,
+    ],
+    ['the app’s own scheme', 'ranzuk://home', undefined],
+    ['another host', 'https://other.example/local/x', undefined],
+  ])('%s goes to the browser, never back to the app', async (_what, path, browser) => {
+    await initDynamicLinks();
+    for (const initial of [true, false]) {
+      launcherFake().opened = [];
+      expect(redirectSystemPath({ path, initial })).toBe(initial ? '/' : null);
+      await waitFor(() => expect(launcherFake().opened).toEqual(browser === undefined ? [] : [browser]));
+    }
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test('an article link is opened by the app, and nothing goes to the browser', async () => {
+    await initDynamicLinks();
+    redirectSystemPath({ path: `${base}local/x?action=1&click=4`, initial: false });
+    await waitFor(() => expect(push.mock.calls).toEqual([['/newDetail', '4']]));
+    expect(launcherFake().opened).toEqual([]);
   });
 });

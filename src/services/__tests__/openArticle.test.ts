@@ -5,6 +5,7 @@ import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related'
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import type { FakeAnalytics } from '@/platform/analytics/fake';
+import type { FakeAdverts } from '@/platform/ads/fake';
 
 import { takeEarlyArticle } from '@/content/article';
 
@@ -12,6 +13,7 @@ import { articleScreenClosed, mulhaqNewDetailTapped, newDetailTapped } from '../
 import { articleJson, deferred, jsonResponse, scriptFetch, urlsOf } from '@/components/tiles/testSupport';
 
 jest.mock('@/navigation/routes');
+jest.mock('@/platform/ads', () => ({ adverts: new (jest.requireActual('@/platform/ads/fake').FakeAdverts)() }));
 
 const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;
@@ -204,5 +206,46 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
     global.fetch = jest.fn(async () => jsonResponse([{ id: 78 }])) as unknown as typeof fetch;
     await open(78, 3, 't');
     expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '78')).toBeUndefined();
+  });
+});
+
+describe.each(variants)('the full-screen advert as a $name article opens', ({ open, route }) => {
+  const ads = jest.requireMock<{ adverts: FakeAdverts }>('@/platform/ads').adverts;
+  const order: string[] = [];
+  beforeEach(() => {
+    order.length = 0;
+    Object.assign(ads, { shown: 0, loaded: false });
+    global.fetch = jest.fn(async () => jsonResponse([])) as unknown as typeof fetch;
+    push.mockImplementation((name: string, argument: string) => {
+      order.push(`push ${name} ${argument}`);
+      return true;
+    });
+  });
+  beforeAll(() => {
+    const show = ads.showInterstitialIfLoaded.bind(ads);
+    ads.showInterstitialIfLoaded = () => {
+      const shown = show();
+      if (shown) order.push('advert');
+      return shown;
+    };
+  });
+
+  test.each<[string, boolean, Parameters<typeof open>[3], string[]]>([
+    ['a tap, with one loaded', true, undefined, ['advert', `push ${route} 31`]],
+    ['a tap, with none loaded yet: never waited for', false, undefined, [`push ${route} 31`]],
+    ['a push notification, with one loaded', true, { advert: false }, [`push ${route} 31`]],
+  ])('%s', async (_, loaded, opening, expected) => {
+    ads.loaded = loaded;
+    await open(31, 3, 'عنوان', opening);
+    expect(order).toEqual(expected);
+    articleScreenClosed(route === '/newDetail' ? 'news' : 'mulhaq', '31');
+  });
+
+  test('a second tap on the opened article shows nothing more', async () => {
+    ads.loaded = true;
+    await open(32, 3, 't');
+    ads.loaded = true;
+    await open(32, 3, 't');
+    expect(order).toEqual(['advert', `push ${route} 32`]);
   });
 });

@@ -138,6 +138,49 @@ test('a kill between an entry and the index leaves the edition as it was; the st
   expect([...store.data.keys()].sort()).toEqual(['index', 'news-1']);
 });
 
+test.each([
+  ['no index at all', undefined],
+  ['only half a copy of the next index', '{"v":1,"articles":[{"key":"news-'],
+])('with %s, the index is made again from the entries there are', async (_, partial) => {
+  const store = new FakeEditionStore();
+  const before = edition(store);
+  before.saveHome(homeFull);
+  clock = 3_000;
+  before.saveArticle('news', '2', article(2));
+  clock = 2_000;
+  before.saveArticle('news', '1', article(1));
+  before.saveRelated('news', '1', related(1));
+  await before.settled();
+  store.data.delete('index');
+  if (partial !== undefined) store.partials.set('index', partial);
+
+  const after = edition(store);
+  expect(await after.savedAt()).toBe(1_000);
+  expect((await after.article('news', '1'))?.related.map((r) => r.newId)).toEqual([1001]);
+  expect((await after.article('news', '2'))?.answer.first?.id).toBe(2);
+  // Oldest first, as if the index had never gone: the limit will drop article 1 before article 2.
+  after.saveHome(homeFull);
+  await after.settled();
+  const index = JSON.parse(store.data.get('index') ?? '{}') as { articles: { key: string }[] };
+  expect(index.articles.map((a) => a.key)).toEqual(['news-1', 'news-1-related', 'news-2']);
+});
+
+test('a whole copy of the next index, left by a kill while it replaced the last one, is the index', async () => {
+  const store = new FakeEditionStore();
+  const before = edition(store);
+  before.saveArticle('news', '1', article(1));
+  await before.settled();
+  const index = store.data.get('index') ?? '';
+  // The index named article 1 only; the copy that was replacing it names the stray entry 9 too.
+  store.data.set('news-9', JSON.stringify({ v: 1, savedAt: 5, body: article(9) }));
+  store.partials.set('index', index.replace(']', ',{"key":"news-9","savedAt":5,"bytes":10}]'));
+  store.data.delete('index');
+
+  const after = edition(store);
+  expect((await after.article('news', '9'))?.answer.first?.id).toBe(9);
+  expect((await after.article('news', '1'))?.answer.first?.id).toBe(1);
+});
+
 test('an unreadable index starts a new edition instead of failing', async () => {
   const store = new FakeEditionStore();
   const before = edition(store);

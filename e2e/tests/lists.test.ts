@@ -176,11 +176,12 @@ journey('a back tap pressed as the article screen’s code arrives goes back to 
   let arrive = () => {};
   const held = new Promise<void>((resolve) => (arrive = resolve));
   const page = await openApp(`/categoryNews/${id}`, {
-    beforeLoad: (opened) =>
-      opened.route(/\/NewDetail-[^/]*\.js$/, async (route) => {
+    beforeLoad: async (opened) => {
+      await opened.route(/\/NewDetail-[^/]*\.js$/, async (route) => {
         await held;
         await route.continue();
-      }),
+      });
+    },
   });
   const row = page.getByTestId('news-category-list').getByTestId('category-row-1');
   await row.waitFor(WAIT);

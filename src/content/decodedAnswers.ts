@@ -1,4 +1,4 @@
-import type { ArticleKind } from './article';
+import type { ArticleKind } from './kinds';
 
 /**
  * Answers the app has just read and decoded, as received, for whoever keeps them (the saved

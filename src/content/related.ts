@@ -1,5 +1,5 @@
 import { apiUrl, paths } from './addresses';
-import type { ArticleKind } from './article';
+import type { ArticleKind } from './kinds';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';

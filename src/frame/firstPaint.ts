@@ -5,7 +5,7 @@
  * takes that layer down as soon as its own first screen is up. Phones have no such page: these
  * are no-ops there.
  */
-import type { ArticleKind } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 
 export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 

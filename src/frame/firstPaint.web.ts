@@ -1,4 +1,4 @@
-import type { ArticleKind } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 import { articleRoutes } from '@/navigation/articleRoutes';
 
 import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { identifierNumber, isOnSiteOrigin } from '@/content/addresses';
 import { postJson, unredirectedFetch } from '@/content/http';
 import { jsonObject } from '@/content/records';
-import { kindOfType, type ArticleType } from '@/content/article';
+import { kindOfType, type ArticleType } from '@/content/kinds';
 import { articleRoutes, type ArticleRoute } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';

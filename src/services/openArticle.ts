@@ -1,5 +1,6 @@
 import { identifierNumber } from '@/content/addresses';
-import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
+import { dropEarlyArticle, startEarlyArticle } from '@/content/article';
+import { articleKey, type ArticleKind } from '@/content/kinds';
 import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
 import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
@@ -25,7 +26,7 @@ const SAME_TAP_MS = 1000;
 
 /** Called by the article screen when it closes: a new tap on its article opens it again. */
 export function articleScreenClosed(kind: ArticleKind, id: string | undefined): void {
-  opened.delete(`${kind}:${String(id)}`);
+  opened.delete(articleKey({ kind, id: String(id) }));
 }
 
 /** A new run as far as openings go (tests start each case afresh). */
@@ -34,7 +35,7 @@ export function forgetOpenedArticles(): void {
 }
 
 function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
-  const at = opened.get(`${kind}:${String(id)}`);
+  const at = opened.get(articleKey({ kind, id: String(id) }));
   return at !== undefined && Date.now() - at < SAME_TAP_MS;
 }
 
@@ -47,7 +48,7 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
   const id = String(articleId);
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
-  if (pushRoute(articleRoutes[kind], id)) opened.set(`${kind}:${id}`, Date.now());
+  if (pushRoute(articleRoutes[kind], id)) opened.set(articleKey({ kind, id }), Date.now());
 }
 
 /**
@@ -63,7 +64,7 @@ function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => P
     dropEarlyArticle(kind, id, article);
     return;
   }
-  opened.set(`${kind}:${id}`, Date.now());
+  opened.set(articleKey({ kind, id }), Date.now());
 }
 
 /** The opening after its usage event: the same for both kinds but for the related service. */

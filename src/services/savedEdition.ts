@@ -1,5 +1,6 @@
 import { pages } from '@/content/addresses';
-import type { ArticleAnswer, ArticleKind } from '@/content/article';
+import type { ArticleAnswer } from '@/content/article';
+import { articleKey as keyOf, type ArticleKind } from '@/content/kinds';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
 import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
@@ -46,8 +47,8 @@ export interface SavedArticle {
   savedAt: number;
 }
 
-const articleKey = (kind: ArticleKind, id: string) => `${kind}-${id}`;
-const relatedKey = (kind: ArticleKind, id: string) => `${kind}-${id}-related`;
+const articleKey = (kind: ArticleKind, id: string) => keyOf({ kind, id });
+const relatedKey = (kind: ArticleKind, id: string) => `${articleKey(kind, id)}-related`;
 
 /** UTF-8 length, what the entries take on disk. */
 function byteLength(text: string): number {

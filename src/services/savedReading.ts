@@ -1,4 +1,4 @@
-import { articleKey, type ArticleKind, type ArticleRef } from '@/content/article';
+import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { pushSavedHome } from '@/navigation/routes';
 import { createHandOff, createKeyedHandOff } from '@/state/handOff';
 

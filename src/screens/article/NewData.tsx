@@ -10,9 +10,8 @@ import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
 import { APP_NAME } from '@/components/common/texts';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
-import { textOf } from '@/components/tiles/text';
 import type { ArticleAnswer } from '@/content/article';
-import type { ArticleModel, NewModel } from '@/content/records';
+import { asNewModel, type ArticleModel, type NewModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
 import { fontSizeText, useHtmlFontSize } from '@/preferences';
 import { useInterstitialOnce } from '@/services/adverts';
@@ -67,14 +66,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   return (
     <ScrollView testID="article-view">
       <DocumentTitle title={article.stitle || APP_NAME} />
-      <NewImageWithCategoryTitleWithShare
-        id={article.id}
-        type={variant.type}
-        image={textOf(article.slugimage)}
-        categoryTitle={textOf(article.ctitle)}
-        categoryCurl={textOf(article.curl)}
-        slug={textOf(article.slug)}
-      />
+      <NewImageWithCategoryTitleWithShare kind={variant.kind} article={asNewModel(article)} />
       <PaddingTop10 />
       <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
       <PaddingTop10 />

@@ -15,6 +15,7 @@ import {
 import { RightDrawer } from '@/components/drawers';
 import { LoadStates, objectKey, useLoad } from '@/components/load';
 import { ShimmerCategoryList } from '@/components/shimmer';
+import { ArticleTile as Tile } from '@/components/tiles';
 import type { CategoryNewsModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
 import { colors, fonts } from '@/theme';
@@ -171,8 +172,9 @@ const ArticleTile = memo(function ArticleTile({
   article: ArticleRow['article'];
   index: number;
 }) {
-  const Tile = lead ? kind.LeadTile : kind.Tile;
-  return <Tile article={article} testID={`category-row-${index}`} />;
+  return (
+    <Tile kind={kind.name} look={lead ? kind.leadLook : 'row'} article={article} testID={`category-row-${index}`} />
+  );
 });
 
 function LoadMoreRow({ onPress }: { onPress: () => void }) {

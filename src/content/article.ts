@@ -4,7 +4,7 @@ import { apiUrl, isDecimalId, paths } from './addresses';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
 import { articleKey, type ArticleKind, type ArticleRef } from './kinds';
-import { guardedFetch } from './http';
+import { policies, request } from './http';
 import { articleFrom, objectArray, type ArticleModel } from './records';
 
 const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
@@ -29,7 +29,7 @@ export async function fetchArticle(
   cancel?: AbortSignal,
 ): Promise<ArticleAnswer> {
   if (!isDecimalId(id)) throw new FetchError('decode', `not an article identifier: ${JSON.stringify(id)}`);
-  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray, cancel);
+  const list = await request(apiUrl(articleEndpoint[kind](id)), policies.screen, objectArray, { cancel });
   const [head] = list;
   if (head === undefined) return { list };
   let first: ArticleModel;

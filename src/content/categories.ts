@@ -3,7 +3,7 @@ import { createStore, type ReadableStore } from '@/state/store';
 
 import { apiUrl, paths } from './addresses';
 import { FetchError } from './errors';
-import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
+import { policies, request } from './http';
 import {
   categoryModelFrom,
   mulhaqCategoryModelFrom,
@@ -31,13 +31,13 @@ export class CategoriesService {
 
   getCategories = (): Promise<void> =>
     this.load('categories', async () => {
-      const list = await plainFetch(apiUrl(paths.categories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      const list = await request(apiUrl(paths.categories()), policies.list, objectArray);
       asFetchFailure(() => this.setCategories(list));
     });
 
   getMulhaqCategories = (): Promise<void> =>
     this.load('mulhaqCategories', async () => {
-      const list = await plainFetch(apiUrl(paths.mulhaqCategories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      const list = await request(apiUrl(paths.mulhaqCategories()), policies.list, objectArray);
       asFetchFailure(() => this.setMulhaqCategories(list));
     });
 

@@ -18,10 +18,11 @@ import { ShimmerCategoryList } from '@/components/shimmer';
 import { ArticleTile as Tile } from '@/components/tiles';
 import type { CategoryNewsModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
+import { fetchFirstPage, fetchNextPage } from '@/services/categoryPages';
 import { colors, fonts } from '@/theme';
 
 import type { ListKind } from './kinds';
-import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from './pages';
+import { mapData, RowKeys, type ArticleRow } from './pages';
 import { RowList } from './RowList';
 
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
@@ -30,7 +31,7 @@ const ROW_GAP = 8;
 /** The screen of a category list: fetches the first page, then shows what it came to. */
 export function CategoryListScreen({ kind, categoryId }: { kind: ListKind; categoryId: string | undefined }) {
   // Started once the screen is up; only the error view's button replaces it.
-  const start = useCallback((signal: AbortSignal) => fetchFirstPage(kind, categoryId, signal), [kind, categoryId]);
+  const start = useCallback((signal: AbortSignal) => fetchFirstPage(kind.name, categoryId, signal), [kind, categoryId]);
   const { outcome, retry } = useLoad(start, { failure: 'Loading the first page of a category failed' });
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>

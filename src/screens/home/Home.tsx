@@ -16,13 +16,13 @@ import { debugLog } from '@/platform/log';
 import type { SavedHome } from '@/services/savedEdition';
 import { setReadingSaved, takeSavedHome } from '@/services/savedReading';
 import { askForMissingCategories } from '@/services/categoryLists';
+import { fetchHome, isEmptyHome } from '@/services/home';
 import { SendMail } from '@/services/sendMail';
 import { createStore, useStore, type ReadableStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
 import { HomeDialogs } from './HomeDialogs';
-import { fetchHome, isEmptyHome } from './homeContent';
 import { NewsData } from './NewsData';
 
 type HomeEntry = '/' | '/home';

@@ -13,7 +13,7 @@ import {
   type ScreenFrameApi,
 } from '@/components/common';
 import { RightDrawer } from '@/components/drawers';
-import { LoadStates, objectKey, useLoad } from '@/components/load';
+import { LoadStates, objectKey, useLoad, useOneAtATime } from '@/components/load';
 import { ShimmerCategoryList } from '@/components/shimmer';
 import { ArticleTile as Tile } from '@/components/tiles';
 import type { CategoryNewsModel } from '@/content/records';
@@ -105,19 +105,17 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
     current.current = list;
   }, [list]);
   // The overlay covers the row once it is drawn; a second tap before that starts nothing.
-  const busy = useRef(false);
-  const onLoadMore = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    loadMore(frame, current.current, keys, setList)
-      .catch(async (error: unknown) => {
-        debugLog('Loading more failed', error);
-        await frame.stopLoadingAnimation();
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  }, [frame, keys]);
+  const onLoadMore = useOneAtATime(
+    useCallback(
+      () =>
+        loadMore(frame, current.current, keys, setList).catch(async (error: unknown) => {
+          await frame.stopLoadingAnimation();
+          throw error;
+        }),
+      [frame, keys],
+    ),
+    'Loading more failed',
+  );
 
   const data = useMemo<Row[]>(() => {
     const rows: Row[] = list.articles.map((row, index) => ({ type: index === 0 ? 'lead' : 'tile', key: row.key, row }));

@@ -26,7 +26,6 @@ jest.mock('react-native/Libraries/ReactNative/I18nManager', () => ({
   },
 }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('@/screens/home/backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
 async function laidOut(element: ReactElement, deviceRTL: boolean) {
   mockDeviceRTL = deviceRTL;

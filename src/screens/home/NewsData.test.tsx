@@ -18,7 +18,6 @@ import { CLOSE_LABEL, NewsData } from './NewsData';
 
 jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
 // The tiles stand in as records of what they were given; the opening operations are watched.
 const mockTileProps: Record<string, object> = {};

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
@@ -6,15 +5,6 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import full from '@/screens/home/__fixtures__/home-full.json';
 
 import { homeRequests, pathname, routes, searchParams, serveContent } from './app';
-
-// A pull-to-refresh control whose state and pull the test can reach.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const { createElement } = require('react');
-  const View = require('react-native/Libraries/Components/View/View').default;
-  const MockRefreshControl = (props: { testID?: string; refreshing: boolean; onRefresh?: () => void }) =>
-    createElement(View, { testID: props.testID, refreshing: props.refreshing, onRefresh: props.onRefresh });
-  return { __esModule: true, default: MockRefreshControl };
-});
 
 const EARLIER = full.latest[0]?.stitle ?? '';
 const LATER = 'عنوان بعد التحديث';

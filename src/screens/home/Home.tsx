@@ -8,7 +8,8 @@ import { LoadStates, objectKey, useLoad, type LoadOutcome } from '@/components/l
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { firstPaintShown, releaseFirstPaint, whenAppDrawn } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint } from '@/frame/firstPaint';
+import { whenAppDrawn } from '@/state/appDrawn';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';

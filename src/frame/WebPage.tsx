@@ -27,7 +27,7 @@ import { firstArticleScript, type FirstArticleSettings } from './firstArticleScr
 import { FIRST_BAR_ID } from './firstPaintIds';
 import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
 import { MANIFEST_FILE } from './webApp';
-import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
+import { glyphFontUrl, webFontFiles, webFontRanges } from '@/webFontFiles';
 
 export const PAGE_TITLE = APP_NAME;
 export const PAGE_DESCRIPTION = 'رنزوك: آخر الأخبار ومقالات الملحق من الصحيفة اليومية، بالعربية.';

@@ -23,12 +23,7 @@ jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: () => '1.0.0', 
 // The services themselves, as the home screens start them.
 jest.unmock('./backgroundServices');
 jest.mock('@/navigation/routes');
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-  useFocusEffect: () => undefined,
-}));
+jest.mock('expo-router', () => require('@test/focusedScreen').focusedScreen());
 
 const fakeMessaging = messaging as FakeMessaging;
 const fakeRemote = remoteConfig as FakeRemoteConfig;

@@ -16,11 +16,7 @@ import { runStartup } from '@/startup';
 // network would be counted here with the content requests.
 jest.unmock('@/platform/connectivity');
 jest.mock('@/navigation/routes');
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useIsFocused: () => true,
-  useFocusEffect: () => undefined,
-}));
+jest.mock('expo-router', () => require('@test/focusedScreen').focusedScreen());
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));

@@ -101,7 +101,7 @@ const itemsOf = (value: unknown): Record<string, unknown>[] =>
     ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     : [];
 
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' && value !== 'null' ? value : undefined);
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The addresses of the pictures a saved answer shows, as the tiles build them. */
 function picturesOf(type: 'home' | 'list', body: unknown): string[] {

@@ -45,26 +45,47 @@ export async function fetchArticle(
 
 // ---- the request started by a tap, handed to the screen the route then builds ----
 
-const early = createKeyedHandOff<ArticleRef, Promise<ArticleAnswer>>(articleKey);
+/** A request a tap started, and what cancels it once nobody will read it. */
+export interface EarlyArticle {
+  answer: Promise<ArticleAnswer>;
+  cancel: AbortController;
+}
+
+const early = createKeyedHandOff<ArticleRef, EarlyArticle>(articleKey);
 
 /**
  * Starts the article's request at the tap, beside its related list, so that the body arrives
  * one round trip after the screen opens instead of two. The screen takes it with
- * `takeEarlyArticle`; an opening that fails drops it with `dropEarlyArticle`.
+ * `takeEarlyArticle`; an opening that fails drops it with `dropEarlyArticle`, which cancels it.
  */
-export function startEarlyArticle(kind: ArticleKind, id: string): Promise<ArticleAnswer> {
-  const request = fetchArticle(kind, id);
+export function startEarlyArticle(kind: ArticleKind, id: string): EarlyArticle {
+  const cancel = new AbortController();
+  const answer = fetchArticle(kind, id, cancel.signal);
   // Dropped requests are never watched: their failure is not an error of their own.
-  request.catch(() => undefined);
-  early.hand({ kind, id }, request);
-  return request;
+  answer.catch(() => undefined);
+  const started = { answer, cancel };
+  early.hand({ kind, id }, started);
+  return started;
 }
 
-export function dropEarlyArticle(kind: ArticleKind, id: string, request: Promise<ArticleAnswer>): void {
-  early.drop({ kind, id }, request);
+export function dropEarlyArticle(kind: ArticleKind, id: string, started: EarlyArticle): void {
+  early.drop({ kind, id }, started);
+  started.cancel.abort();
 }
 
-/** The request a tap started for this article, once: a later screen of the same article sends its own. */
-export function takeEarlyArticle(kind: ArticleKind, id: string | undefined): Promise<ArticleAnswer> | undefined {
-  return id === undefined ? undefined : early.take({ kind, id });
+/**
+ * The request a tap started for this article, once: a later screen of the same article sends its
+ * own. It is the taker's from then on, and is cancelled with the taker's `signal` (the screen
+ * closed before the article arrived).
+ */
+export function takeEarlyArticle(
+  kind: ArticleKind,
+  id: string | undefined,
+  signal: AbortSignal,
+): Promise<ArticleAnswer> | undefined {
+  const started = id === undefined ? undefined : early.take({ kind, id });
+  if (!started) return undefined;
+  if (signal.aborted) started.cancel.abort();
+  else signal.addEventListener('abort', () => started.cancel.abort(), { once: true });
+  return started.answer;
 }

@@ -186,6 +186,23 @@ describe.each(variants)('the $name article screen', ({ Screen, path, related, re
     expect(urls().filter((u) => u.startsWith(`api/v2/${path}/`))).toEqual([`api/v2/${path}/31`]);
   });
 
+  test('a request started by the tap is cancelled when its screen closes before the article arrives', async () => {
+    const signals: (AbortSignal | undefined)[] = [];
+    fetchMock.mockImplementation(((_url: string, init?: RequestInit) => {
+      signals.push(init?.signal ?? undefined);
+      return never();
+    }) as typeof fetchMock);
+    const kind = path === 'new' ? 'news' : 'mulhaq';
+    void startEarlyArticle(kind, '32');
+    const { show } = await frameWith();
+    await show(Screen('32'));
+    await settle();
+    expect(signals).toHaveLength(1);
+    expect(signals[0]?.aborted).toBe(false);
+    await act(async () => screen.unmount());
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
   test('the list loaded when the article was opened stays its list when a later article is opened', async () => {
     const service = related();
     service.articleId = 50;

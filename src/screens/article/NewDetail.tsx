@@ -24,7 +24,7 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
     (signal: AbortSignal) => {
       const saved = takeSavedArticle(kind, id);
       if (saved) return Promise.resolve(saved.answer);
-      return takeEarlyArticle(kind, id) ?? fetchArticle(kind, id, signal);
+      return takeEarlyArticle(kind, id, signal) ?? fetchArticle(kind, id, signal);
     },
     [kind, id],
   );

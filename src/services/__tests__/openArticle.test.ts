@@ -193,19 +193,23 @@ describe.each(variants)('fast opening of a $name article', ({ open, path, route 
       ),
     );
     relatedAnswer.resolve(jsonResponse([]));
-    const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77');
+    const handed = takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77', new AbortController().signal);
     expect(handed).toBeDefined();
     articleAnswer.resolve(jsonResponse([{ id: 77 }]));
     await expect(handed).resolves.toMatchObject({ first: { id: 77 } });
     // Handed once: a second screen of the same article sends its own.
-    expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77')).toBeUndefined();
+    expect(
+      takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '77', new AbortController().signal),
+    ).toBeUndefined();
   });
 
   test('a push that finds no route drops the early article request', async () => {
     push.mockReturnValue(false);
     global.fetch = jest.fn(async () => jsonResponse([{ id: 78 }])) as unknown as typeof fetch;
     await open(78, 3, 't');
-    expect(takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '78')).toBeUndefined();
+    expect(
+      takeEarlyArticle(route === '/newDetail' ? 'news' : 'mulhaq', '78', new AbortController().signal),
+    ).toBeUndefined();
   });
 });
 

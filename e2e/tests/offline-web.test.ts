@@ -85,7 +85,10 @@ journey('a second visit starts without a network on the app’s own offline scre
 
   await page.context().setOffline(true);
   await page.reload({ waitUntil: 'load' });
-  await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
+  // The offline screen itself: the home page's error view says the same and has a retry too.
+  const offline = page.getByTestId('no-internet');
+  await offline.getByText(OFFLINE_MESSAGE, { exact: true }).waitFor(WAIT);
+  await offline.getByRole('button', { name: RETRY }).waitFor(WAIT);
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the page came from the worker');
   await screenshot(page, 'offline-second-visit');
 });

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { report } from './report';
+import { measured, report } from './report';
 
 const BUDGET_KIB = 350;
 
@@ -53,18 +53,27 @@ for (const file of firstScreen) {
 let allGzip = 0;
 for (const file of files(root).filter((f) => f.endsWith('.js'))) allGzip += sizes(file).gzip;
 
+// A page that names no script (or an empty one) is a build this bench cannot read, not a small one.
+const firstSizes = firstScreen.map((file) => sizes(file).raw);
+if (firstScreen.length === 0) console.error(`${join(root, 'index.html')} names no script`);
 report([
-  {
-    figure: 'first-screen JavaScript, gzipped',
-    value: kib(first.gzip),
-    budget: `${BUDGET_KIB} KiB`,
-    ratio: first.gzip / 1024 / BUDGET_KIB,
-    pass: first.gzip / 1024 <= BUDGET_KIB,
-  },
-  {
-    figure: 'first-screen JavaScript, brotli (as served) / raw',
-    value: `${kib(first.br)} / ${kib(first.raw)}`,
-    budget: '',
-  },
-  { figure: 'all JavaScript of the web build, gzipped', value: kib(allGzip), budget: '' },
+  measured(
+    {
+      figure: 'first-screen JavaScript, gzipped',
+      value: kib(first.gzip),
+      budget: `${BUDGET_KIB} KiB`,
+      ratio: first.gzip / 1024 / BUDGET_KIB,
+      pass: first.gzip / 1024 <= BUDGET_KIB,
+    },
+    firstSizes,
+  ),
+  measured(
+    {
+      figure: 'first-screen JavaScript, brotli (as served) / raw',
+      value: `${kib(first.br)} / ${kib(first.raw)}`,
+      budget: '',
+    },
+    firstSizes,
+  ),
+  measured({ figure: 'all JavaScript of the web build, gzipped', value: kib(allGzip), budget: '' }, [allGzip]),
 ]);

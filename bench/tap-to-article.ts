@@ -23,8 +23,9 @@ const delayMs = Number(option('delay', '600'));
 const taps = Number(option('taps', '5'));
 const root = path.resolve(option('root', path.join(__dirname, '..')));
 const label = option('label', path.basename(root));
-// One round trip and a little drawing: the body never waits for a second answer.
-const BUDGET = 1.15;
+// Every answer delayed: one round trip and a little drawing (the body never waits for a second answer).
+// Only the related answer delayed: the body waits for none (waiting for the related list costs one).
+const BUDGET = { every: 1.15, related: 0.15 };
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 async function admin(base: string, method: string, route: string, body?: unknown): Promise<void> {
@@ -118,8 +119,8 @@ async function main(): Promise<void> {
     };
     const plain = await tapToBody();
     const cases = [
-      { what: 'every answer', path: '^/api/v2/new/|^/api/v2/relatedNews/' },
-      { what: 'only the related answer', path: '^/api/v2/relatedNews/' },
+      { what: 'every answer', path: '^/api/v2/new/|^/api/v2/relatedNews/', budget: BUDGET.every },
+      { what: 'only the related answer', path: '^/api/v2/relatedNews/', budget: BUDGET.related },
     ];
     const rows: BenchRow[] = [
       {
@@ -128,7 +129,7 @@ async function main(): Promise<void> {
         budget: '',
       },
     ];
-    for (const { what, path: faultPath } of cases) {
+    for (const { what, path: faultPath, budget } of cases) {
       await admin(server.url, 'POST', 'faults', { path: faultPath, delayMs });
       const delayed = await tapToBody();
       await admin(server.url, 'DELETE', 'faults');
@@ -142,9 +143,9 @@ async function main(): Promise<void> {
         {
           figure: `round trips between tap and body, ${what} delayed (${label})`,
           value: roundTrips.toFixed(2),
-          budget: String(BUDGET),
-          ratio: roundTrips / BUDGET,
-          pass: roundTrips <= BUDGET,
+          budget: String(budget),
+          ratio: roundTrips / budget,
+          pass: roundTrips <= budget,
         },
       );
     }

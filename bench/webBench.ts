@@ -15,9 +15,9 @@ import { startServer, type RunningServer } from '../server/src/server';
 const ROOT = path.resolve(__dirname, '..');
 
 // A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
-/** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench. */
+/** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench; a paint not seen stays null. */
 export const LOAD_OBSERVERS = `(() => {
-  const perf = (window.__bench = { lcp: 0, fcp: 0, cls: 0, longTasks: 0 });
+  const perf = (window.__bench = { lcp: null, fcp: null, cls: 0, longTasks: 0 });
   const watch = (type, each) => {
     try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
   };

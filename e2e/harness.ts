@@ -186,6 +186,16 @@ export async function goOffline(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
 }
 
+/**
+ * The network goes away before the page's next load: the context goes offline, and every page it
+ * loads from now on answers `navigator.onLine` false. Chromium answers true in a page that its
+ * service worker served, offline context or not, so the context's setting alone never reaches the app.
+ */
+export async function offlineFromNextLoad(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(OFFLINE_INIT_SCRIPT);
+}
+
 /** The network comes back: `navigator.onLine` answers the browser's own value again. */
 export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -14,6 +14,7 @@ import {
   startWebBench,
   traced,
   type WebBench,
+  workerActive,
 } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -47,6 +48,8 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForLoadState('networkidle').catch(() => undefined);
+    // The app's worker precaches the whole build after the first screen: not during the scroll.
+    if (scroller) await workerActive(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.waitForTimeout(500);
     const element = scroller ? `document.querySelector('${scroller}')` : 'document.scrollingElement';

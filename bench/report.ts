@@ -34,8 +34,9 @@ export function measured(row: BenchRow, ...readings: (readonly (number | null | 
     (a, b) => a - b,
   );
   if (runs.length === 0) return row;
-  const which = runs.includes(0) ? 'no run' : `run ${runs.join(', ')} of ${Math.max(...readings.map((r) => r.length))}`;
-  return { figure: row.figure, value: `not measured (${which})`, budget: row.budget, pass: false, missing: true };
+  const count = Math.max(...readings.map((r) => r.length));
+  const which = runs.includes(0) ? ' (no run)' : count > 1 ? ` (run ${runs.join(', ')} of ${count})` : '';
+  return { figure: row.figure, value: `not measured${which}`, budget: row.budget, pass: false, missing: true };
 }
 
 /** The row's verdict as the table prints it. */

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/seed/facts';
-import { report } from './report';
+import { measured, report } from './report';
 import { LOAD_OBSERVERS, median, phonePage, plainArticlePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -14,7 +14,7 @@ const BUDGET = { lcp: 1500, ratio: 2, cls: 0.1 };
 interface Load {
   lcp: number;
   cls: number;
-  /** when the app's own article screen replaced the early drawing (0 for the plain page) */
+  /** when the app's own article screen replaced the early drawing (NaN for the plain page) */
   appDrawn: number;
 }
 
@@ -26,8 +26,10 @@ async function load(bench: WebBench, url: string, ready: (page: Page) => Promise
     await ready(page);
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     await page.waitForTimeout(500);
-    const perf = (await page.evaluate('window.__bench')) as { lcp: number; cls: number };
-    return { lcp: perf.lcp, cls: perf.cls, appDrawn: Number(await page.evaluate('window.__ranzukAppDrawn || 0')) };
+    const perf = (await page.evaluate('window.__bench')) as { lcp: number | null; cls: number };
+    // Never seen is NaN: it fails its row instead of reading as 0.
+    const appDrawn = Number((await page.evaluate('window.__ranzukAppDrawn')) ?? NaN);
+    return { lcp: perf.lcp ?? NaN, cls: perf.cls, appDrawn };
   } finally {
     await close();
   }
@@ -58,33 +60,48 @@ async function main() {
     console.error(
       `article: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
     );
+    const appLcps = app.map((l) => l.lcp);
+    const plainLcps = base.map((l) => l.lcp);
     report([
-      {
-        figure: 'article from a link, LCP, slow 4G + 4x CPU',
-        value: s(lcp),
-        budget: s(BUDGET.lcp),
-        ratio: lcp / BUDGET.lcp,
-        pass: lcp <= BUDGET.lcp,
-      },
-      {
-        figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
-        value: `${(lcp / plainLcp).toFixed(1)}x`,
-        budget: `${BUDGET.ratio}x`,
-        ratio: lcp / plainLcp / BUDGET.ratio,
-        pass: lcp / plainLcp <= BUDGET.ratio,
-      },
-      {
-        figure: 'article from a link, CLS',
-        value: cls.toFixed(3),
-        budget: String(BUDGET.cls),
-        ratio: cls / BUDGET.cls,
-        pass: cls <= BUDGET.cls,
-      },
-      {
-        figure: "article from a link, the app's own article screen drawn",
-        value: s(median(app.map((l) => l.appDrawn))),
-        budget: '',
-      },
+      measured(
+        {
+          figure: 'article from a link, LCP, slow 4G + 4x CPU',
+          value: s(lcp),
+          budget: s(BUDGET.lcp),
+          ratio: lcp / BUDGET.lcp,
+          pass: lcp <= BUDGET.lcp,
+        },
+        appLcps,
+      ),
+      measured(
+        {
+          figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
+          value: `${(lcp / plainLcp).toFixed(1)}x`,
+          budget: `${BUDGET.ratio}x`,
+          ratio: lcp / plainLcp / BUDGET.ratio,
+          pass: lcp / plainLcp <= BUDGET.ratio,
+        },
+        appLcps,
+        plainLcps,
+      ),
+      measured(
+        {
+          figure: 'article from a link, CLS',
+          value: cls.toFixed(3),
+          budget: String(BUDGET.cls),
+          ratio: cls / BUDGET.cls,
+          pass: cls <= BUDGET.cls,
+        },
+        appLcps,
+      ),
+      measured(
+        {
+          figure: "article from a link, the app's own article screen drawn",
+          value: s(median(app.map((l) => l.appDrawn))),
+          budget: '',
+        },
+        app.map((l) => l.appDrawn),
+      ),
     ]);
   } finally {
     await plain.close();

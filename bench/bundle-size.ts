@@ -1,13 +1,15 @@
 // The web build's JavaScript: the scripts the home page loads before it can run (those its HTML
 // names), gzipped and brotli-compressed as the build server sends them, and all scripts together.
 // Usage: npx tsx bench/bundle-size.ts [dist-folder]   (builds into a temp folder when none is given)
-import { execFileSync } from 'node:child_process';
+// The service worker's scripts are counted on their own: the page never waits for them.
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { report } from './report';
+import { buildWeb } from '../scripts/web/build';
+import { SERVICE_WORKER_FILE } from '../src/frame/webApp';
+import { measured, report } from './report';
 
 const BUDGET_KIB = 350;
 
@@ -18,17 +20,16 @@ function files(dir: string): string[] {
   });
 }
 
-let dist = process.argv[2] ?? process.env.BENCH_DIST;
-if (!dist) {
-  dist = mkdtempSync(join(tmpdir(), 'ranzuk-bench-'));
-  const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+async function main() {
+  let dist = process.argv[2] ?? process.env.BENCH_DIST;
+  if (!dist) {
+    dist = mkdtempSync(join(tmpdir(), 'ranzuk-bench-'));
+    const started = Date.now();
+    await buildWeb(dist, { ...process.env, EXPO_NO_TELEMETRY: '1' });
+    console.log(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  measure(dist);
 }
-const root = dist;
 
 const sizes = (file: string) => {
   const bytes = readFileSync(file);
@@ -40,31 +41,60 @@ const sizes = (file: string) => {
 };
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-const html = readFileSync(join(root, 'index.html'), 'utf8');
-const firstScreen = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(root, m[1] as string));
-const first = { raw: 0, gzip: 0, br: 0 };
-for (const file of firstScreen) {
-  const s = sizes(file);
-  first.raw += s.raw;
-  first.gzip += s.gzip;
-  first.br += s.br;
-  console.log(`${file.slice(root.length + 1)}: ${kib(s.raw)}, gzipped ${kib(s.gzip)}, brotli ${kib(s.br)}`);
-}
-let allGzip = 0;
-for (const file of files(root).filter((f) => f.endsWith('.js'))) allGzip += sizes(file).gzip;
+function measure(root: string): void {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const firstScreen = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => join(root, m[1] as string));
+  const first = { raw: 0, gzip: 0, br: 0 };
+  for (const file of firstScreen) {
+    const s = sizes(file);
+    first.raw += s.raw;
+    first.gzip += s.gzip;
+    first.br += s.br;
+    console.log(`${file.slice(root.length + 1)}: ${kib(s.raw)}, gzipped ${kib(s.gzip)}, brotli ${kib(s.br)}`);
+  }
+  let allGzip = 0;
+  let workerGzip = 0;
+  const worker = /^sw(-[a-z]+)?\.js$/;
+  for (const file of files(root).filter((f) => f.endsWith('.js'))) {
+    if (worker.test(file.slice(root.length + 1))) workerGzip += sizes(file).gzip;
+    else allGzip += sizes(file).gzip;
+  }
 
-report([
-  {
-    figure: 'first-screen JavaScript, gzipped',
-    value: kib(first.gzip),
-    budget: `${BUDGET_KIB} KiB`,
-    ratio: first.gzip / 1024 / BUDGET_KIB,
-    pass: first.gzip / 1024 <= BUDGET_KIB,
-  },
-  {
-    figure: 'first-screen JavaScript, brotli (as served) / raw',
-    value: `${kib(first.br)} / ${kib(first.raw)}`,
-    budget: '',
-  },
-  { figure: 'all JavaScript of the web build, gzipped', value: kib(allGzip), budget: '' },
-]);
+  // A page that names no script (or an empty one) is a build this bench cannot read, not a small one.
+  const firstSizes = firstScreen.map((file) => sizes(file).raw);
+  if (firstScreen.length === 0) console.error(`${join(root, 'index.html')} names no script`);
+  report([
+    measured(
+      {
+        figure: 'first-screen JavaScript, gzipped',
+        value: kib(first.gzip),
+        budget: `${BUDGET_KIB} KiB`,
+        ratio: first.gzip / 1024 / BUDGET_KIB,
+        pass: first.gzip / 1024 <= BUDGET_KIB,
+      },
+      firstSizes,
+    ),
+    measured(
+      {
+        figure: 'first-screen JavaScript, brotli (as served) / raw',
+        value: `${kib(first.br)} / ${kib(first.raw)}`,
+        budget: '',
+      },
+      firstSizes,
+    ),
+    measured({ figure: 'all JavaScript of the web build, gzipped', value: kib(allGzip), budget: '' }, [allGzip]),
+    measured(
+      {
+        figure: `the service worker (${SERVICE_WORKER_FILE} and its part), gzipped`,
+        value: kib(workerGzip),
+        budget: '',
+      },
+      [workerGzip],
+    ),
+  ]);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

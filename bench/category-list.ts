@@ -4,53 +4,32 @@
 // Runs against the reference server's larger edition (one category of 400 articles), in Chromium
 // with the CPU slowed four times (a mid-range phone).
 // Usage: npx tsx bench/category-list.ts [runs]   (CHROMIUM_PATH, or chromium on the PATH)
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { serveBuild } from '../e2e/static';
+import { serveBuild } from '../scripts/web/serve';
 import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
 import { report } from './report';
-import { keepTrace, longTaskWork, printTrace, SCROLL_CPU_SLOWDOWN as CPU_SLOWDOWN, traced } from './webBench';
+import {
+  deployedBuild,
+  keepTrace,
+  launchChromium,
+  longTaskWork,
+  printTrace,
+  SCROLL_CPU_SLOWDOWN as CPU_SLOWDOWN,
+  traced,
+  workerActive,
+} from './webBench';
 
-const ROOT = path.resolve(__dirname, '..');
 const ARTICLES = 400;
 const DEEP_PAGE = 30;
 const SCROLL_ROWS = 300;
 const RUNS = Number(process.argv[2] ?? 5);
 const LOAD_MORE = 'تحميل المزيد';
 const WAIT = { timeout: 60_000 };
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error('No Chromium: set CHROMIUM_PATH or put chromium on the PATH');
-}
-
-function exportWeb(baseUrl: string, embedUrl: string, outDir: string, cacheDir: string): void {
-  // The build inlines the addresses; Metro's cache does not key on them, hence a cache of its own, cleared.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_BASE_URL: baseUrl,
-      EXPO_PUBLIC_EMBED_SERVICE_URL: embedUrl,
-      TMPDIR: cacheDir,
-    },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -217,11 +196,9 @@ async function main(): Promise<void> {
     largeCategory: ARTICLES,
   });
   let app: { url: string; close(): Promise<void> } | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
-    const started = Date.now();
-    exportWeb(server.url, server.embedUrl, path.join(work, 'build'), path.join(work, 'metro'));
-    console.log(`web export: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    await deployedBuild(path.join(work, 'build'), server);
     app = await serveBuild(path.join(work, 'build'));
 
     const firstPage: number[] = [];
@@ -249,6 +226,8 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await page.goto(`${app.url}categoryNews/${LARGE_CATEGORY.id}`, { waitUntil: 'load' });
       await page.getByTestId('category-row-0').waitFor(WAIT);
+      // A fresh context: the worker installs on this first visit, and is left to finish before the taps.
+      await workerActive(page);
       await markScroller(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

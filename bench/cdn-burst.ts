@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { report } from './report';
+import { measured, report } from './report';
 import { percentile, startServerProcess, stopProcess } from './search-load';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -191,13 +191,18 @@ async function main(): Promise<void> {
     const refusedAfterStop = (errorLog.match(/Connection refused/g) ?? []).length;
 
     report([
-      {
-        figure: `origin requests for ${REQUESTS} requests of one new article (${CLIENTS} clients)`,
-        value: String(hits),
-        budget: '1',
-        ratio: hits,
-        pass: hits <= 1,
-      },
+      // A cold cache asks the origin once: 0 means the burst never got through (every request failed).
+      measured(
+        {
+          figure: `origin requests for ${REQUESTS} requests of one new article (${CLIENTS} clients)`,
+          value: String(hits),
+          budget: '1',
+          ratio: hits,
+          pass: hits <= 1,
+        },
+        [hits],
+        [REQUESTS - first.errors],
+      ),
       { figure: 'burst p99 through nginx', value: `${percentile(first.times, 99).toFixed(1)} ms`, budget: '' },
       { figure: 'burst p50 through nginx', value: `${percentile(first.times, 50).toFixed(1)} ms`, budget: '' },
       {
@@ -205,12 +210,16 @@ async function main(): Promise<void> {
         value: `${(REQUESTS / seconds).toFixed(0)} requests/s, ${first.errors} errors`,
         budget: '',
       },
-      {
-        figure: 'errors served with the origin stopped mid-burst',
-        value: String(second.errors),
-        budget: '0',
-        pass: second.errors === 0,
-      },
+      // Counted only if the origin was reached before it stopped.
+      measured(
+        {
+          figure: 'errors served with the origin stopped mid-burst',
+          value: String(second.errors),
+          budget: '0',
+          pass: second.errors === 0,
+        },
+        [hitsBeforeStop],
+      ),
       {
         figure: 'burst p99 with the origin stopped mid-burst',
         value: `${percentile(second.times, 99).toFixed(1)} ms`,

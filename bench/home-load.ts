@@ -5,7 +5,7 @@
 // Run: npx tsx bench/home-load.ts [runs]
 import type { Page } from 'playwright-core';
 
-import { report, type BenchRow } from './report';
+import { measured, report, type BenchRow } from './report';
 import { LOAD_OBSERVERS, median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -23,7 +23,7 @@ interface Load {
   fcp: number;
   cls: number;
   longTasks: number;
-  /** when the app's own home page replaced the page's early drawing (0 for the plain page) */
+  /** when the app's own home page replaced the page's early drawing (NaN for the plain page) */
   appDrawn: number;
   /** bytes on the wire before the largest paint */
   bytes: number;
@@ -54,8 +54,11 @@ async function load(
     await ready(page);
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     await page.waitForTimeout(500);
-    const perf = (await page.evaluate('window.__bench')) as Pick<Load, 'lcp' | 'fcp' | 'cls' | 'longTasks'>;
-    const appDrawn = Number(await page.evaluate('window.__ranzukAppDrawn || 0'));
+    const seen = (await page.evaluate('window.__bench')) as Record<'lcp' | 'fcp', number | null> &
+      Pick<Load, 'cls' | 'longTasks'>;
+    // A paint or signal never seen is NaN, so that it fails its row instead of reading as 0.
+    const perf = { ...seen, lcp: seen.lcp ?? NaN, fcp: seen.fcp ?? NaN };
+    const appDrawn = Number((await page.evaluate('window.__ranzukAppDrawn')) ?? NaN);
     const sum = (until: number, kinds?: string[]) =>
       finished
         .filter((f) => (f.at - origin) * 1000 <= until + 1 && (!kinds || kinds.includes(f.type)))
@@ -97,65 +100,108 @@ async function main() {
       console.error(
         `${profile}: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
       );
+      const each = (list: Load[], pick: (l: Load) => number) => list.map(pick);
       if (!throttled) {
-        rows.push({ figure: `home LCP, ${profile}`, value: s(lcp), budget: '', ratio: lcp / plainLcp });
-        rows.push({ figure: `plain page LCP, ${profile}`, value: s(plainLcp), budget: '' });
+        rows.push(
+          measured(
+            { figure: `home LCP, ${profile}`, value: s(lcp), budget: '', ratio: lcp / plainLcp },
+            each(app, (l) => l.lcp),
+            each(base, (l) => l.lcp),
+          ),
+          measured(
+            { figure: `plain page LCP, ${profile}`, value: s(plainLcp), budget: '' },
+            each(base, (l) => l.lcp),
+          ),
+        );
         continue;
       }
       const fcp = m(app, (l) => l.fcp);
       const cls = m(app, (l) => l.cls);
+      const drawn = m(app, (l) => l.appDrawn);
       const js = m(app, (l) => l.untilApp.script);
       const other = m(app, (l) => l.untilApp.other);
+      const appLcps = each(app, (l) => l.lcp);
+      const drawnAt = each(app, (l) => l.appDrawn);
       rows.push(
-        {
-          figure: `home LCP, ${profile}`,
-          value: s(lcp),
-          budget: s(BUDGET.lcp),
-          ratio: lcp / BUDGET.lcp,
-          pass: lcp <= BUDGET.lcp,
-        },
-        {
-          figure: `home LCP / plain page LCP (${s(plainLcp)}), ${profile}`,
-          value: `${(lcp / plainLcp).toFixed(1)}x`,
-          budget: `${BUDGET.lcpRatio}x`,
-          ratio: lcp / plainLcp / BUDGET.lcpRatio,
-          pass: lcp / plainLcp <= BUDGET.lcpRatio,
-        },
-        {
-          figure: `home FCP, ${profile}`,
-          value: s(fcp),
-          budget: s(BUDGET.fcp),
-          ratio: fcp / BUDGET.fcp,
-          pass: fcp <= BUDGET.fcp,
-        },
-        {
-          figure: `home CLS, ${profile}`,
-          value: cls.toFixed(3),
-          budget: String(BUDGET.cls),
-          ratio: cls / BUDGET.cls,
-          pass: cls <= BUDGET.cls,
-        },
-        {
-          figure: `app's own home page drawn (taps work), ${profile}`,
-          value: s(m(app, (l) => l.appDrawn)),
-          budget: s(BUDGET.appDrawn),
-          ratio: m(app, (l) => l.appDrawn) / BUDGET.appDrawn,
-          pass: m(app, (l) => l.appDrawn) <= BUDGET.appDrawn,
-        },
+        measured(
+          {
+            figure: `home LCP, ${profile}`,
+            value: s(lcp),
+            budget: s(BUDGET.lcp),
+            ratio: lcp / BUDGET.lcp,
+            pass: lcp <= BUDGET.lcp,
+          },
+          appLcps,
+        ),
+        measured(
+          {
+            figure: `home LCP / plain page LCP (${s(plainLcp)}), ${profile}`,
+            value: `${(lcp / plainLcp).toFixed(1)}x`,
+            budget: `${BUDGET.lcpRatio}x`,
+            ratio: lcp / plainLcp / BUDGET.lcpRatio,
+            pass: lcp / plainLcp <= BUDGET.lcpRatio,
+          },
+          appLcps,
+          each(base, (l) => l.lcp),
+        ),
+        measured(
+          {
+            figure: `home FCP, ${profile}`,
+            value: s(fcp),
+            budget: s(BUDGET.fcp),
+            ratio: fcp / BUDGET.fcp,
+            pass: fcp <= BUDGET.fcp,
+          },
+          each(app, (l) => l.fcp),
+        ),
+        // A page that never painted has no layout shift either.
+        measured(
+          {
+            figure: `home CLS, ${profile}`,
+            value: cls.toFixed(3),
+            budget: String(BUDGET.cls),
+            ratio: cls / BUDGET.cls,
+            pass: cls <= BUDGET.cls,
+          },
+          appLcps,
+        ),
+        measured(
+          {
+            figure: `app's own home page drawn (taps work), ${profile}`,
+            value: s(drawn),
+            budget: s(BUDGET.appDrawn),
+            ratio: drawn / BUDGET.appDrawn,
+            pass: drawn <= BUDGET.appDrawn,
+          },
+          drawnAt,
+        ),
         // The script's gzipped size is bundle-size's row; this is what went over the wire (brotli).
-        { figure: "script on the wire until the app's home page is drawn", value: kib(js), budget: '' },
-        {
-          figure: "fonts, styles and pictures until the app's home page is drawn",
-          value: kib(other),
-          budget: kib(BUDGET.other),
-          ratio: other / BUDGET.other,
-          pass: other <= BUDGET.other,
-        },
-        {
-          figure: 'all bytes before the largest paint: app / plain page',
-          value: `${kib(m(app, (l) => l.bytes))} / ${kib(m(base, (l) => l.bytes))}`,
-          budget: '',
-        },
+        measured(
+          { figure: "script on the wire until the app's home page is drawn", value: kib(js), budget: '' },
+          drawnAt,
+          each(app, (l) => l.untilApp.script),
+        ),
+        // Counted up to the moment the app was drawn: without that moment there is nothing to count.
+        measured(
+          {
+            figure: "fonts, styles and pictures until the app's home page is drawn",
+            value: kib(other),
+            budget: kib(BUDGET.other),
+            ratio: other / BUDGET.other,
+            pass: other <= BUDGET.other,
+          },
+          drawnAt,
+          each(app, (l) => l.untilApp.other),
+        ),
+        measured(
+          {
+            figure: 'all bytes before the largest paint: app / plain page',
+            value: `${kib(m(app, (l) => l.bytes))} / ${kib(m(base, (l) => l.bytes))}`,
+            budget: '',
+          },
+          appLcps,
+          each(base, (l) => l.lcp),
+        ),
         { figure: `long tasks before the largest paint, ${profile}`, value: s(m(app, (l) => l.longTasks)), budget: '' },
       );
     }

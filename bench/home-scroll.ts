@@ -2,7 +2,7 @@
 // throttling, 360x800): frames per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
-import { report } from './report';
+import { measured, report } from './report';
 import {
   keepTrace,
   longTaskWork,
@@ -14,6 +14,7 @@ import {
   startWebBench,
   traced,
   type WebBench,
+  workerActive,
 } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -29,6 +30,8 @@ const RECORDER = `(() => {
 })()`;
 
 interface Scroll {
+  /** the share of the page's length the gesture scrolled (1 for the whole page) */
+  scrolled: number;
   fps: number;
   longest: number;
   dropped: number;
@@ -45,6 +48,8 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
     await page.goto(url, { waitUntil: 'load' });
     await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForLoadState('networkidle').catch(() => undefined);
+    // The app's worker precaches the whole build after the first screen: not during the scroll.
+    if (scroller) await workerActive(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.waitForTimeout(500);
     const element = scroller ? `document.querySelector('${scroller}')` : 'document.scrollingElement';
@@ -73,6 +78,7 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
     );
     keepTrace(`home-scroll-${scroller ? 'app' : 'plain'}-${Date.now()}`, events);
     return {
+      scrolled: distance > 0 ? top / distance : 0,
       fps,
       longest,
       dropped: frames.filter((f) => f > 1.5 * (1000 / 60)).length / frames.length,
@@ -97,27 +103,38 @@ async function main() {
     const fps = Math.min(...app.map((r) => r.fps));
     const longest = Math.max(...app.map((r) => r.longest));
     const dropped = median(app.map((r) => r.dropped));
+    // A gesture that scrolled less than the page gives idle frames, at 60 fps: such a run measured nothing.
+    const whole = (runs: Scroll[]) => runs.map((r) => (r.scrolled >= 0.99 ? 1 : 0));
     printTrace('home', app);
     report([
-      {
-        figure: `home scrolling to the bottom, ${CPU}x CPU, worst of ${RUNS} runs`,
-        value: `${fps.toFixed(1)} fps`,
-        budget: `${BUDGET.fps} fps`,
-        ratio: BUDGET.fps / fps,
-        pass: fps >= BUDGET.fps,
-      },
-      {
-        figure: `home scrolling, longest frame (median dropped frames), worst of ${RUNS} runs`,
-        value: `${longest.toFixed(0)} ms (${(dropped * 100).toFixed(0)} %)`,
-        budget: `${BUDGET.longest} ms`,
-        ratio: longest / BUDGET.longest,
-        pass: longest <= BUDGET.longest,
-      },
-      {
-        figure: 'plain page scrolling, same machine (fps, longest frame)',
-        value: `${median(base.map((r) => r.fps)).toFixed(1)} fps, ${median(base.map((r) => r.longest)).toFixed(0)} ms`,
-        budget: '',
-      },
+      measured(
+        {
+          figure: `home scrolling to the bottom, ${CPU}x CPU, worst of ${RUNS} runs`,
+          value: `${fps.toFixed(1)} fps`,
+          budget: `${BUDGET.fps} fps`,
+          ratio: BUDGET.fps / fps,
+          pass: fps >= BUDGET.fps,
+        },
+        whole(app),
+      ),
+      measured(
+        {
+          figure: `home scrolling, longest frame (median dropped frames), worst of ${RUNS} runs`,
+          value: `${longest.toFixed(0)} ms (${(dropped * 100).toFixed(0)} %)`,
+          budget: `${BUDGET.longest} ms`,
+          ratio: longest / BUDGET.longest,
+          pass: longest <= BUDGET.longest,
+        },
+        whole(app),
+      ),
+      measured(
+        {
+          figure: 'plain page scrolling, same machine (fps, longest frame)',
+          value: `${median(base.map((r) => r.fps)).toFixed(1)} fps, ${median(base.map((r) => r.longest)).toFixed(0)} ms`,
+          budget: '',
+        },
+        whole(base),
+      ),
     ]);
   } finally {
     await plain.close();

@@ -2,11 +2,9 @@
 // and of an article opened from a link, on the Debian Chromium the tests use: the score, total
 // blocking time and LCP, median of several runs, beside the plain pages of the same content.
 // Run: npx tsx bench/lighthouse.ts [runs] [home|article]
-import { chromium } from 'playwright-core';
-
 import { seedFacts } from '../server/seed/facts';
 import { report, type BenchRow } from './report';
-import { freePort, median, plainArticlePage, plainHomePage, startWebBench } from './webBench';
+import { freePort, launchChromium, median, plainArticlePage, plainHomePage, startWebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 /** Only the pages whose name starts so (all when not given). */
@@ -36,10 +34,8 @@ async function main() {
   const plainArticle = await plainArticlePage(bench.server, id);
   const port = await freePort();
   // Lighthouse drives a browser of its own through the debugging port.
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  // Lighthouse clears the origin's storage before each run, the service worker too: each is a first visit.
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   const lighthouse = ((await import('lighthouse')) as unknown as { default: RunLighthouse }).default;
   const audit = async (url: string, tries = 2): Promise<Audit> => {
     let result: Awaited<ReturnType<RunLighthouse>>;

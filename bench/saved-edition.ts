@@ -9,10 +9,14 @@ import { startServer } from '../server/src/server';
 import { FakeEditionStore } from '../src/platform/editionStore/fake';
 import { SavedEdition } from '../src/services/savedEdition';
 
-import { report } from './report';
+import { measured, report } from './report';
 
 const RUNS = Number(process.argv[2] ?? 200);
 const LIMIT = 20 * 1024 * 1024;
+const ARTICLES = 10;
+// What this edition takes as received (234 KiB when measured): an entry kept twice, or encoded
+// twice over, goes over.
+const SIZE_BUDGET_KIB = 300;
 // Saving runs when the screen is idle; a frame is 16 ms: one save should leave most of it.
 const SAVE_BUDGET_MS = 4;
 
@@ -31,7 +35,7 @@ async function main() {
     const home = (await get('HomePage')) as { latest: { id: number; categorie_id: number }[] };
     const articles = await Promise.all(
       home.latest
-        .slice(0, 10)
+        .slice(0, ARTICLES)
         .map(
           async (a) => [a.id, await get(`new/${a.id}`), await get(`relatedNews/${a.categorie_id}/${a.id}`)] as const,
         ),
@@ -46,6 +50,12 @@ async function main() {
     }
     await edition.settled();
     const stored = bytesOf(store);
+    // Read back as the offline reader would: each article with its related list.
+    let kept = 0;
+    for (const [id] of articles) {
+      const saved = await edition.article('news', String(id));
+      if (saved && saved.related.length > 0) kept += 1;
+    }
 
     // One article saved again and again: the whole write (entry, index, limit) on the JavaScript thread.
     const [, article] = articles[0] ?? [];
@@ -61,12 +71,21 @@ async function main() {
     const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
     report([
       {
-        figure: 'saved edition on the device: home page + 10 articles with related lists',
-        value: `${(stored / 1024).toFixed(0)} KiB`,
-        budget: `${LIMIT / 1024 / 1024} MB limit`,
-        ratio: stored / LIMIT,
-        pass: stored <= LIMIT,
+        figure: `articles kept with their related lists, of the ${ARTICLES} read`,
+        value: String(kept),
+        budget: String(ARTICLES),
+        pass: kept === ARTICLES && articles.length === ARTICLES,
       },
+      measured(
+        {
+          figure: `saved edition on the device: home page + ${ARTICLES} articles with related lists (limit ${LIMIT / 1024 / 1024} MB)`,
+          value: `${(stored / 1024).toFixed(0)} KiB`,
+          budget: `${SIZE_BUDGET_KIB} KiB`,
+          ratio: stored / 1024 / SIZE_BUDGET_KIB,
+          pass: stored / 1024 <= SIZE_BUDGET_KIB,
+        },
+        [stored],
+      ),
       {
         figure: `saving one article (median of ${RUNS}; p95 ${p95.toFixed(2)} ms)`,
         value: `${median.toFixed(2)} ms`,

@@ -3,16 +3,15 @@
 // waits for the related list and the route first), and when only the related answer is slow
 // (no delay at all when the screen opens at the tap and draws the body without the related list).
 // Usage: npx tsx bench/tap-to-article.ts [--delay ms] [--taps n] [--root checkout] [--label text]
-//   --root exports the web build of another checkout (for a before/after figure); default this one.
-import { execFileSync } from 'node:child_process';
+//   --root builds the web app of another checkout (for a before/after figure); default this one.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { serveBuild } from '../e2e/static';
+import { serveBuild } from '../scripts/web/serve';
 import { startServer } from '../server/src/server';
 import { report, type BenchRow } from './report';
+import { deployedBuild, launchChromium, workerActive } from './webBench';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(`--${name}`);
@@ -23,9 +22,9 @@ const delayMs = Number(option('delay', '600'));
 const taps = Number(option('taps', '5'));
 const root = path.resolve(option('root', path.join(__dirname, '..')));
 const label = option('label', path.basename(root));
-// One round trip and a little drawing: the body never waits for a second answer.
-const BUDGET = 1.15;
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Every answer delayed: one round trip and a little drawing (the body never waits for a second answer).
+// Only the related answer delayed: the body waits for none (waiting for the related list costs one).
+const BUDGET = { every: 1.15, related: 0.15 };
 
 async function admin(base: string, method: string, route: string, body?: unknown): Promise<void> {
   const response = await fetch(new URL(`__admin/${route}`, base), {
@@ -68,26 +67,17 @@ async function main(): Promise<void> {
     testMode: true,
     appOrigins: [new URL(app.url).origin],
   });
-  const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-metro-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
-      cwd: root,
-      stdio: 'ignore',
-      env: {
-        ...process.env,
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_BASE_URL: server.url,
-        EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
-        TMPDIR: cache,
-      },
-    });
+    await deployedBuild(dist, server, root);
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     await page.context().route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.fulfill({ status: 200, body: '' }),
     );
     await page.goto(app.url);
+    // The worker's install (the whole build, fetched once the home page is drawn) is over before any tap.
+    await workerActive(page);
     const home = await (await fetch(`${server.url}api/v2/HomePage`)).json();
     const titles = (home as { latest: { stitle: string }[] }).latest.map((a) => a.stitle);
 
@@ -118,8 +108,8 @@ async function main(): Promise<void> {
     };
     const plain = await tapToBody();
     const cases = [
-      { what: 'every answer', path: '^/api/v2/new/|^/api/v2/relatedNews/' },
-      { what: 'only the related answer', path: '^/api/v2/relatedNews/' },
+      { what: 'every answer', path: '^/api/v2/new/|^/api/v2/relatedNews/', budget: BUDGET.every },
+      { what: 'only the related answer', path: '^/api/v2/relatedNews/', budget: BUDGET.related },
     ];
     const rows: BenchRow[] = [
       {
@@ -128,7 +118,7 @@ async function main(): Promise<void> {
         budget: '',
       },
     ];
-    for (const { what, path: faultPath } of cases) {
+    for (const { what, path: faultPath, budget } of cases) {
       await admin(server.url, 'POST', 'faults', { path: faultPath, delayMs });
       const delayed = await tapToBody();
       await admin(server.url, 'DELETE', 'faults');
@@ -142,9 +132,9 @@ async function main(): Promise<void> {
         {
           figure: `round trips between tap and body, ${what} delayed (${label})`,
           value: roundTrips.toFixed(2),
-          budget: String(BUDGET),
-          ratio: roundTrips / BUDGET,
-          pass: roundTrips <= BUDGET,
+          budget: String(budget),
+          ratio: roundTrips / budget,
+          pass: roundTrips <= budget,
         },
       );
     }
@@ -153,7 +143,7 @@ async function main(): Promise<void> {
     await app.close().catch(() => undefined);
     await browser.close();
     await server.close();
-    for (const dir of [dist, cache, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
+    for (const dir of [dist, dataDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

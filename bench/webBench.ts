@@ -1,7 +1,6 @@
-// What the browser benchmarks share: a content server, a web build pointed at it, the build served
-// as `npm start` serves it, and a plain HTML page of the same home payload to compare with.
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+// What the browser benchmarks share: a content server, the deployable web build pointed at it (the one
+// `npm run build:web` makes, service worker and manifest included), served as `npm start` serves it,
+// and a plain HTML page of the same home payload to compare with.
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -9,15 +8,19 @@ import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { serveBuild, type ServedBuild } from '../e2e/static';
+import { buildWeb } from '../scripts/web/build';
+import { findChromium } from '../scripts/web/chromium';
+import { serveBuild, type ServedBuild } from '../scripts/web/serve';
 import { startServer, type RunningServer } from '../server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
+// One Metro cache for every benchmark build: they differ only in their addresses, which buildWeb checks.
+const METRO_CACHE = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-bench-metro');
 
 // A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
-/** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench. */
+/** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench; a paint not seen stays null. */
 export const LOAD_OBSERVERS = `(() => {
-  const perf = (window.__bench = { lcp: 0, fcp: 0, cls: 0, longTasks: 0 });
+  const perf = (window.__bench = { lcp: null, fcp: null, cls: 0, longTasks: 0 });
   const watch = (type, each) => {
     try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
   };
@@ -46,19 +49,44 @@ export function freePort(): Promise<number> {
   });
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: exit ${code}`)),
-    );
+/**
+ * The deployable web build for the content server at `server`, into `dist`, as deployed: the service
+ * worker and manifest included. `root` exports another checkout's app (a before/after figure) with a
+ * cache of its own.
+ */
+export async function deployedBuild(
+  dist: string,
+  server: Pick<RunningServer, 'url' | 'embedUrl'>,
+  root?: string,
+): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_BASE_URL: server.url,
+    EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
+    EXPO_NO_TELEMETRY: '1',
+  };
+  const started = Date.now();
+  console.error(`building the web app for ${server.url} ...`);
+  const own = root === undefined || path.resolve(root) === ROOT;
+  await buildWeb(dist, env, {
+    ...(own
+      ? { cacheDir: METRO_CACHE, mustHold: [server.url] }
+      : { root, cacheDir: fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-metro-')), clear: true }),
+  });
+  console.error(`web build: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+/** Chromium as the benchmarks drive it; `args` adds flags of the caller's own. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', ...args],
   });
 }
 
 /**
- * A web export whose base address is `server`. `npm run bench` passes BENCH_DIST (and the port in
- * BENCH_CONTENT_PORT), so one export serves every benchmark of the run.
+ * A build whose base address is `server`. `npm run bench` passes BENCH_DIST (and the port in
+ * BENCH_CONTENT_PORT), so one build serves every benchmark of the run.
  */
 async function webBuild(server: RunningServer): Promise<string> {
   const dist = process.env.BENCH_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
@@ -69,25 +97,23 @@ async function webBuild(server: RunningServer): Promise<string> {
   } catch {
     // no build yet
   }
-  const values = { EXPO_PUBLIC_BASE_URL: server.url, EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl };
-  // Metro's cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values.
-  const cache = path.join(
-    ROOT,
-    'node_modules',
-    '.cache',
-    'ranzuk-bench',
-    createHash('sha1').update(wanted).digest('hex').slice(0, 12),
-  );
-  fs.mkdirSync(cache, { recursive: true });
-  console.error(`exporting the web build for ${server.url} ...`);
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    ...process.env,
-    ...values,
-    EXPO_NO_TELEMETRY: '1',
-    TMPDIR: cache,
-  });
+  await deployedBuild(dist, server);
+  // A dot file: the build server never serves it.
   fs.writeFileSync(path.join(dist, STAMP), wanted);
   return dist;
+}
+
+/**
+ * Waits until the build's service worker is active for the page. Its install fetches the whole build
+ * once the first screen is drawn: a figure measured after this (a scroll, a tap) does not share the
+ * machine with it. A build without a worker is not the deployed one, and fails here.
+ */
+export async function workerActive(page: Page, timeoutMs = 60_000): Promise<void> {
+  const active = await page.evaluate(`Promise.race([
+    navigator.serviceWorker.ready.then((registration) => Boolean(registration.active)),
+    new Promise((resolve) => setTimeout(() => resolve(false), ${timeoutMs})),
+  ])`);
+  if (!active) throw new Error(`no active service worker for ${page.url()} after ${timeoutMs / 1000} s`);
 }
 
 export interface WebBench {
@@ -105,10 +131,7 @@ export async function startWebBench(): Promise<WebBench> {
   const dist = await webBuild(server);
   const app = await serveBuild(dist);
   await app.warm;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   return {
     server,
     app,

@@ -7,6 +7,7 @@ import { after, afterEach, test, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
 import type { FaultSpec } from '../server/src/faults';
+import type { EventParams, UsageEvent as EventName } from '../src/platform/analytics/types';
 
 /** A phone-sized window, every test's unless it asks for another. */
 export const PHONE = { width: 360, height: 800 };
@@ -185,6 +186,16 @@ export async function goOffline(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
 }
 
+/**
+ * The network goes away before the page's next load: the context goes offline, and every page it
+ * loads from now on answers `navigator.onLine` false. Chromium answers true in a page that its
+ * service worker served, offline context or not, so the context's setting alone never reaches the app.
+ */
+export async function offlineFromNextLoad(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(OFFLINE_INIT_SCRIPT);
+}
+
 /** The network comes back: `navigator.onLine` answers the browser's own value again. */
 export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -297,15 +308,19 @@ export async function apiRequests(): Promise<string[]> {
   return (await requests()).filter((p) => p.startsWith('/api/v2/')).map((p) => p.slice('/api/v2/'.length));
 }
 
+/** A usage event as a test build keeps it in the page: the app's own names and parameters. */
 export interface UsageEvent {
-  name: string;
-  params?: Record<string, unknown>;
+  name: EventName;
+  params?: EventParams;
 }
 
 /** The usage events the app has reported so far (kept in the page by test builds). */
 export async function events(page: Page): Promise<UsageEvent[]> {
   return page.evaluate(() => (window as unknown as { __ranzukEvents?: UsageEvent[] }).__ranzukEvents ?? []);
 }
+
+/** The events of one name, in the order reported; a name the app does not report fails the type check. */
+export const named = (list: UsageEvent[], name: EventName): UsageEvent[] => list.filter((e) => e.name === name);
 
 /** Polls `check` until it holds; `what` names it in the failure. */
 export async function until(what: string, check: () => Promise<boolean>, timeout = 20_000): Promise<void> {

@@ -1,15 +1,15 @@
-// `npm run test:e2e`: finds Chromium, starts a test instance of the content server, exports the web
-// build pointed at it, serves the build and runs e2e/tests/*.test.ts against both.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// `npm run test:e2e`: finds Chromium, starts a test instance of the content server, builds the
+// deployable web build pointed at it (scripts/web/), serves it and runs e2e/tests/*.test.ts against both.
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addOfflineSupport, exportWeb as exportBuild } from '../scripts/webBuild';
+import { buildWeb } from '../scripts/web/build';
+import { findChromium, NoChromium } from '../scripts/web/chromium';
+import { originsFromEnv, type PolicyOrigins } from '../scripts/web/headers';
+import { serveBuild } from '../scripts/web/serve';
 import { startServer, type RunningServer } from '../server/src/server';
-
-import { originsFromEnv, type PolicyOrigins } from './csp';
-import { serveBuild } from './static';
 
 const ROOT = path.resolve(__dirname, '..');
 const E2E_DIR = __dirname;
@@ -21,7 +21,6 @@ const STAMP_FILE = path.join(BUILD_DIR, '.e2e-build.json');
 const METRO_TMP = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-e2e-metro');
 // Seconds a content request may take in the test build: a slow answer fails within seconds, not a minute.
 const REQUEST_TIME_LIMIT_S = 4;
-const APT_COMMAND = 'apt-get update && apt-get install -y chromium fonts-noto-core';
 
 const timings: [string, number][] = [];
 
@@ -38,55 +37,6 @@ async function phase<T>(name: string, work: () => Promise<T> | T): Promise<T> {
 }
 
 class Stop extends Error {}
-
-// ---- Chromium ----
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-function onPath(names: string[]): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  return undefined;
-}
-
-function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (!isExecutable(given)) throw new Stop(`CHROMIUM_PATH is set to "${given}", which is not an executable file.`);
-    return given;
-  }
-  const names = ['chromium', 'chromium-browser'];
-  const found = onPath(names);
-  if (found) return found;
-  if (process.getuid?.() === 0 && fs.existsSync('/etc/debian_version')) {
-    console.log(`No Chromium on PATH; installing it: ${APT_COMMAND}`);
-    for (const args of [['update'], ['install', '-y', 'chromium', 'fonts-noto-core']]) {
-      const result = spawnSync('apt-get', args, {
-        stdio: 'inherit',
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      });
-      if (result.status !== 0)
-        throw new Stop(`"apt-get ${args.join(' ')}" failed (exit ${result.status ?? result.signal}).`);
-    }
-    const installed = onPath(names);
-    if (installed) return installed;
-    throw new Stop('apt-get installed chromium, but no chromium is on PATH.');
-  }
-  throw new Stop(
-    `No Chromium found. Install it (as root: ${APT_COMMAND}) or set CHROMIUM_PATH to a Chromium executable.`,
-  );
-}
 
 // ---- web build ----
 
@@ -121,17 +71,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
   });
 }
 
-/** Whether the export's JavaScript holds every one of `texts` (the addresses are inlined at build time). */
-function bundleMentions(texts: string[]): boolean {
-  const jsDir = path.join(BUILD_DIR, '_expo', 'static', 'js');
-  if (!fs.existsSync(jsDir)) return false;
-  const code = fs
-    .readdirSync(jsDir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8'));
-  return texts.every((text) => code.some((c) => c.includes(text)));
-}
-
 /** The settings of the test build. */
 function buildEnv(server: RunningServer): NodeJS.ProcessEnv {
   return {
@@ -144,19 +83,10 @@ function buildEnv(server: RunningServer): NodeJS.ProcessEnv {
 }
 
 async function exportWeb(server: RunningServer): Promise<void> {
-  const env = buildEnv(server);
-  // A private cache keeps these addresses out of other builds, and other builds' addresses out of this one.
-  const options = { cacheDir: METRO_TMP };
-  await exportBuild(BUILD_DIR, env, options);
-  // A cached transform can still hold the addresses of an earlier run on other ports.
-  const addresses = [server.url, server.embedUrl];
-  if (!bundleMentions(addresses)) {
-    console.log(`The bundle does not hold ${addresses.join(' and ')}; exporting again with a cleared cache.`);
-    await exportBuild(BUILD_DIR, env, { ...options, clear: true });
-    if (!bundleMentions(addresses)) throw new Stop(`The exported bundle does not use ${addresses.join(' and ')}.`);
-  }
-  // The same deployable build as `npm run build:web`: manifest and service worker included.
-  await addOfflineSupport(BUILD_DIR, env);
+  // The same deployable build as `npm run build:web`, manifest and service worker included. A private
+  // cache keeps these addresses out of other builds, and other builds' addresses out of this one; a
+  // cached transform can still hold the addresses of an earlier run on other ports, hence mustHold.
+  await buildWeb(BUILD_DIR, buildEnv(server), { cacheDir: METRO_TMP, mustHold: [server.url, server.embedUrl] });
   const stamp: Stamp = { baseUrl: server.url, embedUrl: server.embedUrl };
   fs.writeFileSync(STAMP_FILE, JSON.stringify(stamp));
 }
@@ -180,7 +110,7 @@ async function cleanUp(): Promise<void> {
 
 async function main(): Promise<number> {
   const chromiumPath = await phase('find Chromium', () => {
-    const found = findChromium();
+    const found = findChromium({ install: true });
     console.log(found);
     return found;
   });
@@ -268,7 +198,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 main()
   .catch((error: unknown) => {
-    console.error(error instanceof Stop ? error.message : error);
+    console.error(error instanceof Stop || error instanceof NoChromium ? error.message : error);
     return 1;
   })
   .then(async (code) => {

@@ -2,12 +2,12 @@
 // (the one `npm run build:web` makes) served beside it.
 import path from 'node:path';
 
-import { originsFromEnv } from '../e2e/csp';
-import { serveBuild } from '../e2e/static';
 import { startServer } from '../server/src/server';
 
 import { portProblems } from './ports';
-import { buildWeb } from './webBuild';
+import { buildWeb } from './web/build';
+import { originsFromEnv } from './web/headers';
+import { serveBuild } from './web/serve';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');

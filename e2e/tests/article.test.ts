@@ -10,6 +10,7 @@ import {
   clearRequests,
   events,
   journey,
+  named,
   openApp,
   PHONE,
   RETRY,
@@ -18,7 +19,6 @@ import {
   setFault,
   settled,
   until,
-  type UsageEvent,
   WAIT,
 } from '../harness';
 
@@ -56,8 +56,6 @@ beforeEach(async () => {
   await clearFaults();
   await clearRequests();
 });
-
-const named = (list: UsageEvent[], name: string) => list.filter((e) => e.name === name);
 
 /** Addresses the app handed to the browser to open outside it. */
 async function catchOpenedWindows(page: Page): Promise<void> {

@@ -76,7 +76,14 @@ journey('a tap on the early drawing opens the tapped article', async () => {
 journey('an article opened from a link is asked for by the page, once, and the app draws that answer', async () => {
   const { id, stitle } = seedFacts.home.firstLatest;
   const page = await openApp(`/newDetail/${id}`);
-  await page.getByText(stitle, { exact: true }).first().waitFor(WAIT);
+  // The app's own screen, not the page's early drawing of the same title.
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  await until('the early drawing has given way', async () => (await page.locator('#first-paint').count()) === 0);
+  // Settled: the body is drawn and the related list, asked for with the article, has been answered.
+  await page.getByTestId('article-body').first().waitFor(WAIT);
+  await until('the related list was asked for', async () =>
+    (await apiRequests()).some((p) => p.startsWith('relatedNews/')),
+  );
   assert.deepEqual(
     (await apiRequests()).filter((p) => p.startsWith('new/')),
     [`new/${id}`],

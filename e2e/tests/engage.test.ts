@@ -8,6 +8,7 @@ import {
   events,
   journey,
   LATEST_TITLE,
+  named,
   openApp,
   openHome,
   RETRY,
@@ -15,7 +16,6 @@ import {
   serverUrl,
   setFault,
   settled,
-  type UsageEvent,
   WAIT,
 } from '../harness';
 
@@ -62,8 +62,6 @@ async function deliver(page: Page, data: Record<string, string>, text?: string):
 }
 
 const pushDialogs = (page: Page) => page.getByTestId('push-dialog');
-const named = (list: UsageEvent[], name: string) => list.filter((e) => e.name === name);
-
 /** A tap on the dimmed area around a dialog (the corner of the screen, clear of the dialog itself). */
 const tapOutside = (page: Page) => page.mouse.click(8, 200);
 

@@ -321,9 +321,9 @@ async function runCell(fault: FaultCase, screen: ScreenCase): Promise<Cell> {
   assert.ok(took <= limit, `${screen.name}, ${fault.name}: the ${view} view came after ${took} ms`);
   // It ended in this view and no other (the web page shows what its frame loaded).
   if (view !== 'page') {
-    // Load-more keeps the first page's content whatever happens.
+    // On load-more the content is the second page's first row: absent unless the load succeeded.
     // The snack bar says what the error view says: it is told apart only on load-more.
-    const others = OTHER_VIEWS.filter((v) => v !== view && (screen.trigger ? v !== 'content' : v !== 'snack'));
+    const others = OTHER_VIEWS.filter((v) => v !== view && (screen.trigger !== undefined || v !== 'snack'));
     for (const other of others) {
       assert.equal(await viewLocator(page, screen, other).count(), 0, `${screen.name}, ${fault.name}: also ${other}`);
     }

@@ -113,7 +113,9 @@ journey('a script that a payload slipped into the page is refused', async () => 
     outside.src = 'https://evil.example/x.js';
     document.body.append(outside);
     const holder = document.createElement('div');
-    holder.innerHTML = '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned = 2">';
+    // The picture is cut short: whether the browser reports it loaded or broken, a handler would run.
+    holder.innerHTML =
+      '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned = 2" onerror="window.__pwned = 3">';
     document.body.append(holder);
   });
   await settled(page);

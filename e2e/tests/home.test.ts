@@ -15,6 +15,7 @@ import {
   journey,
   LATEST_TITLE,
   LEFT_DRAWER_BUTTON,
+  named,
   onScreen,
   openApp,
   openHome,
@@ -27,7 +28,6 @@ import {
   serverUrl,
   setFault,
   until,
-  type UsageEvent,
   WAIT,
 } from '../harness';
 
@@ -97,8 +97,6 @@ async function reveal(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible', ...WAIT });
   await until('it is on the screen', () => onScreen(locator));
 }
-
-const named = (list: UsageEvent[], name: string) => list.filter((e) => e.name === name);
 
 /** Every <img> under `root` has loaded a picture (none is broken or still empty). */
 async function picturesLoaded(root: Locator): Promise<boolean> {

@@ -9,8 +9,10 @@ import { seedFacts } from '../../server/seed/facts';
 import {
   appUrl,
   buildDir,
+  goOnline,
   journey,
   LATEST_TITLE,
+  offlineFromNextLoad,
   openApp,
   RETRY,
   screenshot,
@@ -83,9 +85,12 @@ journey('a second visit starts without a network on the app’s own offline scre
     await navigator.serviceWorker.ready;
   });
 
-  await page.context().setOffline(true);
+  await offlineFromNextLoad(page);
   await page.reload({ waitUntil: 'load' });
-  await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
+  // The offline screen itself: the home page's error view says the same and has a retry too.
+  const offline = page.getByTestId('no-internet');
+  await offline.getByText(OFFLINE_MESSAGE, { exact: true }).waitFor(WAIT);
+  await offline.getByRole('button', { name: RETRY }).waitFor(WAIT);
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the page came from the worker');
   await screenshot(page, 'offline-second-visit');
 });
@@ -168,7 +173,7 @@ journey(
     );
 
     // The network goes; the app starts again from the device.
-    await page.context().setOffline(true);
+    await offlineFromNextLoad(page);
     await page.goto(appUrl(), { waitUntil: 'load' });
     await page.getByRole('button', { name: READ_SAVED }).click();
     await page.getByText(OFFLINE_BANNER, { exact: false }).waitFor(WAIT);
@@ -190,6 +195,7 @@ journey(
     await page.goBack();
     await page.goBack();
     await page.context().setOffline(false);
+    await goOnline(page);
     await page.getByRole('button', { name: RETRY }).first().click();
     await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(OFFLINE_BANNER, { exact: false }).count(), 0);

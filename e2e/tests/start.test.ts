@@ -18,22 +18,18 @@ import {
 
 const OFFLINE_MESSAGE = 'حصل خطأ ما! تأكد من وجود اتصال بالإنترنت وحاول مرة أخرى';
 
-/** The home screen: its "latest news" section, or the placeholder the home route showed before it was built. */
+/** The home screen, its "latest news" section drawn, and the offline screen gone. */
 async function expectHome(page: Page): Promise<void> {
-  const title = page.getByText(LATEST_TITLE, { exact: true });
-  const standIn = page.getByTestId('stand-in');
-  await title.or(standIn).first().waitFor(WAIT);
-  if (await standIn.isVisible()) {
-    assert.equal((await standIn.innerText()).trim().split('\n')[0], 'home');
-  } else {
-    await title.first().waitFor(WAIT);
-  }
-  assert.equal(await page.getByText(OFFLINE_MESSAGE).count(), 0, 'the offline screen is still there');
+  await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
+  assert.equal(await page.getByTestId('no-internet').count(), 0, 'the offline screen is still there');
 }
 
+/** The offline screen itself: the home page's error view has the same message and a retry too. */
 async function expectOfflineScreen(page: Page): Promise<void> {
-  await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
-  await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
+  const offline = page.getByTestId('no-internet');
+  await offline.getByText(OFFLINE_MESSAGE, { exact: true }).waitFor(WAIT);
+  await offline.getByRole('button', { name: RETRY }).waitFor(WAIT);
+  assert.equal(await page.getByTestId('error-view').count(), 0, 'the home page is under it');
 }
 
 beforeEach(async () => {
@@ -60,8 +56,7 @@ journey('started offline, a retry while still offline keeps the offline screen a
   await page.getByRole('button', { name: RETRY }).click();
   // The message comes again in the snack bar; the screen itself stays.
   await page.getByText(OFFLINE_MESSAGE, { exact: true }).nth(1).waitFor(WAIT);
-  await page.getByRole('button', { name: RETRY }).waitFor(WAIT);
-  assert.equal(await page.getByTestId('stand-in').count(), 0);
+  await expectOfflineScreen(page);
   assert.equal(await page.getByText(LATEST_TITLE, { exact: true }).count(), 0);
   assert.deepEqual(await apiRequests(), []);
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { IMMUTABLE, serveBuild, type ServedBuild } from '../static';
+import { IMMUTABLE, serveBuild, type ServedBuild } from '../../scripts/web/serve';
 
 /** A raw request, so that "..", "%2e%2e" and backslashes reach the server exactly as written. */
 function rawGet(url: string, target: string): Promise<{ status: number; type: string; body: string }> {

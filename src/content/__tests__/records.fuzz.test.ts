@@ -1,8 +1,5 @@
 // Every decoder fed generated and mutated payloads: each ends in its record or in a DecodeError,
 // never in another exception, and the record follows the value rules key by key.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import * as fc from 'fast-check';
 
 import { FetchError } from '../errors';
@@ -43,16 +40,44 @@ const article = {
 } as const;
 const withCategory = { ...article, ctitle: 'text', curl: 'text' } as const;
 
-const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
-  ['features item', newModelFrom.features, { ...withCategory, type: 'text' }],
-  ['latest item', newModelFrom.latest, withCategory],
-  ['latestmulhaq item', newModelFrom.latestMulhaq, article],
-  ['related item', newModelFrom.related, withCategory],
-  ['category page item', newModelFrom.categoryPage, article],
+// JSON key to record field, for the keys that reach the record (a record may leave keys unread).
+const newFields = {
+  id: 'newId',
+  categorie_id: 'newCategoryId',
+  stitle: 'newTitle',
+  slugimage: 'newImage',
+  slug: 'newSlug',
+  writer: 'newWriter',
+  updated_at: 'newUpdatedAt',
+} as const;
+const newWithCategory = { ...newFields, ctitle: 'newCategoryTitle', curl: 'newCategoryCurl' } as const;
+const same = (shape: Record<string, Rule>) => Object.fromEntries(Object.keys(shape).map((key) => [key, key]));
+
+const articleShape = {
+  id: 'int',
+  categorie_id: 'int',
+  slugimage: 'text',
+  ctitle: 'text',
+  curl: 'text',
+  slug: 'text',
+  updated_at: 'text',
+  writer: 'text',
+  stitle: 'text',
+  article: 'text',
+} as const;
+
+type Decoder = [string, (json: unknown) => unknown, Record<string, Rule>, Record<string, string>];
+const DECODERS: Decoder[] = [
+  ['features item', newModelFrom.features, { ...withCategory, type: 'text' }, { ...newWithCategory, type: 'newType' }],
+  ['latest item', newModelFrom.latest, withCategory, newWithCategory],
+  ['latestmulhaq item', newModelFrom.latestMulhaq, article, newFields],
+  ['related item', newModelFrom.related, withCategory, newWithCategory],
+  ['category page item', newModelFrom.categoryPage, article, newFields],
   [
     'photo item',
     galleryModelFrom,
     { id: 'int', name: 'text', credit: 'text', image: 'text', updated_at: 'text', created_at: 'text' },
+    { id: 'galleryId', name: 'galleryName', image: 'galleryImage' },
   ],
   [
     'advert item',
@@ -67,6 +92,7 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
       created_at: 'text',
       updated_at: 'text',
     },
+    { id: 'advertId', advert_url: 'advertUrl', image_path: 'advertImage' },
   ],
   [
     'category item',
@@ -80,16 +106,25 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
       updated_at: 'text',
       created_at: 'text',
     },
+    { id: 'categoryId', ctitle: 'categoryTitle' },
   ],
   [
     'supplement category item',
     mulhaqCategoryModelFrom,
     { id: 'int', ctitle: 'text', carticle: 'text', curl: 'text', updated_at: 'text', created_at: 'text' },
+    { id: 'mulhaqCategoryId', ctitle: 'mulhaqCategoryTitle' },
   ],
   [
     'home page',
     HomeModel.fromJson,
     { features: 'list', latest: 'list', photo: 'list', latestmulhaq: 'list', advert: 'list' },
+    {
+      features: 'featuresNews',
+      latest: 'latestNews',
+      photo: 'gallery',
+      latestmulhaq: 'latestMulhaqNews',
+      advert: 'advert',
+    },
   ],
   [
     'category page',
@@ -108,23 +143,9 @@ const DECODERS: [string, (json: unknown) => unknown, Record<string, Rule>][] = [
       to: 'int',
       total: 'int',
     },
+    { data: 'data', next_page_url: 'nextPageUrl' },
   ],
-  [
-    'article',
-    articleFrom,
-    {
-      id: 'int',
-      categorie_id: 'int',
-      slugimage: 'text',
-      ctitle: 'text',
-      curl: 'text',
-      slug: 'text',
-      updated_at: 'text',
-      writer: 'text',
-      stitle: 'text',
-      article: 'text',
-    },
-  ],
+  ['article', articleFrom, articleShape, same(articleShape)],
 ];
 
 const fits = (rule: Rule, value: unknown) =>
@@ -179,12 +200,20 @@ const mutatedRecord = (shape: Record<string, Rule>) =>
       return json;
     });
 
-/** The decoded record's values, whatever names the record gives its fields. */
-const valuesOf = (record: unknown) => Object.values(record as Record<string, unknown>).filter((v) => v !== undefined);
+/** The record the rules give: each kept value in its field, and nothing else. */
+function recordOf(kept: Record<string, unknown>, fields: Record<string, string>): Record<string, unknown> {
+  const record: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(fields)) if (key in kept) record[field] = kept[key];
+  return record;
+}
+
+/** A record's fields that hold a value (a decoder may write a field as undefined). */
+const present = (record: unknown) =>
+  Object.fromEntries(Object.entries(record as Record<string, unknown>).filter(([, v]) => v !== undefined));
 
 afterAll(() => reportCounts('records.fuzz'));
 
-describe.each(DECODERS)('the %s decoder', (name, decode, shape) => {
+describe.each(DECODERS)('the %s decoder', (name, decode, shape, fields) => {
   test('any value ends in a record or a DecodeError', () => {
     check(
       `${name}: any value`,
@@ -200,7 +229,7 @@ describe.each(DECODERS)('the %s decoder', (name, decode, shape) => {
     );
   });
 
-  test('a mutated record fails exactly when a present key has another type, and keeps the values that fit', () => {
+  test('a mutated record fails exactly when a present key has another type, and keeps each value that fits in its own field', () => {
     check(
       `${name}: mutated record`,
       mutatedRecord(shape),
@@ -210,11 +239,8 @@ describe.each(DECODERS)('the %s decoder', (name, decode, shape) => {
           expect(() => decode(json)).toThrow(DecodeError);
           return;
         }
-        const got = decode(json);
-        // Every value of the record is one the rules kept (a record may leave some keys unread).
-        const keptValues = Object.values(want);
-        for (const value of valuesOf(got)) expect(keptValues.includes(value)).toBe(true);
-        if (decode === articleFrom) expect(got).toEqual(want);
+        // Both ways: every field holds the value of its own key, and every kept value is in its field.
+        expect(present(decode(json))).toStrictEqual(recordOf(want, fields));
       },
       400,
     );
@@ -312,20 +338,19 @@ test('a guarded fetch of any answer body ends in a home record or a FetchError',
   );
 });
 
-// A case that once failed is kept here as a JSON file { "decoder": name, "json": value } and replayed.
-const FIXTURES = path.join(__dirname, '..', '__fixtures__', 'fuzz');
-const kept = fs.existsSync(FIXTURES) ? fs.readdirSync(FIXTURES).filter((f) => f.endsWith('.json')) : [];
-test.each(kept.length > 0 ? kept : ['(none)'])('the kept case %s still ends in a record or a DecodeError', (file) => {
-  if (file === '(none)') return;
-  const { decoder, json } = JSON.parse(fs.readFileSync(path.join(FIXTURES, file), 'utf8')) as {
-    decoder: string;
-    json: unknown;
-  };
+// Cases worth keeping beside the generated ones, each with what the rules make of it.
+const KEPT: [string, string, unknown, 'fails' | Record<string, unknown>][] = [
+  ['latest item', 'an integer written as 12.0', { id: 12.0 }, { newId: 12 }],
+  ['latest item', 'an integer past the safe range', { id: 2 ** 53 }, 'fails'],
+  ['latest item', 'a title that is a number', { id: 1, stitle: 7 }, 'fails'],
+  ['latest item', 'nulls and an empty text', { id: 1, stitle: null, slugimage: '' }, { newId: 1, newImage: '' }],
+  ['article', 'a key named __proto__', JSON.parse('{"__proto__": {"id": "x"}, "id": 3}'), { id: 3 }],
+  ['home page', 'a list that is an object', { latest: { 0: {} } }, 'fails'],
+  ['category page', 'a next page that is null', { data: [], next_page_url: null }, { data: [] }],
+];
+test.each(KEPT)('the %s decoder: %s', (decoder, _what, json, want) => {
   const decode = DECODERS.find(([name]) => name === decoder)?.[1];
-  expect(decode).toBeDefined();
-  try {
-    decode!(json);
-  } catch (error) {
-    expect(error).toBeInstanceOf(DecodeError);
-  }
+  if (!decode) throw new Error(`no decoder named ${decoder}`);
+  if (want === 'fails') expect(() => decode(json)).toThrow(DecodeError);
+  else expect(present(decode(json))).toStrictEqual(want);
 });

@@ -211,7 +211,12 @@ describe('short links the app is opened with', () => {
   });
 
   test('an unknown short link, or an answer that was redirected, opens nothing', async () => {
+    // Not found, with a body that names an article: only a 200 is taken.
+    fetchMock.mockImplementation(async () => jsonResponse({ link: `${base}local/x?action=1&click=5` }, 404));
     expect(await opened(short)).toEqual([]);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${config.shortLinkApiUrl}/Ab3xYz9`]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('could not be resolved'), expect.anything());
+    fetchMock.mockReset();
     const redirected = jsonResponse({ link: `${base}local/x?action=1&click=5` });
     Object.defineProperty(redirected, 'url', { value: `${base}elsewhere` });
     fetchMock.mockResolvedValue(redirected);

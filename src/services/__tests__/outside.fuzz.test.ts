@@ -43,23 +43,49 @@ test('an identifier reaches a request path only as decimal digits, and the path 
   );
 });
 
-test('a link opens an article screen only for action 1 or 2, and a click that is not decimal digits never reaches a request path', () => {
+// The screen each action names; every other action opens nothing.
+const ROUTE_OF_ACTION: Record<string, string> = { '1': '/newDetail', '2': '/mulhaqNewDetail' };
+
+test('a link opens an article screen exactly for action 1 or 2, the screen that action names, and a click that is not decimal digits never reaches a request path', () => {
   const value = fc.oneof(digitsOrNot, fc.constantFrom('1', '2', '3', ''));
-  const address = fc.tuple(value, value, fc.webUrl(), fc.boolean()).map(([action, click, url, encode]) => {
-    const e = (t: string) => (encode ? encodeURIComponent(wellFormed(t)) : t);
-    return `${url.split('?')[0]}?action=${e(action)}&click=${e(click)}`;
-  });
+  // With its query values as the link's reader decodes them: encoded whole, or written as they are
+  // when they hold nothing that a query gives a meaning to.
+  const address = fc
+    .tuple(value, value, fc.webUrl(), fc.boolean())
+    .filter(([action, click, , encode]) => encode || !/[&#%+]/.test(action + click))
+    .map(([action, click, url, encode]) => {
+      const e = (t: string) => (encode ? encodeURIComponent(wellFormed(t)) : t);
+      const decoded = (t: string) => (encode ? wellFormed(t) : t);
+      return {
+        link: `${url.split('?')[0]}?action=${e(action)}&click=${e(click)}`,
+        action: decoded(action),
+        click: decoded(click),
+      };
+    });
   check(
     'incoming links',
-    fc.oneof(address, edgeText),
-    (link) => {
+    address,
+    ({ link, action, click }) => {
       const target = linkTarget(link);
-      if (target === undefined) return;
-      expect(['/newDetail', '/mulhaqNewDetail']).toContain(target.route);
+      const route = ROUTE_OF_ACTION[action];
+      if (route === undefined) {
+        expect(target).toBeUndefined();
+        return;
+      }
+      expect(target).toEqual({ route, id: click });
       // Any other click opens the screen on its error view: its address is never made.
-      if (!/^[0-9]{1,18}$/.test(target.id)) expect(() => paths.article(target.id)).toThrow(RangeError);
+      if (!/^[0-9]{1,18}$/.test(click)) expect(() => paths.article(click)).toThrow(RangeError);
     },
     1000,
+  );
+  check(
+    'incoming edge texts',
+    edgeText,
+    (link) => {
+      const target = linkTarget(link);
+      if (target !== undefined) expect(Object.values(ROUTE_OF_ACTION)).toContain(target.route);
+    },
+    300,
   );
 });
 

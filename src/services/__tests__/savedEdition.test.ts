@@ -62,20 +62,26 @@ test('a saved home page and article are read back, decoded, after a restart', as
 test('the pictures a saved page shows are kept with it, at the addresses the tiles use', async () => {
   const saved = edition(new FakeEditionStore());
   saved.saveHome(homeFull);
-  saved.saveRelated('news', '7', [
-    { id: 8, slugimage: 'images/news/8.jpg' },
-    { id: 9, slugimage: null },
-  ]);
+  saved.saveRelated('news', '7', [{ id: 8, slugimage: 'images/news/8.jpg' }, { id: 9, slugimage: null }, { id: 10 }]);
   await saved.settled();
-  expect(pictures.kept).toEqual(
-    expect.arrayContaining([
-      'http://127.0.0.1:8787/images/news/101.jpg',
-      'http://127.0.0.1:8787/images/gallery/501.jpg',
-      expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/images\/adverts\/.+/),
-      'http://127.0.0.1:8787/images/news/8.jpg',
-    ]),
+  // Each picture once, at its own address; a record without a picture keeps none (no ".../null").
+  expect([...pictures.kept].sort()).toEqual(
+    [
+      'images/news/101.jpg',
+      'images/mulhaq/202.jpg',
+      'images/news/303.jpg',
+      'images/news/11.jpg',
+      'images/news/12.jpg',
+      'images/gallery/501.jpg',
+      'images/gallery/502.jpg',
+      'images/mulhaq/901.jpg',
+      'images/mulhaq/902.jpg',
+      'images/adverts/book-fair.jpg',
+      'images/news/8.jpg',
+    ]
+      .map((path) => `http://127.0.0.1:8787/${path}`)
+      .sort(),
   );
-  expect(pictures.kept.every((url) => url.startsWith('http://127.0.0.1:8787/'))).toBe(true);
 });
 
 test('the size limit drops the oldest articles first, with their related lists, and keeps the home page', async () => {

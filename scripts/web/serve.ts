@@ -1,12 +1,13 @@
 // A small static server for the exported web build, with the fallback a single-page app needs,
-// compression (brotli, else gzip) and long-lived caching of the files whose names carry a content hash.
+// compression (brotli, else gzip), long-lived caching of the files whose names carry a content hash and
+// the build's security headers: what `npm start`, the browser tests and the benchmarks serve the build with.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { COMMON_HEADERS, pagePolicy, type PolicyOrigins } from './csp';
+import { COMMON_HEADERS, pagePolicy, type PolicyOrigins } from './headers';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,11 +1,14 @@
 // The web build's security headers: a Content-Security-Policy that lets the page run only the app's own
 // scripts (its inline scripts by their hashes, read from the exported HTML) and reach only the configured
-// origins, no framing of the app, no sniffing, and a referrer policy. The static servers of `npm start`
-// and of the browser tests send them; the README's deployment section says what a web server sends.
+// origins, no framing of the app, no sniffing, and a referrer policy. The build server (serve.ts) sends
+// them; the README's deployment section says what a web server sends.
+// `npx tsx scripts/web/headers.ts dist` prints them for an export, with the settings in the environment
+// (the same EXPO_PUBLIC_* values as the export).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 
-import { ENV_NAMES, resolveSettings, type RawSettings, type Settings } from '../src/config/settings';
+import { ENV_NAMES, resolveSettings, type RawSettings, type Settings } from '../../src/config/settings';
 
 export type PolicyOrigins = Pick<
   Settings,
@@ -101,3 +104,26 @@ export function pagePolicy(origins: () => PolicyOrigins | undefined): (file: str
     }
   };
 }
+
+/** The headers of an export's pages, one line each, as a deployment's web server sends them. */
+function printHeaders(folder: string, env: NodeJS.ProcessEnv): number {
+  const index = path.join(folder, 'index.html');
+  if (!fs.existsSync(index)) {
+    console.error(`No exported web build in ${folder} (run "npm run build:web" first).`);
+    return 1;
+  }
+  const policies = new Set(
+    fs
+      .readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.html'))
+      .map((file) => contentSecurityPolicy(fs.readFileSync(path.join(folder, file), 'utf8'), originsFromEnv(env))),
+  );
+  // Every page of an export carries the same inline scripts, so one policy serves them all.
+  if (policies.size !== 1) console.error(`The pages need ${policies.size} different policies; each is listed.`);
+  for (const policy of policies) console.log(`Content-Security-Policy: ${policy}`);
+  for (const [name, value] of Object.entries(COMMON_HEADERS))
+    console.log(`${name.replace(/(^|-)\w/g, (c) => c.toUpperCase())}: ${value}`);
+  return 0;
+}
+
+if (require.main === module) process.exitCode = printHeaders(path.resolve(process.argv[2] ?? 'dist'), process.env);

@@ -1,5 +1,6 @@
 // The deployable web build: Expo's static export, then the web app manifest and a service worker that
-// precaches the exported files, so that a second visit starts without a network.
+// precaches the exported files, so that a second visit starts without a network. `npm run build:web`
+// runs this file (the build in dist/); `npm start`, the browser tests and the benchmarks call buildWeb.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -7,11 +8,11 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { DEFAULT_BASE_URL } from '../src/config/settings';
-import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../src/frame/webApp';
-import { KEEP_PICTURES, MAX_PICTURES, PICTURE_CACHE } from '../src/platform/pictureCache/types';
+import { DEFAULT_BASE_URL } from '../../src/config/settings';
+import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../../src/frame/webApp';
+import { KEEP_PICTURES, MAX_PICTURES, PICTURE_CACHE } from '../../src/platform/pictureCache/types';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 /** Metro's transform cache does not key on EXPO_PUBLIC_* values: one cache folder per set of values. */
 export function metroCacheFor(env: NodeJS.ProcessEnv): string {
@@ -27,6 +28,13 @@ export interface ExportOptions {
   cacheDir?: string;
   /** drops Metro's cached transforms first */
   clear?: boolean;
+  /** the checkout whose app is exported (a benchmark's before/after); by default this one */
+  root?: string;
+  /**
+   * Texts the bundle must hold (the addresses it was built for): a cache shared between settings can
+   * hand back transforms of other addresses, so a bundle without them is exported again, cache cleared.
+   */
+  mustHold?: string[];
 }
 
 /** `expo export --platform web` into `outDir` (emptied first). */
@@ -37,7 +45,7 @@ export function exportWeb(outDir: string, env: NodeJS.ProcessEnv, options: Expor
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.clear ? ['--clear'] : [])];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: options.root ?? ROOT,
       env: { ...env, EXPO_NO_TELEMETRY: '1', TMPDIR: cacheDir },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
@@ -155,8 +163,36 @@ export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv):
   console.log(`Service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KiB.`);
 }
 
-/** The whole deployable build. */
+/** Whether the export's JavaScript holds every one of `texts` (the addresses are inlined at build time). */
+export function bundleHolds(outDir: string, texts: string[]): boolean {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js');
+  if (!fs.existsSync(jsDir)) return false;
+  const code = fs
+    .readdirSync(jsDir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8'));
+  return texts.every((text) => code.some((c) => c.includes(text)));
+}
+
+/** The whole deployable build: what `npm run build:web` makes, and what tests and benchmarks serve. */
 export async function buildWeb(outDir: string, env: NodeJS.ProcessEnv, options: ExportOptions = {}): Promise<void> {
   await exportWeb(outDir, env, options);
+  const wanted = options.mustHold ?? [];
+  if (wanted.length > 0 && !bundleHolds(outDir, wanted)) {
+    console.log(`The bundle does not hold ${wanted.join(' and ')}; exporting again with a cleared cache.`);
+    await exportWeb(outDir, env, { ...options, clear: true });
+    if (!bundleHolds(outDir, wanted)) throw new Error(`The exported bundle does not use ${wanted.join(' and ')}.`);
+  }
   await addOfflineSupport(outDir, env);
+}
+
+if (require.main === module) {
+  const dist = path.join(ROOT, 'dist');
+  buildWeb(dist, process.env).then(
+    () => console.log(`The web build is in ${dist}.`),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

@@ -32,6 +32,7 @@ const SETTINGS = {
   colors: { brandRed: '#C9242C', band: 'rgba(0, 0, 0, 0.784)' },
 };
 const KEY = '__earlyForTest';
+const THIRD = 'https://news.example/images/3.jpg';
 
 /** Runs the page's script with an early answer of `status` and `body`, and lets it draw. */
 async function drawWith(status: number, body: unknown, path = '/') {
@@ -78,8 +79,16 @@ describe('the early drawing of the home page', () => {
     expect(layer!.getAttribute('aria-hidden')).toBe('true');
   });
 
-  test("the other pictures also wait until the page's own script has run", async () => {
-    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+  // The third picture waits for the page's own script (DOMContentLoaded) unless the page is parsed already.
+  test.each<[string, DocumentReadyState, (string | null)[]]>([
+    ["the other pictures also wait until the page's own script has run", 'loading', [null, THIRD]],
+    [
+      'on a page already parsed (its script has run) the other pictures follow the first two at once',
+      'interactive',
+      [THIRD, THIRD],
+    ],
+  ])('%s', async (_, readyState, [beforeScript, afterScript]) => {
+    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
     try {
       const layer = await drawWith(200, {
         features: [{ stitle: 'ف', slugimage: 'images/1.jpg' }],
@@ -88,29 +97,11 @@ describe('the early drawing of the home page', () => {
           { stitle: 'ب', slugimage: 'images/3.jpg' },
         ],
       });
-      const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      const third = () => layer!.querySelectorAll('img')[2]?.getAttribute('src') ?? null;
       layer!.querySelectorAll('img').forEach((i) => i.dispatchEvent(new Event('load')));
-      expect(sources()[2]).toBeNull();
+      expect(third()).toBe(beforeScript);
       document.dispatchEvent(new Event('DOMContentLoaded'));
-      expect(sources()[2]).toBe('https://news.example/images/3.jpg');
-    } finally {
-      state.mockRestore();
-    }
-  });
-
-  test('on a page already parsed (its script has run) the other pictures follow the first two at once', async () => {
-    const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('interactive');
-    try {
-      const layer = await drawWith(200, {
-        features: [{ stitle: 'ف', slugimage: 'images/1.jpg' }],
-        latest: [
-          { stitle: 'أ', slugimage: 'images/2.jpg' },
-          { stitle: 'ب', slugimage: 'images/3.jpg' },
-        ],
-      });
-      const sources = () => [...layer!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-      layer!.querySelectorAll('img').forEach((i) => i.dispatchEvent(new Event('load')));
-      expect(sources()[2]).toBe('https://news.example/images/3.jpg');
+      expect(third()).toBe(afterScript);
     } finally {
       state.mockRestore();
     }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RaisedErrorView } from '@/components/common';
 import { ScreenFrame, type AppBarKind } from '@/components/common/ScreenFrame';
-import { preloadWhenIdle } from '@/components/lazy/lazyPart';
+import { preloadWhenIdle } from '@/components/lazy/preload.web';
 import { debugLog } from '@/platform/log';
 
 // Set for the one reload a failed download of a screen's code may cause, so that it never loops.

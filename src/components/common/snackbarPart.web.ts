@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { lazyPart, preloadWhenIdle } from '@/components/lazy/lazyPart';
+import { lazyPart } from '@/components/lazy/lazyPart';
+import { preloadWhenIdle } from '@/components/lazy/preload.web';
 
 import type { Snackbar as PaperSnackbar } from './paperSnackbar';
 

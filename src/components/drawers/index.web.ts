@@ -1,4 +1,5 @@
-import { lazyPart, preloadWhenIdle } from '@/components/lazy/lazyPart';
+import { lazyPart } from '@/components/lazy/lazyPart';
+import { preloadWhenIdle } from '@/components/lazy/preload.web';
 
 // A browser fetches the drawers' code when a drawer first opens, not with the first screen.
 export const LeftDrawer = lazyPart('left drawer', () => import('./LeftDrawer').then((code) => code.LeftDrawer));

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { whenAppDrawn } from '@/state/appDrawn';
 import { debugLog } from '@/platform/log';
 
 export type LazyPart<P> = ComponentType<P> & {
@@ -53,38 +52,4 @@ export function lazyPart<P extends object>(
       (error: unknown) => debugLog(`The ${what} could not be preloaded`, error),
     );
   return Part;
-}
-
-// A page kept busy still gets its parts, only later.
-const IDLE_LIMIT_MS = 10_000;
-
-type Preloadable = { preload(): Promise<unknown> };
-const queued: Preloadable[] = [];
-let running = false;
-
-/** Runs `run` when the browser is next idle (or at the latest after a while). */
-export function whenIdle(run: () => void): void {
-  const scope = globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void };
-  if (scope.requestIdleCallback) scope.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-  else setTimeout(run, 1000);
-}
-
-function preloadNext(): void {
-  // A part whose code did not come is fetched again when it is first used.
-  const part = queued.shift();
-  running = part !== undefined;
-  if (part) whenIdle(() => void part.preload().then(preloadNext, preloadNext));
-}
-
-/**
- * Fetches parts the reader is likely to want soon, once the app's own first screen is drawn and
- * the browser is idle, one part at a time: each part's code is evaluated when it arrives, and that
- * must not hold up the start or a scroll.
- */
-export function preloadWhenIdle(...parts: Preloadable[]): void {
-  if (typeof document === 'undefined') return;
-  queued.push(...parts);
-  whenAppDrawn(() => {
-    if (!running) preloadNext();
-  });
 }

@@ -13,7 +13,7 @@ const happen = (step: Step) => act(() => held[step].splice(0).forEach((run) => r
 jest.mock('@/state/appDrawn', () => ({
   whenAppDrawnAndPageLoaded: (run: () => void) => held.drawnAndLoaded.push(run),
 }));
-jest.mock('@/components/lazy/lazyPart', () => ({ whenIdle: (run: () => void) => held.idle.push(run) }));
+jest.mock('@/components/lazy/preload.web', () => ({ whenIdle: (run: () => void) => held.idle.push(run) }));
 
 afterEach(() => {
   for (const step of Object.values(held)) step.length = 0;

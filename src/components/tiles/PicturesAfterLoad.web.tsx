@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { whenIdle } from '@/components/lazy/lazyPart';
+import { whenIdle } from '@/components/lazy/preload.web';
 import { whenAppDrawnAndPageLoaded } from '@/state/appDrawn';
 
 import { PictureLoadingContext, type PictureLoading } from './pictureLoading';

@@ -9,9 +9,9 @@ function browserScope() {
   scope.requestIdleCallback = (run) => idle.push(run);
   const appDrawn: (() => void)[] = [];
   jest.doMock('@/state/appDrawn', () => ({ whenAppDrawn: (run: () => void) => appDrawn.push(run) }));
-  let preloadWhenIdle!: typeof import('./lazyPart').preloadWhenIdle;
+  let preloadWhenIdle!: typeof import('./preload.web').preloadWhenIdle;
   jest.isolateModules(() => {
-    ({ preloadWhenIdle } = jest.requireActual<typeof import('./lazyPart')>('./lazyPart'));
+    ({ preloadWhenIdle } = jest.requireActual<typeof import('./preload.web')>('./preload.web'));
   });
   return {
     preloadWhenIdle,
@@ -35,7 +35,7 @@ afterEach(() => {
   const scope = globalThis as Scope;
   delete scope.document;
   delete scope.requestIdleCallback;
-  jest.dontMock('@/frame/firstPaint');
+  jest.dontMock('@/state/appDrawn');
 });
 
 test('waits for the app to be drawn and an idle moment, then fetches the parts one at a time', async () => {

@@ -5,11 +5,10 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { firstString, SLUG } from '../http';
 import { articlePage, indexPage, infoPage, searchPage } from '../pages';
 import { MAX_SEARCH_LENGTH, SearchBusyError, searchTerms, type SearchRunner } from '../search';
+import { failure, html, notFoundJson, type Site } from '../site';
 
 /** Results listed on the search page. */
 const SEARCH_RESULTS = 50;
-import { failure, html, notFoundJson, type Site } from '../site';
-
 const PAGES_DIR = path.resolve(__dirname, '..', '..', 'seed', 'pages');
 
 export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner }> = async (

@@ -58,19 +58,21 @@ const ENDINGS = [
 const WAW = '\u0648';
 
 /**
- * The light stem of a matching form: a leading و from a word of four letters or more, then one
- * article, then each ending in turn, always leaving two letters. A bare ب ك ف ل stays: taking it
+ * The light stem of a matching form: one article, then a leading و from a word of four letters or
+ * more, then each ending in turn, always leaving two letters. A bare ب ك ف ل stays: taking it
  * off loses more words than it finds.
  */
 function stem(form) {
   let word = form;
-  if (word.length >= 4 && word.startsWith(WAW)) word = word.slice(1);
   for (const article of ARTICLES) {
     if (word.startsWith(article) && word.length - article.length >= 2) {
       word = word.slice(article.length);
       break;
     }
   }
+  // After the article, so that a word whose own first letter is و (وحدة، وزارة) stems alike with
+  // and without it.
+  if (word.length >= 4 && word.startsWith(WAW)) word = word.slice(1);
   for (const ending of ENDINGS) {
     if (word.endsWith(ending) && word.length - ending.length >= 2) word = word.slice(0, -ending.length);
   }

@@ -17,14 +17,20 @@ const platformOnly = [
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/__mocks__/**', '**/testSupport.ts*'];
 
 /** One rule entry: options of the same rule in two config blocks replace each other, so each block lists all it needs. */
-function restrictedImports({ platform = true, text = true, layers = false }) {
+/** `layers`: the layer a file is in, for the imports that would run back up from it. */
+function restrictedImports({ platform = true, text = true, layers = undefined }) {
   const patterns = [];
   if (platform)
     patterns.push(...platformOnly.map((group) => ({ group: [group], message: 'Use the adapter in src/platform.' })));
-  if (layers) {
+  if (layers === 'below components') {
     patterns.push({
-      group: ['@/components', '@/components/*', '@/screens', '@/screens/*'],
-      message: 'Content, platform and services never reach up into components or screens.',
+      group: ['@/components', '@/components/*', '@/screens', '@/screens/*', '@/frame', '@/frame/*'],
+      message: 'Content, platform and services never reach up into components, screens or the frame.',
+    });
+  } else if (layers === 'components') {
+    patterns.push({
+      group: ['@/screens', '@/screens/*', '@/frame', '@/frame/*'],
+      message: 'Components never reach up into screens or the frame.',
     });
   }
   const names = platform ? ['Linking', 'Share'] : [];
@@ -48,23 +54,28 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports({}) },
   },
   {
-    files: ['src/components/AppText.tsx', 'src/components/Glyph.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports({ text: false }) },
-  },
-  {
     files: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/**/testSupport.ts*'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictedImports({ text: false }) },
   },
   {
-    files: ['src/content/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/components/AppText.tsx', 'src/components/Glyph.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ layers: 'components' }) },
+  },
+  {
+    files: ['src/components/AppText.tsx', 'src/components/Glyph.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ text: false, layers: 'components' }) },
+  },
+  {
+    files: ['src/content/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}', 'src/state/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrictedImports({ layers: true }) },
+    rules: { 'no-restricted-imports': restrictedImports({ layers: 'below components' }) },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrictedImports({ platform: false, layers: true }) },
+    rules: { 'no-restricted-imports': restrictedImports({ platform: false, layers: 'below components' }) },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

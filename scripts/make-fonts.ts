@@ -2,7 +2,7 @@
 // (Arabic with its presentation forms, Latin, digits, punctuation), named by content hash so
 // browsers may keep them for good. Phones get the full TTF files, built into the app (app.config.ts),
 // each named inside and out by the family name the styles use.
-// Run: npm run fonts   (writes public/fonts/, assets/fonts/ and src/frame/webFontFiles.ts)
+// Run: npm run fonts   (writes public/fonts/, assets/fonts/ and src/webFontFiles.ts)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -89,7 +89,7 @@ async function main() {
     ([a, b]) => `U+${a.toString(16).toUpperCase().padStart(4, '0')}-${b.toString(16).toUpperCase().padStart(4, '0')}`,
   );
   fs.writeFileSync(
-    path.join(ROOT, 'src', 'frame', 'webFontFiles.ts'),
+    path.join(ROOT, 'src', 'webFontFiles.ts'),
     `// Written by scripts/make-fonts.ts: the web build's font files (under public/) and their code point ranges.\n` +
       `export const webFontFiles = ${JSON.stringify(files, null, 2)
         .replace(/"([A-Za-z-]+)":/g, "'$1':")
@@ -98,7 +98,7 @@ async function main() {
       `/** The icon glyphs, small enough to sit in the page itself. */\n` +
       `export const glyphFontUrl =\n  'data:font/woff2;base64,${glyphWoff2.toString('base64')}';\n`,
   );
-  execFileSync('npx', ['prettier', '--write', 'src/frame/webFontFiles.ts'], { cwd: ROOT, stdio: 'ignore' });
+  execFileSync('npx', ['prettier', '--write', 'src/webFontFiles.ts'], { cwd: ROOT, stdio: 'ignore' });
 }
 
 main().catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { debugLog } from '@/platform/log';
 import { initPlatformServices } from '@/platform/services';
 import { sharedPrefs } from '@/preferences';
 import { keepDecodedAnswers } from '@/services/savedEditionOnDevice';
+import { createStore } from '@/state/store';
 
 export type StartScreen = 'home' | 'offline';
 
@@ -44,16 +45,22 @@ export async function runStartup(deps: StartupDeps = defaults()): Promise<StartS
   return 'home';
 }
 
-let started: Promise<StartScreen> | undefined;
-let chosen: StartScreen | undefined;
+/** This process's start-up, once started, and the start screen it chose. */
+const run = createStore<{ started?: Promise<StartScreen>; chosen?: StartScreen }>({});
 
 /** Start-up runs once per process; the start screen it chose stays chosen. */
 export function startup(): Promise<StartScreen> {
-  if (!started) keepDecodedAnswers();
-  started ??= runStartup().then((screen) => (chosen = screen));
-  return started;
+  const { started } = run.get();
+  if (started) return started;
+  keepDecodedAnswers();
+  const starting = runStartup().then((chosen) => {
+    run.set((current) => ({ ...current, chosen }));
+    return chosen;
+  });
+  run.set({ started: starting });
+  return starting;
 }
 
 export function chosenStartScreen(): StartScreen | undefined {
-  return chosen;
+  return run.get().chosen;
 }

@@ -108,6 +108,27 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 jest.mock('@/platform/launcher', () => ({ launcher: new (require('@/platform/launcher/fake').FakeLauncher)() }));
 jest.mock('@/platform/mail', () => ({ mailComposer: new (require('@/platform/mail/fake').FakeMailComposer)() }));
+// No advert is asked of the SDK: what was asked is counted (`(adverts as FakeAdverts).banners`).
+jest.mock('@/platform/ads', () => ({
+  adverts: new (require('@/platform/ads/fake').FakeAdverts)(),
+  AdvertBanner: () => null,
+}));
+// The home screen's background services, watched and idle: each has tests of its own in services/.
+jest.mock('@/screens/home/backgroundServices', () => ({
+  versionCheck: jest.fn(async () => undefined),
+  configureFirebaseMessaging: jest.fn(),
+  initDynamicLinks: jest.fn(),
+  showBannerAdvert: jest.fn(),
+}));
+// A pull-to-refresh control whose state and pull a test can reach: `getByTestId('home-refresh')`
+// carries `refreshing` and `onRefresh`.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = require('react');
+  const View = require('react-native/Libraries/Components/View/View').default;
+  const MockRefreshControl = (props: { testID?: string; refreshing: boolean; onRefresh?: () => void }) =>
+    createElement(View, { testID: props.testID, refreshing: props.refreshing, onRefresh: props.onRefresh });
+  return { __esModule: true, default: MockRefreshControl };
+});
 
 // No test reaches the network: a request nobody faked fails, and so does the test (see afterEnv.ts).
 const { unfakedFetch } = require('./fetchGuard');

@@ -3,22 +3,9 @@ import { createKeyedHandOff } from '@/state/handOff';
 import { apiUrl, isDecimalId, paths } from './addresses';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
-import { guardedFetch } from './http';
+import { articleKey, type ArticleKind, type ArticleRef } from './kinds';
+import { policies, request } from './http';
 import { articleFrom, objectArray, type ArticleModel } from './records';
-
-/** A news article or a supplement article: the two share one screen, request and link format. */
-export type ArticleKind = 'news' | 'mulhaq';
-
-/** The kind as links, share requests and messages write it: "1" news, "2" supplement. */
-export const articleTypes = { news: '1', mulhaq: '2' } as const satisfies Record<ArticleKind, string>;
-export type ArticleType = (typeof articleTypes)[ArticleKind];
-
-/** The kind an article link's "action" names; undefined for anything else. */
-export function kindOfType(type: string | undefined): ArticleKind | undefined {
-  if (type === articleTypes.news) return 'news';
-  if (type === articleTypes.mulhaq) return 'mulhaq';
-  return undefined;
-}
 
 const articleEndpoint: Record<ArticleKind, (id: string) => string> = {
   news: paths.article,
@@ -42,7 +29,7 @@ export async function fetchArticle(
   cancel?: AbortSignal,
 ): Promise<ArticleAnswer> {
   if (!isDecimalId(id)) throw new FetchError('decode', `not an article identifier: ${JSON.stringify(id)}`);
-  const list = await guardedFetch(apiUrl(articleEndpoint[kind](id)), objectArray, cancel);
+  const list = await request(apiUrl(articleEndpoint[kind](id)), policies.screen, objectArray, { cancel });
   const [head] = list;
   if (head === undefined) return { list };
   let first: ArticleModel;
@@ -57,14 +44,6 @@ export async function fetchArticle(
 }
 
 // ---- the request started by a tap, handed to the screen the route then builds ----
-
-/** An article of one kind, as routes and hand-offs name it. */
-export interface ArticleRef {
-  kind: ArticleKind;
-  id: string;
-}
-
-export const articleKey = ({ kind, id }: ArticleRef) => `${kind}:${id}`;
 
 const early = createKeyedHandOff<ArticleRef, Promise<ArticleAnswer>>(articleKey);
 

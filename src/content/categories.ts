@@ -3,7 +3,7 @@ import { createStore, type ReadableStore } from '@/state/store';
 
 import { apiUrl, paths } from './addresses';
 import { FetchError } from './errors';
-import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
+import { policies, request } from './http';
 import {
   categoryModelFrom,
   mulhaqCategoryModelFrom,
@@ -15,29 +15,41 @@ import {
 
 type ListName = 'categories' | 'mulhaqCategories';
 
+export interface CategoryLists {
+  categories: readonly CategoryModel[];
+  mulhaqCategories: readonly MulhaqCategoryModel[];
+}
+
 /**
  * The news and supplement category lists, loaded at start-up and kept for the run. A list whose
  * load failed is asked for again later (see `loadMissing`); one that loaded is kept as it is.
  */
 export class CategoriesService {
-  categoryList: CategoryModel[] = [];
-  mulhaqCategoryList: MulhaqCategoryModel[] = [];
-  private readonly revision = createStore(0);
-  /** Grows with every change of the lists, so that an open drawer shows lists that arrive after it was drawn. */
-  readonly changes: ReadableStore<number> = this.revision;
-  readonly subscribe = this.revision.subscribe;
+  private readonly store = createStore<CategoryLists>({ categories: [], mulhaqCategories: [] });
+  /** The two lists: an open drawer shows lists that arrive after it was drawn. */
+  readonly lists: ReadableStore<CategoryLists> = this.store;
+  readonly subscribe = this.store.subscribe;
+
+  get categoryList(): readonly CategoryModel[] {
+    return this.store.get().categories;
+  }
+
+  get mulhaqCategoryList(): readonly MulhaqCategoryModel[] {
+    return this.store.get().mulhaqCategories;
+  }
+
   private loaded = new Set<ListName>();
   private running = new Map<ListName, Promise<void>>();
 
   getCategories = (): Promise<void> =>
     this.load('categories', async () => {
-      const list = await plainFetch(apiUrl(paths.categories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      const list = await request(apiUrl(paths.categories()), policies.list, objectArray);
       asFetchFailure(() => this.setCategories(list));
     });
 
   getMulhaqCategories = (): Promise<void> =>
     this.load('mulhaqCategories', async () => {
-      const list = await plainFetch(apiUrl(paths.mulhaqCategories()), objectArray, REQUEST_TIME_LIMIT_MS);
+      const list = await request(apiUrl(paths.mulhaqCategories()), policies.list, objectArray);
       asFetchFailure(() => this.setMulhaqCategories(list));
     });
 
@@ -59,15 +71,13 @@ export class CategoriesService {
   /** One record per object, replacing the list; stops at the first failing object, keeping those before it. */
   setCategories(list: readonly unknown[]): void {
     const { records, failure } = convert(list, categoryModelFrom);
-    this.categoryList = records;
-    this.changed();
+    this.store.set((lists) => ({ ...lists, categories: records }));
     if (failure) throw failure;
   }
 
   setMulhaqCategories(list: readonly unknown[]): void {
     const { records, failure } = convert(list, mulhaqCategoryModelFrom);
-    this.mulhaqCategoryList = records;
-    this.changed();
+    this.store.set((lists) => ({ ...lists, mulhaqCategories: records }));
     if (failure) throw failure;
   }
 
@@ -82,10 +92,6 @@ export class CategoriesService {
       .finally(() => this.running.delete(name));
     this.running.set(name, load);
     return load;
-  }
-
-  private changed(): void {
-    this.revision.set((revision) => revision + 1);
   }
 }
 

@@ -9,20 +9,91 @@ import { FetchError } from './errors';
 /** 60 s unless configured (the browser tests' build uses a few seconds). */
 export const REQUEST_TIME_LIMIT_MS = config.requestTimeLimitMs;
 
-type Decoder<T> = (json: unknown) => T;
+export type Decoder<T> = (json: unknown) => T;
 
-async function send(url: string, signal?: AbortSignal): Promise<Response> {
+/** What one kind of request asks of the network and of its answer. */
+export interface RequestPolicy {
+  /** Ask the platform's own link state first: known offline, no request is sent. */
+  askLinkFirst: boolean;
+  /** Statuses read: exactly 200, or any of 200-299 (an error page's body never replaces content). */
+  status: 'exactly200' | 'success';
+  /** For request and body together; none when absent. */
+  limitMs?: number;
+  /**
+   * Where the answer may come from: `host`, the host asked (a redirect on it is followed);
+   * `exact`, the very address asked (a redirect fails the request).
+   */
+  answerFrom: 'host' | 'exact';
+  /** The address came from an answer: followed only on the site's own origin. */
+  siteOnly?: boolean;
+  /** In a browser, the page may have sent this very request already, while the script loaded. */
+  earlyAnswer?: boolean;
+}
+
+/** The request kinds of the app. */
+export const policies = {
+  /** A screen's content: link state first, status 200 only, 60 s. */
+  screen: {
+    askLinkFirst: true,
+    status: 'exactly200',
+    limitMs: REQUEST_TIME_LIMIT_MS,
+    answerFrom: 'host',
+    earlyAnswer: true,
+  },
+  /** Category and related lists: no link check; 200-299; 60 s, so a tap never stays busy for ever. */
+  list: { askLinkFirst: false, status: 'success', limitMs: REQUEST_TIME_LIMIT_MS, answerFrom: 'host' },
+  /** A category's further page, at the address the page before it named. */
+  nextPage: {
+    askLinkFirst: true,
+    status: 'success',
+    limitMs: REQUEST_TIME_LIMIT_MS,
+    answerFrom: 'host',
+    siteOnly: true,
+  },
+  /** One of the newspaper's own services (the short-link service), read at exactly the address asked. */
+  service: { askLinkFirst: false, status: 'success', limitMs: REQUEST_TIME_LIMIT_MS, answerFrom: 'exact' },
+} as const satisfies Record<string, RequestPolicy>;
+
+export interface RequestOptions {
+  /** Aborts the request: it fails as cancelled (the screen that asked has left or replaced it). */
+  cancel?: AbortSignal;
+  /** A JSON body: the request is then a POST. */
+  body?: unknown;
+  /** The site the address must be on (`siteOnly`); the configured one unless told. */
+  site?: string;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function init(policy: RequestPolicy, signal: AbortSignal, body: unknown): RequestInit {
+  // No headers, credentials or cookies of the app's own, and nothing that makes each address new.
+  const base: RequestInit = { method: 'GET', credentials: 'omit', signal };
+  if (policy.answerFrom === 'exact') base.redirect = 'error';
+  if (body === undefined) return base;
+  return { ...base, method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
+}
+
+async function send(url: string, policy: RequestPolicy, signal: AbortSignal, body: unknown): Promise<Response> {
   let response: Response;
   try {
-    // In a browser the page may have sent this very request already, while the script loaded.
-    // No headers, credentials or cookies of the app's own.
-    response = await (takeEarlyAnswer(url) ?? fetch(url, { method: 'GET', credentials: 'omit', signal }));
-  } catch (error) {
-    if (signal?.aborted) throw new FetchError('timeout', 'The request timed out');
-    throw new FetchError('network', error instanceof Error ? error.message : String(error));
+    const early = policy.earlyAnswer && body === undefined ? takeEarlyAnswer(url) : undefined;
+    response = await (early ?? fetch(url, init(policy, signal, body)));
+  } catch {
+    if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
+    // The request itself found no network: the same failure as a link known to be down.
+    throw new FetchError('offline');
   }
-  // An answer from another host (a redirect) never enters the app: on a phone nothing else would stop it.
-  if (response.url && !isOnSiteOrigin(response.url, url)) throw new FetchError('network', 'Redirected to another host');
+  if (policy.answerFrom === 'exact') {
+    // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
+    if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase()))
+      throw new FetchError('network', 'Redirected');
+  } else if (response.url && !isOnSiteOrigin(response.url, url)) {
+    // An answer from another host (a redirect) never enters the app: on a phone nothing else would stop it.
+    throw new FetchError('network', 'Redirected to another host');
+  }
+  const { status } = response;
+  const taken = policy.status === 'exactly200' ? status === 200 : status >= 200 && status <= 299;
+  if (!taken) throw new FetchError('status', undefined, status);
   return response;
 }
 
@@ -31,12 +102,12 @@ async function bodyText(response: Response): Promise<string> {
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new FetchError('network', error instanceof Error ? error.message : String(error));
+    throw new FetchError('network', messageOf(error));
   }
   try {
     return decodeBody(bytes, response.headers.get('content-type'));
   } catch (error) {
-    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+    throw new FetchError('decode', messageOf(error));
   }
 }
 
@@ -51,7 +122,7 @@ function parse<T>(text: string, decode: Decoder<T>): T {
     return decode(json);
   } catch (error) {
     if (error instanceof FetchError) throw error;
-    throw new FetchError('decode', error instanceof Error ? error.message : String(error));
+    throw new FetchError('decode', messageOf(error));
   }
 }
 
@@ -90,122 +161,23 @@ async function withTimeLimit<T>(
   }
 }
 
-function cancelled(cancel: AbortSignal | undefined): void {
-  if (cancel?.aborted) throw new FetchError('cancelled', 'The request was cancelled');
-}
-
 /**
- * Screen content: connectivity test first, then a GET whose status must be exactly 200,
- * request and body within the time limit, JSON of the expected shape.
+ * Every request of the app's content: the policy's checks before it, one GET (a POST with a
+ * body), the policy's status rule, the body decoded by its charset, JSON read and decoded.
+ * Every failure is a FetchError.
  */
-export async function guardedFetch<T>(url: string, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
-  if (!(await Connectivity.isConnected())) throw new FetchError('offline');
-  cancelled(cancel);
-  const text = await withTimeLimit(
-    async (signal) => {
-      const response = await send(url, signal);
-      if (response.status !== 200) throw new FetchError('status', undefined, response.status);
-      return bodyText(response);
-    },
-    REQUEST_TIME_LIMIT_MS,
-    cancel,
-  );
-  return parse(text, decode);
-}
-
-/** Category lists and related lists: no connectivity test; an answer outside 200-299 fails, whatever its body. */
-export async function plainFetch<T>(
+export async function request<T>(
   url: string,
+  policy: RequestPolicy,
   decode: Decoder<T>,
-  limitMs?: number,
-  cancel?: AbortSignal,
+  { cancel, body, site }: RequestOptions = {},
 ): Promise<T> {
-  const read = async (signal: AbortSignal) => {
-    const response = await send(url, signal);
-    // An error page's body (even "[]") must never replace a list.
-    if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
-    return bodyText(response);
-  };
-  const text = await withTimeLimit(read, limitMs, cancel);
-  return parse(text, decode);
-}
-
-/**
- * A JSON answer read at exactly the address asked for: a redirect fails the request instead of
- * being followed (the answer of another address is never read as this one's).
- */
-export async function unredirectedFetch<T>(url: string, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
+  if (policy.askLinkFirst && !(await Connectivity.isConnected())) throw new FetchError('offline');
+  if (policy.siteOnly && !isOnSiteOrigin(url, site)) throw new FetchError('decode', `${url} is not on the site`);
+  if (cancel?.aborted) throw new FetchError('cancelled', 'The request was cancelled');
   const text = await withTimeLimit(
-    async (signal) => {
-      let response: Response;
-      try {
-        response = await fetch(url, { method: 'GET', credentials: 'omit', redirect: 'error', signal });
-      } catch (error) {
-        if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
-        throw new FetchError('network', error instanceof Error ? error.message : String(error));
-      }
-      // React Native's fetch follows redirects whatever it is asked: then the answer is not taken.
-      if (response.redirected || (response.url && response.url.toLowerCase() !== url.toLowerCase()))
-        throw new FetchError('network', 'Redirected');
-      if (response.status !== 200) throw new FetchError('status', undefined, response.status);
-      return bodyText(response);
-    },
-    REQUEST_TIME_LIMIT_MS,
-    cancel,
-  );
-  return parse(text, decode);
-}
-
-/**
- * Further pages of a category: the address from "next_page_url" used whole, after the connectivity
- * test. It comes from an answer, so it is followed only on the site's own origin; an answer outside
- * 200-299 fails rather than replacing a page, and request plus body get the same 60 s as screen content.
- */
-export async function nextPageFetch<T>(
-  nextPageUrl: string,
-  decode: Decoder<T>,
-  base?: string,
-  cancel?: AbortSignal,
-): Promise<T> {
-  if (!(await Connectivity.isConnected())) throw new FetchError('offline');
-  if (!isOnSiteOrigin(nextPageUrl, base)) throw new FetchError('decode', 'next_page_url is not on the site');
-  cancelled(cancel);
-  const text = await withTimeLimit(
-    async (signal) => {
-      const response = await send(nextPageUrl, signal);
-      if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
-      return bodyText(response);
-    },
-    REQUEST_TIME_LIMIT_MS,
-    cancel,
-  );
-  return parse(text, decode);
-}
-
-/**
- * A JSON request to one of the newspaper's own services (the short-link service): status 200 to
- * 299, within the time limit, an answer of the expected shape.
- */
-export async function postJson<T>(url: string, body: unknown, decode: Decoder<T>, cancel?: AbortSignal): Promise<T> {
-  const text = await withTimeLimit(
-    async (signal) => {
-      let response: Response;
-      try {
-        response = await fetch(url, {
-          method: 'POST',
-          credentials: 'omit',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-          signal,
-        });
-      } catch (error) {
-        if (signal.aborted) throw new FetchError('timeout', 'The request timed out');
-        throw new FetchError('network', error instanceof Error ? error.message : String(error));
-      }
-      if (response.status < 200 || response.status > 299) throw new FetchError('status', undefined, response.status);
-      return bodyText(response);
-    },
-    REQUEST_TIME_LIMIT_MS,
+    async (signal) => bodyText(await send(url, policy, signal, body)),
+    policy.limitMs,
     cancel,
   );
   return parse(text, decode);

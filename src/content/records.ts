@@ -101,6 +101,9 @@ const toNewModel = (a: ArticleJson): NewModel => ({
   newType: a.type,
 });
 
+/** An article screen's record as the tiles draw records: its header is the same picture and band. */
+export const asNewModel = (article: ArticleModel): NewModel => toNewModel(article);
+
 /**
  * The rules of the home page's answer and of the records its first screen draws, as data: the
  * page's early drawing checks the answer with these very rules before the script has arrived.

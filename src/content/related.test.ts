@@ -77,7 +77,7 @@ describe.each(variants)('$name related service', ({ make, get, set, path }) => {
   });
 
   test.each([
-    ['a network failure', new TypeError('Network request failed'), 'network'],
+    ['a network failure', new TypeError('Network request failed'), 'offline'],
     ['an error page', new Response('<html>', { status: 500 }), 'status'],
     ['an error status with an empty list', new Response('[]', { status: 503 }), 'status'],
     ['a body that is not JSON', new Response('<html>', { status: 200 }), 'decode'],

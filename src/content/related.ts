@@ -1,8 +1,8 @@
 import { apiUrl, paths } from './addresses';
-import type { ArticleKind } from './article';
+import type { ArticleKind } from './kinds';
 import { tellDecoded } from './decodedAnswers';
 import { FetchError } from './errors';
-import { plainFetch, REQUEST_TIME_LIMIT_MS } from './http';
+import { policies, request } from './http';
 import { newModelFrom, objectArray, type NewModel } from './records';
 
 /** How many opened articles keep the related list that was loaded for them. */
@@ -48,7 +48,7 @@ class RelatedService {
     // Taken now: another opening may move the service on while this request runs.
     const articleId = this.articleId;
     const url = apiUrl(this.path(this.articleCategoryId, articleId));
-    const list = plainFetch(url, objectArray, REQUEST_TIME_LIMIT_MS).then((answer) => {
+    const list = request(url, policies.list, objectArray).then((answer) => {
       const records = this.convert(answer, (records) => {
         this.relatedList = records;
       });
@@ -65,14 +65,12 @@ class RelatedService {
    * once its category is known. The service's own article and list stay as the last opening left them.
    */
   loadFor(articleId: number, categoryId: number): Promise<readonly NewModel[]> {
-    const list = plainFetch(apiUrl(this.path(categoryId, articleId)), objectArray, REQUEST_TIME_LIMIT_MS).then(
-      (answer) => {
-        const records = this.convert(answer);
-        this.remember(this.loaded, articleId, records);
-        tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list: answer });
-        return records;
-      },
-    );
+    const list = request(apiUrl(this.path(categoryId, articleId)), policies.list, objectArray).then((answer) => {
+      const records = this.convert(answer);
+      this.remember(this.loaded, articleId, records);
+      tellDecoded({ type: 'related', kind: this.kind, id: String(articleId), list: answer });
+      return records;
+    });
     this.watch(articleId, list);
     return list;
   }

@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBarStarting } from '@/components/common/AppBars';
+import { useLoad } from '@/components/load';
 import { APP_COLUMN_ID } from '@/components/common/dismiss';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
@@ -45,21 +46,15 @@ export function AppStack() {
   );
 }
 
-export function AppFrame() {
-  const [start, setStart] = useState<StartScreen>();
+// A background launch (an iOS content-available push) starts nothing until the app is in front.
+const startWhenActive = () => whenActive().then(startup);
 
-  useEffect(() => {
-    registerServiceWorker();
-    let live = true;
-    // The screens are built as a transition: React builds them in short slices, so the page's
-    // early drawing stays answering taps meanwhile instead of one long task.
-    void whenActive()
-      .then(startup)
-      .then((screen) => live && startTransition(() => setStart(screen)));
-    return () => {
-      live = false;
-    };
-  }, []);
+export function AppFrame() {
+  useEffect(registerServiceWorker, []);
+  // The screens are built as a transition: React builds them in short slices, so the page's
+  // early drawing stays answering taps meanwhile instead of one long task.
+  const { outcome } = useLoad(startWhenActive, { failure: 'Start-up failed', drawAsTransition: true });
+  const start: StartScreen | undefined = outcome.state === 'done' ? outcome.value : undefined;
 
   // Nothing waits for fonts: the phones have them built in, and the web page's own rules swap them in.
   const ready = start !== undefined;

@@ -1,5 +1,6 @@
 // The web build's page around the app (rendered once, at export). It starts the home request and
 // the fonts with the HTML, before the app's script has arrived.
+import { articleTypes } from '@/content/kinds';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import type { PropsWithChildren } from 'react';
@@ -22,13 +23,13 @@ import { config } from '@/config';
 
 import { GLYPH_FONT } from '@/components/glyphs';
 
-import { ARTICLE_FOLDERS, ARTICLE_TYPES } from './earlyRules';
+import { ARTICLE_FOLDERS } from './earlyRules';
 import { earlyRequestScript } from './earlyRequestScript';
 import { firstArticleScript, type FirstArticleSettings } from './firstArticleScript';
 import { FIRST_BAR_ID } from './firstPaintIds';
 import { firstPaintScript, type FirstPaintSettings } from './firstPaintScript';
 import { MANIFEST_FILE } from './webApp';
-import { glyphFontUrl, webFontFiles, webFontRanges } from './webFontFiles';
+import { glyphFontUrl, webFontFiles, webFontRanges } from '@/webFontFiles';
 
 export const PAGE_TITLE = APP_NAME;
 export const PAGE_DESCRIPTION = 'رنزوك: آخر الأخبار ومقالات الملحق من الصحيفة اليومية، بالعربية.';
@@ -58,7 +59,7 @@ const FIRST_PAINT: FirstPaintSettings = {
   layout: HOME_LAYOUT,
   shapes: homeShapes,
   routes: { news: `/${ARTICLE_FOLDERS.news}/`, mulhaq: `/${ARTICLE_FOLDERS.mulhaq}/` },
-  types: ARTICLE_TYPES,
+  types: articleTypes,
   tileTitleSize: DEFAULT_TEXT_SIZE,
   fonts: { title: `'${fonts.kufiBold}'` },
   colors: { brandRed: colors.brandRed, band: colors.band },

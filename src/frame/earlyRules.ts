@@ -16,9 +16,6 @@ export const ARTICLE_FOLDERS = {
   mulhaq: articleRoutes.mulhaq.slice(1),
 } as const;
 
-/** The records' type codes of the two kinds of article. */
-export const ARTICLE_TYPES = { news: '1', mulhaq: '2' } as const;
-
 /** The rules as one script literal: data only, with "<" escaped so that it cannot close the script element. */
 export function scriptData(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');

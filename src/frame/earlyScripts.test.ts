@@ -3,12 +3,13 @@
  */
 // The page's early scripts decide by themselves, before the app has arrived, which screen an
 // address opens. Each must decide as the app does.
+import { articleTypes } from '@/content/kinds';
 import { EARLY_KEY } from '@/content/earlyAnswer.web';
 import { ARTICLE_LAYOUT } from '@/components/article/articleLayout';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { articleShape, homeShapes } from '@/content/records';
 
-import { ARTICLE_FOLDERS, ARTICLE_TYPES } from './earlyRules';
+import { ARTICLE_FOLDERS } from './earlyRules';
 import { earlyRequestScript } from './earlyRequestScript';
 import { firstArticleScript } from './firstArticleScript';
 import { articleOnPath, FIRST_PAINT_ID, onHomePath } from './firstPaint.web';
@@ -34,7 +35,7 @@ const HOME_SETTINGS = {
   layout: HOME_LAYOUT,
   shapes: homeShapes,
   routes: { news: `/${ARTICLE_FOLDERS.news}/`, mulhaq: `/${ARTICLE_FOLDERS.mulhaq}/` },
-  types: ARTICLE_TYPES,
+  types: articleTypes,
   tileTitleSize: 14,
   fonts: { title: 'serif' },
   colors: { brandRed: '#C9242C', band: '#000' },

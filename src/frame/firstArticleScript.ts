@@ -76,7 +76,7 @@ function str(v){return typeof v==='string'?v:''}
 function header(a){var H=L.pictureHeight,box=el('div','position:relative;height:'+H+'px;overflow:hidden',root),path=str(a.slugimage);
 var layer='position:absolute;left:0;top:0;width:100%;height:100%;display:block;object-position:50% 50%;object-fit:';
 d.style.cssText=layer+(S.placeholderAspect>=W/H?'contain':'cover');box.appendChild(d);
-if(path&&path!=='null'){var i=el('img',layer+'cover',box);i.alt='';i.decoding='async';i.fetchPriority='high';
+if(path){var i=el('img',layer+'cover',box);i.alt='';i.decoding='async';i.fetchPriority='high';
 i.onload=function(){if(i.naturalWidth>0&&i.naturalHeight>0)i.style.objectFit=i.naturalWidth/i.naturalHeight>=W/H?'contain':'cover';d.remove()};
 i.onerror=function(){i.remove()};i.src=S.baseUrl+path}
 el('div','position:absolute;left:0;right:0;bottom:0;height:'+(2*L.gap+L.writerIconSize)+'px;background:linear-gradient(transparent,'+S.colors.band+')',box)}

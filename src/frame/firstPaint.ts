@@ -5,7 +5,7 @@
  * takes that layer down as soon as its own first screen is up. Phones have no such page: these
  * are no-ops there.
  */
-import type { ArticleKind } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 
 export { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
 
@@ -34,16 +34,6 @@ export function releaseFirstBar(): void {}
 
 /** Takes the layer down; the app calls it once its own first screen is drawn. Safe to call often. */
 export function releaseFirstPaint(): void {}
-
-/** Runs `run` once the app's own first screen has taken over (at once off the web). */
-export function whenAppDrawn(run: () => void): void {
-  run();
-}
-
-/** Runs `run` once the app's own first screen is drawn and the page has loaded (at once off the web). */
-export function whenAppDrawnAndPageLoaded(run: () => void): void {
-  run();
-}
 
 /** Whether the page's early drawing covers the app's screen just now. */
 export function firstPaintShown(): boolean {

@@ -1,5 +1,6 @@
-import type { ArticleKind } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 import { articleRoutes } from '@/navigation/articleRoutes';
+import { markAppDrawn } from '@/state/appDrawn';
 
 import { ARTICLE_PATH, HOME_PATHS } from './earlyRules';
 import { FIRST_BAR_ID, FIRST_PAINT_ID } from './firstPaintIds';
@@ -33,31 +34,13 @@ export function releaseFirstBar(): void {
   document.getElementById(FIRST_BAR_ID)?.remove();
 }
 
-let waitingForApp: (() => void)[] | undefined = [];
-
 export function releaseFirstPaint(): void {
   const scope = window as { __ranzukAppDrawn?: number };
   // When the app's own first screen took over (read by the load benchmark).
   scope.__ranzukAppDrawn ??= Math.max(1, performance.now());
   document.getElementById(FIRST_PAINT_ID)?.remove();
   document.getElementById(FIRST_BAR_ID)?.remove();
-  const waiting = waitingForApp;
-  waitingForApp = undefined;
-  // Each in a task of its own after this one, which is the app's first commit: the browser draws
-  // the app's page first, no task grows long, and one that throws does not stop the others.
-  waiting?.forEach((run) => setTimeout(run, 0));
-}
-
-export function whenAppDrawn(run: () => void): void {
-  if (waitingForApp) waitingForApp.push(run);
-  else run();
-}
-
-export function whenAppDrawnAndPageLoaded(run: () => void): void {
-  whenAppDrawn(() => {
-    if (document.readyState === 'complete') run();
-    else window.addEventListener('load', run, { once: true });
-  });
+  markAppDrawn();
 }
 
 export function firstPaintShown(): boolean {

@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-import { whenAppDrawnAndPageLoaded } from './firstPaint';
+import { whenAppDrawnAndPageLoaded } from '@/state/appDrawn';
 import { SERVICE_WORKER_FILE } from './webApp';
 
 /**

@@ -1,4 +1,4 @@
-import type { ArticleKind } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 
 import type { GeneratedRoute } from './routes';
 

@@ -1,15 +1,17 @@
-import { createStore, type ReadableStore } from '@/state/store';
+import type { ReadableStore } from '@/state/store';
 
 import { sharedPrefs, type SharedPrefs } from './sharedPrefs';
 
 /** The observable text size above every screen. It keeps no size of its own: the store does. */
 export class HtmlFontSize {
-  private readonly revision = createStore(0);
-  /** Changes on every setSize, also to the same size, so that readers always redraw. */
-  readonly changes: ReadableStore<number> = this.revision;
-  readonly subscribe = this.revision.subscribe;
+  /** Changes at every setSize, also to the same size, so that readers always redraw. */
+  readonly changes: ReadableStore<unknown>;
+  readonly subscribe: ReadableStore<unknown>['subscribe'];
 
-  constructor(private readonly prefs: SharedPrefs = sharedPrefs()) {}
+  constructor(private readonly prefs: SharedPrefs = sharedPrefs()) {
+    this.changes = prefs.changes;
+    this.subscribe = prefs.changes.subscribe;
+  }
 
   get size(): number {
     return this.prefs.size;
@@ -17,7 +19,6 @@ export class HtmlFontSize {
 
   setSize(size: number): void {
     this.prefs.size = size;
-    this.revision.set((revision) => revision + 1);
   }
 }
 

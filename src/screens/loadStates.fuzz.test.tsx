@@ -20,14 +20,7 @@ import { Home } from './home/Home';
 const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
   '@/platform/connectivity',
 ).platformConnectivity;
-jest.mock('@/platform/ads', () => ({ adverts: new (require('@/platform/ads/fake').FakeAdverts)() }));
 jest.mock('@/navigation/routes');
-jest.mock('./home/backgroundServices', () => ({
-  versionCheck: jest.fn(async () => undefined),
-  configureFirebaseMessaging: jest.fn(),
-  initDynamicLinks: jest.fn(),
-  showBannerAdvert: jest.fn(),
-}));
 jest.mock('@/components/drawers', () => ({ RightDrawer: () => null, LeftDrawer: () => null }));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');

@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { identifierNumber, isOnSiteOrigin } from '@/content/addresses';
-import { postJson, unredirectedFetch } from '@/content/http';
+import { policies, request } from '@/content/http';
 import { jsonObject } from '@/content/records';
-import { kindOfType, type ArticleType } from '@/content/article';
+import { kindOfType, type ArticleType } from '@/content/kinds';
 import { articleRoutes, type ArticleRoute } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { incomingLinks } from '@/platform/links';
@@ -53,7 +53,9 @@ export async function createFirstPostLink(
 ): Promise<string> {
   const articleId = identifierNumber(id);
   if (articleId === undefined) throw new RangeError(`cannot share article ${String(id)}`);
-  return postJson(config.shortLinkApiUrl, shareAddresses(articleId, type, categoryCurl, slug), shortLinkFrom);
+  return request(config.shortLinkApiUrl, policies.service, shortLinkFrom, {
+    body: shareAddresses(articleId, type, categoryCurl, slug),
+  });
 }
 
 // ---- receiving links ----
@@ -138,7 +140,7 @@ function targetFrom(json: unknown): string {
  * app's own host to no app, so the app reads the target itself; no redirect is followed.
  */
 function resolveShortLink(code: string): Promise<string> {
-  return unredirectedFetch(`${config.shortLinkApiUrl}/${code}`, targetFrom);
+  return request(`${config.shortLinkApiUrl}/${code}`, policies.service, targetFrom);
 }
 
 /** Article links open by their query; a short link is resolved first and then opened the same way. */

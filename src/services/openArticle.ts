@@ -1,10 +1,13 @@
 import { identifierNumber } from '@/content/addresses';
-import { dropEarlyArticle, startEarlyArticle, type ArticleKind } from '@/content/article';
+import { dropEarlyArticle, startEarlyArticle } from '@/content/article';
+import { articleKey, type ArticleKind } from '@/content/kinds';
 import { relatedMulhaqNewsService, relatedNewsService, type RelatedNewsService } from '@/content/related';
 import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
+import { createStore } from '@/state/store';
+
 import { interstitialAtOpening } from './adverts';
 import { handSavedArticle, isReadingSaved } from './savedReading';
 
@@ -27,23 +30,32 @@ function identifiers(id: number | undefined, categoryId: number | undefined): [n
   return [articleId, articleCategoryId];
 }
 
-// Kind and id → when a tap pushed that article's screen, until the screen closes.
-const opened = new Map<string, number>();
+// Article key → when a tap pushed that article's screen, until the screen closes.
+const opened = createStore<ReadonlyMap<string, number>>(new Map());
+
+function setOpened(key: string, at: number | undefined): void {
+  opened.set((current) => {
+    const next = new Map(current);
+    if (at === undefined) next.delete(key);
+    else next.set(key, at);
+    return next;
+  });
+}
 /** A second tap this soon on the same article, while its screen is up, is the same tap. */
 const SAME_TAP_MS = 1000;
 
 /** Called by the article screen when it closes: a new tap on its article opens it again. */
 export function articleScreenClosed(kind: ArticleKind, id: string | undefined): void {
-  opened.delete(`${kind}:${String(id)}`);
+  setOpened(articleKey({ kind, id: String(id) }), undefined);
 }
 
 /** A new run as far as openings go (tests start each case afresh). */
 export function forgetOpenedArticles(): void {
-  opened.clear();
+  opened.set(new Map());
 }
 
 function openedJustNow(kind: ArticleKind, id: number | undefined): boolean {
-  const at = opened.get(`${kind}:${String(id)}`);
+  const at = opened.get().get(articleKey({ kind, id: String(id) }));
   return at !== undefined && Date.now() - at < SAME_TAP_MS;
 }
 
@@ -57,7 +69,7 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
   if (advert) interstitialAtOpening();
-  if (pushRoute(articleRoutes[kind], id)) opened.set(`${kind}:${id}`, Date.now());
+  if (pushRoute(articleRoutes[kind], id)) setOpened(articleKey({ kind, id }), Date.now());
 }
 
 /**
@@ -75,7 +87,7 @@ function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => P
     dropEarlyArticle(kind, id, article);
     return;
   }
-  opened.set(`${kind}:${id}`, Date.now());
+  setOpened(articleKey({ kind, id }), Date.now());
 }
 
 /** The opening after its usage event: the same for both kinds but for the related service. */

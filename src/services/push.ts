@@ -1,5 +1,6 @@
 import { mulhaqNewDetailTapped, newDetailTapped } from './openArticle';
 import { identifierNumber } from '@/content/addresses';
+import { kindOfType } from '@/content/kinds';
 import { debugLog } from '@/platform/log';
 import { messaging } from '@/platform/messaging';
 import type { PushMessage } from '@/platform/messaging/types';
@@ -57,7 +58,7 @@ export async function _navigateTo(message: PushMessage): Promise<void> {
   }
   // The top-level "body" (a data field to the library) is the title the event reports.
   const title = text(message.body) ?? text(dataField(message, 'body'));
-  const open = type === 1 ? newDetailTapped : mulhaqNewDetailTapped;
+  const open = kindOfType(String(type)) === 'news' ? newDetailTapped : mulhaqNewDetailTapped;
   try {
     // The reader comes from a notification: no full-screen advert on the way in.
     await open(id, cid, title, { advert: false });

@@ -1,5 +1,6 @@
 import { pages } from '@/content/addresses';
-import type { ArticleAnswer, ArticleKind } from '@/content/article';
+import type { ArticleAnswer } from '@/content/article';
+import { articleKey as keyOf, type ArticleKind } from '@/content/kinds';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
 import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
@@ -46,8 +47,8 @@ export interface SavedArticle {
   savedAt: number;
 }
 
-const articleKey = (kind: ArticleKind, id: string) => `${kind}-${id}`;
-const relatedKey = (kind: ArticleKind, id: string) => `${kind}-${id}-related`;
+const articleKey = (kind: ArticleKind, id: string) => keyOf({ kind, id });
+const relatedKey = (kind: ArticleKind, id: string) => `${articleKey(kind, id)}-related`;
 
 /** UTF-8 length, what the entries take on disk. */
 function byteLength(text: string): number {
@@ -111,7 +112,7 @@ const itemsOf = (value: unknown): Record<string, unknown>[] =>
     ? value.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     : [];
 
-const textOf = (value: unknown) => (typeof value === 'string' && value !== '' && value !== 'null' ? value : undefined);
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The addresses of the pictures a saved answer shows, as the tiles build them. */
 function picturesOf(type: 'home' | 'list', body: unknown): string[] {

@@ -1,6 +1,7 @@
-import { articleKey, type ArticleKind, type ArticleRef } from '@/content/article';
+import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { pushSavedHome } from '@/navigation/routes';
 import { createHandOff, createKeyedHandOff } from '@/state/handOff';
+import { createStore } from '@/state/store';
 
 import type { SavedArticle, SavedHome } from './savedEdition';
 import { savedEdition } from './savedEditionOnDevice';
@@ -13,7 +14,7 @@ import { savedEdition } from './savedEditionOnDevice';
 
 const handedHome = createHandOff<SavedHome>();
 /** Whether the home screen last in front is the saved one: its taps open saved articles. */
-let readingSaved = false;
+const readingSaved = createStore(false);
 
 /** Opens the saved home page; false when there is none (or it could not be read). */
 export async function openSavedEdition(): Promise<boolean> {
@@ -30,11 +31,11 @@ export function takeSavedHome(): SavedHome | undefined {
 }
 
 export function setReadingSaved(value: boolean): void {
-  readingSaved = value;
+  readingSaved.set(value);
 }
 
 export function isReadingSaved(): boolean {
-  return readingSaved;
+  return readingSaved.get();
 }
 
 const handedArticles = createKeyedHandOff<ArticleRef, SavedArticle>(articleKey);

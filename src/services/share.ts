@@ -1,4 +1,5 @@
-import { articleTypes, fetchArticle, type ArticleType } from '@/content/article';
+import { fetchArticle } from '@/content/article';
+import { articleTypes, type ArticleKind } from '@/content/kinds';
 import { debugLog } from '@/platform/log';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -6,25 +7,20 @@ import { createFirstPostLink } from './dynamicLinks';
 
 interface ShareRequest {
   id: number | undefined;
-  type: ArticleType;
-  /** The category's path on the site; "null" when the record has none. */
-  categoryCurl: string;
-  /** The article's path on the site; "null" when the record has none. */
-  slug: string;
+  kind: ArticleKind;
+  /** The category's path on the site; list records of the supplement carry none. */
+  categoryCurl?: string;
+  /** The article's path on the site. */
+  slug?: string;
 }
-
-const missing = (path: string) => path === 'null' || path === '';
 
 /**
  * The site paths of the article. Supplement records of lists carry no category path; the article
  * itself does, so it is asked for, and the link then opens the article's own page on the site too.
  */
-async function sitePaths({ id, type, categoryCurl, slug }: ShareRequest): Promise<{ curl: string; slug: string }> {
-  if (!missing(categoryCurl) && !missing(slug)) return { curl: categoryCurl, slug };
-  const { first } = await fetchArticle(
-    type === articleTypes.news ? 'news' : 'mulhaq',
-    id === undefined ? undefined : String(id),
-  );
+async function sitePaths({ id, kind, categoryCurl, slug }: ShareRequest): Promise<{ curl: string; slug: string }> {
+  if (categoryCurl && slug) return { curl: categoryCurl, slug };
+  const { first } = await fetchArticle(kind, id === undefined ? undefined : String(id));
   if (!first?.curl || !first.slug) throw new Error(`article ${String(id)} has no site address`);
   return { curl: first.curl, slug: first.slug };
 }
@@ -37,7 +33,7 @@ export async function shareArticle(request: ShareRequest): Promise<ShareOutcome 
   let link: string;
   try {
     const { curl, slug } = await sitePaths(request);
-    link = await createFirstPostLink(request.id, request.type, curl, slug);
+    link = await createFirstPostLink(request.id, articleTypes[request.kind], curl, slug);
   } catch (error) {
     debugLog('The share link could not be made', error);
     return undefined;

@@ -1,3 +1,5 @@
+import { createStore } from './store';
+
 /**
  * A value one operation hands to the screen (or handler) it is about to start, taken there once.
  * Each hand-off point has one owner, the module that creates it.
@@ -9,14 +11,14 @@ interface HandOff<V> {
 }
 
 export function createHandOff<V>(): HandOff<V> {
-  let handed: V | undefined;
+  const handed = createStore<V | undefined>(undefined);
   return {
     hand(value) {
-      handed = value;
+      handed.set(() => value);
     },
     take() {
-      const value = handed;
-      handed = undefined;
+      const value = handed.get();
+      handed.set(undefined);
       return value;
     },
   };
@@ -32,20 +34,26 @@ interface KeyedHandOff<K, V> {
 }
 
 export function createKeyedHandOff<K, V>(keyOf: (key: K) => string): KeyedHandOff<K, V> {
-  const handed = new Map<string, V>();
+  const handed = createStore<ReadonlyMap<string, V>>(new Map());
+  const without = (k: string) =>
+    handed.set((current) => {
+      const next = new Map(current);
+      next.delete(k);
+      return next;
+    });
   return {
     hand(key, value) {
-      handed.set(keyOf(key), value);
+      handed.set((current) => new Map(current).set(keyOf(key), value));
     },
     take(key) {
       const k = keyOf(key);
-      const value = handed.get(k);
-      handed.delete(k);
+      const value = handed.get().get(k);
+      without(k);
       return value;
     },
     drop(key, value) {
       const k = keyOf(key);
-      if (handed.get(k) === value) handed.delete(k);
+      if (handed.get().get(k) === value) without(k);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { createEvent } from './events';
 import { createHandOff, createKeyedHandOff } from './handOff';
 import { createStore, useStore, type ReadableStore } from './store';
 
@@ -30,6 +31,22 @@ describe('store', () => {
     const before = drawn;
     await act(async () => store.set((value) => ({ ...value, other: 'ب' })));
     expect(drawn).toBe(before);
+  });
+});
+
+describe('event', () => {
+  test('every listener hears each value; a faulty one stops neither the teller nor the others', () => {
+    const event = createEvent<string>();
+    const heard: string[] = [];
+    event.listen(() => {
+      throw new Error('broken keeper');
+    });
+    const stop = event.listen((value) => heard.push(value));
+    expect(() => event.tell('أ')).not.toThrow();
+    stop();
+    event.tell('ب');
+    expect(heard).toEqual(['أ']);
+    expect(event.heard).toBe(true);
   });
 });
 

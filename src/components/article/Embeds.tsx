@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { launchURL } from '@/services/launchUrl';
 import { config } from '@/config';
-import { webFontFiles } from '@/frame/webFontFiles';
+import { webFontFiles } from '@/webFontFiles';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';

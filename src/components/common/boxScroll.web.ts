@@ -2,18 +2,16 @@
 // react-native-web's document listeners would otherwise run for every scroll step (building
 // events and responder paths for boxes that have no handler of theirs), which costs each frame
 // of a scroll some script and the garbage it leaves.
+import { createEvent, type AppEvent } from '@/state/events';
 
-type Handler = () => void;
-
-const boxes = new Map<EventTarget, Set<Handler>>();
+const boxes = new Map<EventTarget, AppEvent<void>>();
 
 // Window capture comes before every listener of the document and of the app's root.
 function onScroll(event: Event) {
-  const handlers = event.target === null ? undefined : boxes.get(event.target);
-  if (!handlers) return;
+  const scrolled = event.target === null ? undefined : boxes.get(event.target);
+  if (!scrolled) return;
   event.stopPropagation();
-  // No copy of the set: a step makes no garbage.
-  if (event.type === 'scroll') for (const handler of handlers) handler();
+  if (event.type === 'scroll') scrolled.tell();
 }
 
 const TYPES = ['scroll', 'scrollend'] as const;
@@ -23,14 +21,15 @@ const options = { capture: true, passive: true };
  * Calls `handler` at each scroll step of `box`, and keeps the box's scroll events from every other
  * listener; returns the call that stops it.
  */
-export function onBoxScroll(box: HTMLElement, handler: Handler): () => void {
+export function onBoxScroll(box: HTMLElement, handler: () => void): () => void {
   if (boxes.size === 0) for (const type of TYPES) window.addEventListener(type, onScroll, options);
-  let handlers = boxes.get(box);
-  if (!handlers) boxes.set(box, (handlers = new Set()));
-  handlers.add(handler);
+  let scrolled = boxes.get(box);
+  if (!scrolled) boxes.set(box, (scrolled = createEvent()));
+  const stop = scrolled.listen(handler);
+  const own = scrolled;
   return () => {
-    handlers.delete(handler);
-    if (handlers.size === 0 && boxes.get(box) === handlers) boxes.delete(box);
+    stop();
+    if (!own.heard && boxes.get(box) === own) boxes.delete(box);
     if (boxes.size === 0) for (const type of TYPES) window.removeEventListener(type, onScroll, options);
   };
 }

@@ -16,10 +16,8 @@ interface EntryRecord {
   title: string | undefined;
 }
 
-/** Redraws when the program-wide lists change, so lists that arrive after the drawer show up. */
-function useCategoriesVersion(): void {
-  useStore(categoriesService().changes);
-}
+/** The program-wide lists, followed: lists that arrive after the drawer was drawn show up. */
+const useCategoryLists = () => useStore(categoriesService().lists);
 
 function EntryList({
   records,
@@ -68,15 +66,13 @@ const reportMulhaqCategory = ({ id, title }: EntryRecord) =>
 
 /** The news categories in the server's order; a tap opens the category's article list. */
 export function CategoriesEntries() {
-  useCategoriesVersion();
-  const records = categoriesService().categoryList.map((c) => ({ id: c.categoryId, title: c.categoryTitle }));
+  const records = useCategoryLists().categories.map((c) => ({ id: c.categoryId, title: c.categoryTitle }));
   return <EntryList records={records} report={reportCategory} route="/categoryNews" testID="categories-entries" />;
 }
 
 /** The supplement categories in the server's order. */
 export function MulhaqCategoriesEntries() {
-  useCategoriesVersion();
-  const records = categoriesService().mulhaqCategoryList.map((c) => ({
+  const records = useCategoryLists().mulhaqCategories.map((c) => ({
     id: c.mulhaqCategoryId,
     title: c.mulhaqCategoryTitle,
   }));

@@ -8,7 +8,7 @@ function browserScope() {
   scope.document = {};
   scope.requestIdleCallback = (run) => idle.push(run);
   const appDrawn: (() => void)[] = [];
-  jest.doMock('@/frame/firstPaint', () => ({ whenAppDrawn: (run: () => void) => appDrawn.push(run) }));
+  jest.doMock('@/state/appDrawn', () => ({ whenAppDrawn: (run: () => void) => appDrawn.push(run) }));
   let preloadWhenIdle!: typeof import('./lazyPart').preloadWhenIdle;
   jest.isolateModules(() => {
     ({ preloadWhenIdle } = jest.requireActual<typeof import('./lazyPart')>('./lazyPart'));

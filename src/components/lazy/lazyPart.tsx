@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { whenAppDrawn } from '@/frame/firstPaint';
+import { whenAppDrawn } from '@/state/appDrawn';
 import { debugLog } from '@/platform/log';
 
 export type LazyPart<P> = ComponentType<P> & {

@@ -2,7 +2,11 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoadStates } from './LoadStates';
-import { useLoad, type LoadOutcome } from './useLoad';
+import { debugLog } from '@/platform/log';
+
+import { useLoad, useOneAtATime, type LoadOutcome } from './useLoad';
+
+jest.mock('@/platform/log');
 
 /** A load the test settles by hand, with the signal it was given. */
 function deferred() {
@@ -76,6 +80,43 @@ describe('useLoad', () => {
     const { result } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
     await act(async () => undefined);
     expect(state(result.current.outcome)).toBe('failed');
+  });
+});
+
+describe("useLoad replace (the home screen's refresh)", () => {
+  test('keeps the outcome on screen until a redraw, then follows the new run; leaving cancels both', async () => {
+    const { runs, start } = deferred();
+    const { result, rerender, unmount } = await renderHook(() => useLoad(start, { failure: 'test load failed' }));
+    await act(async () => runs[0]!.resolve('قديم'));
+    await act(async () => result.current.replace());
+    expect(runs).toHaveLength(2);
+    expect(runs[0]!.signal.aborted).toBe(false);
+    expect(state(result.current.outcome)).toBe('قديم');
+    await rerender({});
+    expect(state(result.current.outcome)).toBe('pending');
+    await act(async () => runs[1]!.resolve('جديد'));
+    expect(state(result.current.outcome)).toBe('جديد');
+    await act(async () => result.current.replace());
+    await act(async () => unmount());
+    expect(runs[2]!.signal.aborted).toBe(true);
+  });
+});
+
+describe('useOneAtATime', () => {
+  test('a call while the task runs starts nothing; a failed task is logged and frees the handler', async () => {
+    jest.mocked(debugLog).mockClear();
+    const { runs, start } = deferred();
+    const task = jest.fn(() => start(new AbortController().signal));
+    const { result } = await renderHook(() => useOneAtATime(task, 'test task failed'));
+    await act(async () => {
+      result.current();
+      result.current();
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    await act(async () => runs[0]!.reject(new Error('down')));
+    expect(debugLog).toHaveBeenCalledWith('test task failed', expect.any(Error));
+    await act(async () => result.current());
+    expect(task).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { debugLog } from '@/platform/log';
 
@@ -74,29 +74,89 @@ export function useRunOutcome<T>(
   return PENDING;
 }
 
+/** A screen's runs: the latest is the one it follows; every one still running goes when the screen does. */
+class LoadRuns<T> {
+  private latest: LoadRun<T> | undefined;
+  private readonly running = new Set<LoadRun<T>>();
+
+  get current(): LoadRun<T> | undefined {
+    return this.latest;
+  }
+
+  /** A new run becomes the latest; the one before is cancelled unless it is to stay followed until a redraw. */
+  start(start: (signal: AbortSignal) => Promise<T>, cancelPrevious: boolean): void {
+    if (cancelPrevious) this.latest?.cancel();
+    const run = new LoadRun(start);
+    this.latest = run;
+    this.running.add(run);
+    const done = () => this.running.delete(run);
+    run.promise.then(done, done);
+  }
+
+  cancelAll(): void {
+    for (const run of this.running) run.cancel();
+    this.running.clear();
+  }
+}
+
+export interface Load<T> {
+  outcome: LoadOutcome<T>;
+  /** A new run that the screen shows at once (the one before is cancelled). */
+  retry(): void;
+  /**
+   * A new run kept as the one to follow, without redrawing: the outcome on screen stays until the
+   * screen is drawn again for another reason (the home screen's refresh). The run before is not
+   * cancelled.
+   */
+  replace(): void;
+}
+
 /**
  * A screen's load: started once the screen is on screen (a drawing thrown away sends nothing),
- * replaced by `retry`, cancelled when replaced or when the screen goes.
+ * replaced by `retry` or `replace`, cancelled when replaced or when the screen goes.
  */
-export function useLoad<T>(
-  start: (signal: AbortSignal) => Promise<T>,
-  options: LoadOptions,
-): { outcome: LoadOutcome<T>; retry: () => void } {
+export function useLoad<T>(start: (signal: AbortSignal) => Promise<T>, options: LoadOptions): Load<T> {
   const latestStart = useRef(start);
   useEffect(() => {
     latestStart.current = start;
   }, [start]);
-  const current = useRef<LoadRun<T>>(undefined);
-  const [run, setRun] = useState<LoadRun<T>>();
-  const replace = useCallback(() => {
-    current.current?.cancel();
-    const next = new LoadRun(latestStart.current);
-    current.current = next;
-    setRun(next);
-  }, []);
+  const [runs] = useState(() => new LoadRuns<T>());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const retry = useCallback(() => {
+    runs.start(latestStart.current, true);
+    redraw();
+  }, [runs]);
+  const replace = useCallback(() => runs.start(latestStart.current, false), [runs]);
   useEffect(() => {
-    replace();
-    return () => current.current?.cancel();
-  }, [replace]);
-  return { outcome: useRunOutcome(run, options), retry: replace };
+    retry();
+    return () => runs.cancelAll();
+  }, [runs, retry]);
+  return { outcome: useRunOutcome(runs.current, options), retry, replace };
+}
+
+/**
+ * A handler that runs one task at a time: a call while the last one runs (a second tap before the
+ * overlay is drawn) starts nothing. A failure is logged with `failure`.
+ */
+export function useOneAtATime(task: () => Promise<unknown>, failure: string): () => void {
+  const latestTask = useRef(task);
+  useEffect(() => {
+    latestTask.current = task;
+  }, [task]);
+  const busy = useRef(false);
+  return useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    let running: Promise<unknown>;
+    try {
+      running = latestTask.current();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running
+      .catch((error: unknown) => debugLog(failure, error))
+      .finally(() => {
+        busy.current = false;
+      });
+  }, [failure]);
 }

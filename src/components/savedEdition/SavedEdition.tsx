@@ -1,16 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
+import { useLoad, useOneAtATime } from '@/components/load';
 import { timestamp } from '@/components/tiles/text';
-import { debugLog } from '@/platform/log';
 import { savedEdition } from '@/services/savedEditionOnDevice';
 import { openSavedEdition } from '@/services/savedReading';
 import { colors, rtlText } from '@/theme';
 
 export const READ_SAVED_LABEL = 'اقرأ آخر نسخة محفوظة';
 export const OFFLINE_BANNER_TEXT = 'أنت غير متصل - آخر نسخة محفوظة';
+
+const readSavedAt = () => savedEdition().savedAt();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -27,28 +28,11 @@ function savedTimeText(savedAt: number): string {
  * Nothing when no edition is kept.
  */
 export function SavedEditionOffer() {
-  const [savedAt, setSavedAt] = useState<number>();
-  const opening = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void savedEdition()
-      .savedAt()
-      .then((at) => live && setSavedAt(at));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { outcome } = useLoad(readSavedAt, { failure: 'Reading when the edition was saved failed' });
+  // One tap, one screen: the saved page is read before it is pushed.
+  const open = useOneAtATime(openSavedEdition, 'Opening the saved edition failed');
+  const savedAt = outcome.state === 'done' ? outcome.value : undefined;
   if (savedAt === undefined) return null;
-  const open = () => {
-    // One tap, one screen: the saved page is read before it is pushed.
-    if (opening.current) return;
-    opening.current = true;
-    openSavedEdition()
-      .catch((error: unknown) => debugLog('Opening the saved edition failed', error))
-      .finally(() => {
-        opening.current = false;
-      });
-  };
   return (
     <View style={styles.offer} testID="saved-edition-offer">
       <RetryButton label={READ_SAVED_LABEL} onPress={open} />

@@ -59,7 +59,7 @@ async function load(picture: Node, naturalWidth: number, naturalHeight: number) 
 }
 
 describe('NetworkPicture in the browser', () => {
-  it.each(['', 'null', undefined])('shows the default picture alone for the path %p', async (path) => {
+  it.each(['', undefined])('shows the default picture alone for the path %p', async (path) => {
     const { sources } = await pictures({ ...box, path });
     expect(sources()).toEqual([DEFAULT]);
   });

@@ -10,7 +10,7 @@ type Step = 'drawnAndLoaded' | 'idle';
 const held: Record<Step, (() => void)[]> = { drawnAndLoaded: [], idle: [] };
 const happen = (step: Step) => act(() => held[step].splice(0).forEach((run) => run()));
 
-jest.mock('@/frame/firstPaint', () => ({
+jest.mock('@/state/appDrawn', () => ({
   whenAppDrawnAndPageLoaded: (run: () => void) => held.drawnAndLoaded.push(run),
 }));
 jest.mock('@/components/lazy/lazyPart', () => ({ whenIdle: (run: () => void) => held.idle.push(run) }));

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { whenIdle } from '@/components/lazy/lazyPart';
-import { whenAppDrawnAndPageLoaded } from '@/frame/firstPaint';
+import { whenAppDrawnAndPageLoaded } from '@/state/appDrawn';
 
 import { PictureLoadingContext, type PictureLoading } from './pictureLoading';
 

@@ -4,7 +4,7 @@ import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
 import { colors } from '@/theme';
 
-import type { ArticleType } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 import { shareArticle } from '@/services/share';
 
 import { TintedIcon } from './TintedIcon';
@@ -16,18 +16,18 @@ export const SHARE_ICON_SIZE = 25;
 
 export interface ShareIconProps {
   id: number | undefined;
-  type: ArticleType;
-  categoryCurl: string;
-  slug: string;
+  kind: ArticleKind;
+  categoryCurl?: string;
+  slug?: string;
 }
 
 /** The white share glyph. It has no tap guard: each tap asks for its own link. */
-export function ShareIcon({ id, type, categoryCurl, slug }: ShareIconProps) {
+export function ShareIcon({ id, kind, categoryCurl, slug }: ShareIconProps) {
   const frame = useScreenFrame();
   return (
     <Pressable
       onPress={() => {
-        void shareArticle({ id, type, categoryCurl, slug }).then((outcome) => {
+        void shareArticle({ id, kind, categoryCurl, slug }).then((outcome) => {
           if (outcome === 'copied') void frame.showSnackBar(LINK_COPIED);
         });
       }}

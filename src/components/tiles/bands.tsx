@@ -6,23 +6,23 @@ import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
-import type { ArticleType } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 
 import { SHARE_ICON_SIZE, ShareIcon } from './ShareIcon';
-import { shown, timestamp } from './text';
+import { timestamp } from './text';
 
 /** The band line: white clock and the date, in the ambient direction so it reads as the server wrote it. */
-export function NewDateWidget({ date }: { date: string }) {
+export function NewDateWidget({ date = '' }: { date?: string }) {
   return (
     <View style={styles.dateRow}>
       <Glyph name="access-time" size={14} color={colors.white} />
-      <AppText style={styles.date}>{timestamp(shown(date))}</AppText>
+      <AppText style={styles.date}>{timestamp(date)}</AppText>
     </View>
   );
 }
 
 /** The category title in white on a red fading out to the left. */
-export function CategoryTitleLabel({ title }: { title: string }) {
+export function CategoryTitleLabel({ title = '' }: { title?: string }) {
   return (
     <LinearGradient
       colors={[colors.brandRed, 'transparent']}
@@ -30,7 +30,7 @@ export function CategoryTitleLabel({ title }: { title: string }) {
       end={{ x: 0, y: 0.5 }}
       style={styles.categoryLabel}
     >
-      <AppText style={styles.categoryTitle}>{shown(title)}</AppText>
+      <AppText style={styles.categoryTitle}>{title}</AppText>
     </LinearGradient>
   );
 }
@@ -48,17 +48,17 @@ function ShareAtLeft({ placement, children }: { placement: SharePlacement; child
 
 interface NewCategoryTitleWithShareWidgetProps {
   id: number | undefined;
-  type: ArticleType;
-  categoryTitle: string;
-  categoryCurl: string;
-  slug: string;
+  kind: ArticleKind;
+  categoryTitle?: string;
+  categoryCurl?: string;
+  slug?: string;
   share?: SharePlacement;
 }
 
 /** Share at the left end, the category title at the right end. */
 export function NewCategoryTitleWithShareWidget({
   id,
-  type,
+  kind,
   categoryTitle,
   categoryCurl,
   slug,
@@ -67,7 +67,7 @@ export function NewCategoryTitleWithShareWidget({
   return (
     <View style={styles.endsRow}>
       <ShareAtLeft placement={share}>
-        <ShareIcon id={id} type={type} categoryCurl={categoryCurl} slug={slug} />
+        <ShareIcon id={id} kind={kind} categoryCurl={categoryCurl} slug={slug} />
       </ShareAtLeft>
       <CategoryTitleLabel title={categoryTitle} />
     </View>
@@ -76,9 +76,9 @@ export function NewCategoryTitleWithShareWidget({
 
 interface NewWriterWithShareProps {
   id: number | undefined;
-  writer: string;
-  categoryCurl: string;
-  slug: string;
+  writer?: string;
+  categoryCurl?: string;
+  slug?: string;
   share?: SharePlacement;
 }
 
@@ -87,7 +87,7 @@ export function NewWriterWithShare({ id, writer, categoryCurl, slug, share = 'ic
   return (
     <View style={styles.endsRow}>
       <ShareAtLeft placement={share}>
-        <ShareIcon id={id} type="2" categoryCurl={categoryCurl} slug={slug} />
+        <ShareIcon id={id} kind="mulhaq" categoryCurl={categoryCurl} slug={slug} />
       </ShareAtLeft>
       <NewWriterWidget writer={writer} />
     </View>
@@ -95,22 +95,22 @@ export function NewWriterWithShare({ id, writer, categoryCurl, slug, share = 'ic
 }
 
 /** The writer after one space, then a person-pin, packed to the right over a soft dark shadow. */
-export function NewWriterWidget({ writer }: { writer: string }) {
+export function NewWriterWidget({ writer = '' }: { writer?: string }) {
   return (
     <View style={styles.writerLabel}>
       {/* The shadow shows behind the whole label, as under a see-through box, so white text stays legible on pictures. */}
       <View style={styles.writerShadow} pointerEvents="none" />
-      <AppText style={styles.writer}>{' ' + shown(writer)}</AppText>
+      <AppText style={styles.writer}>{' ' + writer}</AppText>
       <Glyph name="person-pin" size={12} color={colors.white} />
     </View>
   );
 }
 
 /** The title in black bold Kufi: an empty gap of 10 at the left, insets of 10 above, right and below. */
-export function NewTitleWidget({ title }: { title: string }) {
+export function NewTitleWidget({ title = '' }: { title?: string }) {
   return (
     <View style={styles.titleRow}>
-      <AppText style={styles.title}>{shown(title)}</AppText>
+      <AppText style={styles.title}>{title}</AppText>
     </View>
   );
 }

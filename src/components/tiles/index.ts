@@ -2,7 +2,6 @@ export { TapGuard, type TapGuardProps } from './TapGuard';
 export { NetworkPicture, type NetworkPictureProps, type PictureFit } from './NetworkPicture';
 export { PicturesAfterLoad } from './PicturesAfterLoad';
 export { ShareIcon, SHARE_LABEL, type ShareIconProps } from './ShareIcon';
-export { textOf } from './text';
 export {
   CategoryTitleLabel,
   NewCategoryTitleWithShareWidget,
@@ -18,11 +17,4 @@ export {
   ShareOverPicture,
 } from './pictures';
 export { CompactPicture, CompactRow, cardStyles } from './card';
-export {
-  CategoryNewGestureDetector,
-  MainCategoryNewGestureDetector,
-  MainNewGestureDetectorWithShare,
-  MulhaqCategoryNewGestureDetector,
-  MulhaqMainCategoryNewGestureDetector,
-  UNTITLED_ARTICLE_LABEL,
-} from './tiles';
+export { ArticleTile, UNTITLED_ARTICLE_LABEL, type ArticleTileProps, type TileLook } from './tiles';

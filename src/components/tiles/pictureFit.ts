@@ -6,7 +6,7 @@ import { pages } from '@/content/addresses';
 export type PictureFit = ImageContentFit | 'fitWidth';
 
 export interface NetworkPictureProps {
-  /** A picture path relative to the site root ("null" or empty: no picture). */
+  /** A picture path relative to the site root (empty: no picture). */
   path?: string;
   /** A complete address, used when no path is given. */
   uri?: string;
@@ -38,6 +38,6 @@ export function defaultPictureFit(fit: PictureFit, width: number, height: number
 }
 
 export function addressOf(path: string | undefined, uri: string | undefined): string | undefined {
-  if (path !== undefined) return path === '' || path === 'null' ? undefined : pages.picture(path);
+  if (path !== undefined) return path === '' ? undefined : pages.picture(path);
   return uri || undefined;
 }

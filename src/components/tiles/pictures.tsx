@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { colors } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
-import type { ArticleType } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
+import type { NewModel } from '@/content/records';
 
 import { NewCategoryTitleWithShareWidget, NewDateWidget, NewWriterWithShare, type SharePlacement } from './bands';
 import { NetworkPicture } from './NetworkPicture';
@@ -16,7 +17,7 @@ const PICTURE_HEIGHT = HOME_LAYOUT.tilePictureHeight;
 const BAND_INSET = 10;
 
 /** The article picture, screen-wide and 200 high, with a dark band over its bottom edge. */
-function PictureWithBand({ image, children }: { image: string; children: ReactNode }) {
+function PictureWithBand({ image = '', children }: { image?: string; children: ReactNode }) {
   const { width } = useScreenSize();
   return (
     <View style={styles.frame}>
@@ -34,62 +35,50 @@ function PictureWithBand({ image, children }: { image: string; children: ReactNo
   );
 }
 
-export function NewImageWithDate({ image, date }: { image: string; date: string }) {
+export function NewImageWithDate({ article }: { article: NewModel }) {
   return (
-    <PictureWithBand image={image}>
-      <NewDateWidget date={date} />
+    <PictureWithBand image={article.newImage}>
+      <NewDateWidget date={article.newUpdatedAt} />
     </PictureWithBand>
   );
 }
 
-interface NewImageWithCategoryTitleWithShareProps {
-  id: number | undefined;
-  type: ArticleType;
-  image: string;
-  categoryTitle: string;
-  categoryCurl: string;
-  slug: string;
+interface RecordPictureProps {
+  article: NewModel;
   /** "slot" when a tile lays the share icon over the picture itself (see ShareOverPicture). */
   share?: SharePlacement;
 }
 
-/** Also the header of the article screens, with their own type. */
+/** Also the header of the article screens, with their own kind. */
 export function NewImageWithCategoryTitleWithShare({
-  id,
-  type,
-  image,
-  categoryTitle,
-  categoryCurl,
-  slug,
+  kind,
+  article,
   share,
-}: NewImageWithCategoryTitleWithShareProps) {
+}: RecordPictureProps & { kind: ArticleKind }) {
   return (
-    <PictureWithBand image={image}>
+    <PictureWithBand image={article.newImage}>
       <NewCategoryTitleWithShareWidget
-        id={id}
-        type={type}
-        categoryTitle={categoryTitle}
-        categoryCurl={categoryCurl}
-        slug={slug}
+        id={article.newId}
+        kind={kind}
+        categoryTitle={article.newCategoryTitle}
+        categoryCurl={article.newCategoryCurl}
+        slug={article.newSlug}
         share={share}
       />
     </PictureWithBand>
   );
 }
 
-interface NewImageWithDateWriterProps {
-  id: number | undefined;
-  image: string;
-  writer: string;
-  categoryCurl: string;
-  slug: string;
-  share?: SharePlacement;
-}
-
-export function NewImageWithDateWriter({ id, image, writer, categoryCurl, slug, share }: NewImageWithDateWriterProps) {
+export function NewImageWithDateWriter({ article, share }: RecordPictureProps) {
   return (
-    <PictureWithBand image={image}>
-      <NewWriterWithShare id={id} writer={writer} categoryCurl={categoryCurl} slug={slug} share={share} />
+    <PictureWithBand image={article.newImage}>
+      <NewWriterWithShare
+        id={article.newId}
+        writer={article.newWriter}
+        categoryCurl={article.newCategoryCurl}
+        slug={article.newSlug}
+        share={share}
+      />
     </PictureWithBand>
   );
 }

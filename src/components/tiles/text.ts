@@ -1,13 +1,3 @@
-/** The text a tile gets for a record value: "null" where the record lacks it. */
-export function textOf(value: string | undefined): string {
-  return value ?? 'null';
-}
-
-/** What a tile shows for a text: the stand-in "null" of a missing value shows as nothing. */
-export function shown(text: string): string {
-  return text === 'null' ? '' : text;
-}
-
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 

@@ -16,13 +16,7 @@ import { timestamp } from './text';
 import { unansweredFetch } from '@test/fetchGuard';
 
 import { jsonResponse, scriptFetch, urlsOf } from './testSupport';
-import {
-  CategoryNewGestureDetector,
-  MainCategoryNewGestureDetector,
-  MainNewGestureDetectorWithShare,
-  MulhaqCategoryNewGestureDetector,
-  MulhaqMainCategoryNewGestureDetector,
-} from './tiles';
+import { ArticleTile, type TileLook } from './tiles';
 
 // The article's own request, started beside the related one, is the article screen's concern.
 jest.mock('@/content/article', () => ({
@@ -36,16 +30,39 @@ const events = (analytics as FakeAnalytics).events;
 const push = pushRoute as jest.Mock;
 
 interface Texts {
-  image: string;
-  categoryTitle: string;
-  categoryCurl: string;
-  slug: string;
-  title: string;
-  date: string;
-  writer: string;
+  image?: string;
+  categoryTitle?: string;
+  categoryCurl?: string;
+  slug?: string;
+  title?: string;
+  date?: string;
+  writer?: string;
 }
 
-const record: Texts = {
+/** A tile of the given kind and look for the record of article 4567 in category 3 with these texts. */
+const tileOf = (kind: 'news' | 'mulhaq', look: TileLook) =>
+  function tile(t: Texts): ReactElement {
+    return (
+      <ArticleTile
+        kind={kind}
+        look={look}
+        testID="tile"
+        article={{
+          newId: 4567,
+          newCategoryId: 3,
+          newImage: t.image,
+          newCategoryTitle: t.categoryTitle,
+          newCategoryCurl: t.categoryCurl,
+          newSlug: t.slug,
+          newTitle: t.title,
+          newUpdatedAt: t.date,
+          newWriter: t.writer,
+        }}
+      />
+    );
+  };
+
+const record: Required<Texts> = {
   image: 'images/4567.jpg',
   categoryTitle: 'محليات',
   categoryCurl: 'local',
@@ -65,7 +82,7 @@ const tiles: {
 }[] = [
   {
     name: 'home news tile',
-    tile: (t) => <MainNewGestureDetectorWithShare id={4567} categoryId={3} testID="tile" {...t} />,
+    tile: tileOf('news', 'picture'),
     event: 'new_tapped',
     route: '/newDetail',
     path: 'relatedNews',
@@ -73,7 +90,7 @@ const tiles: {
   },
   {
     name: 'first category entry',
-    tile: (t) => <MainCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    tile: tileOf('news', 'dated'),
     event: 'new_tapped',
     route: '/newDetail',
     path: 'relatedNews',
@@ -81,7 +98,7 @@ const tiles: {
   },
   {
     name: 'compact category entry',
-    tile: (t) => <CategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    tile: tileOf('news', 'row'),
     event: 'new_tapped',
     route: '/newDetail',
     path: 'relatedNews',
@@ -89,7 +106,7 @@ const tiles: {
   },
   {
     name: 'supplement tile',
-    tile: (t) => <MulhaqMainCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    tile: tileOf('mulhaq', 'picture'),
     event: 'mulhaq_new_tapped',
     route: '/mulhaqNewDetail',
     path: 'relatedMulhaq',
@@ -97,7 +114,7 @@ const tiles: {
   },
   {
     name: 'compact supplement entry',
-    tile: (t) => <MulhaqCategoryNewGestureDetector id={4567} categoryId={3} testID="tile" {...t} />,
+    tile: tileOf('mulhaq', 'row'),
     event: 'mulhaq_new_tapped',
     route: '/mulhaqNewDetail',
     path: 'relatedMulhaq',
@@ -169,9 +186,8 @@ describe.each(tiles)('$name', ({ tile, event, route, path, picture }) => {
   });
 
   test('values the record lacks show as nothing and no picture is requested', async () => {
-    const missing = Object.fromEntries(Object.keys(record).map((key) => [key, 'null'])) as unknown as Texts;
-    await render(tile(missing));
-    expect(screen.queryByText('null', { exact: false })).toBeNull();
+    await render(tile({}));
+    for (const stand of ['null', 'undefined']) expect(screen.queryByText(stand, { exact: false })).toBeNull();
     const pictureElement = screen.getByTestId(picture);
     expect(JSON.stringify(pictureElement.props.source)).toContain('defaultImage');
   });
@@ -187,14 +203,14 @@ describe.each(tiles.filter((t) => t.event === 'mulhaq_new_tapped'))('$name write
 
 describe('share icon', () => {
   test.each([
-    { name: 'home news tile', entry: tiles[0], type: '1', categoryCurl: record.categoryCurl },
-    // Supplement records carry no category path: "null" goes into the link unchanged.
-    { name: 'supplement tile', entry: tiles[3], type: '2', categoryCurl: 'null' },
-  ])('on the $name shares type $type and does not open the article', async ({ entry, type, categoryCurl }) => {
+    { name: 'home news tile', entry: tiles[0], kind: 'news', categoryCurl: record.categoryCurl },
+    // Supplement records carry no category path: the share asks the article for it.
+    { name: 'supplement tile', entry: tiles[3], kind: 'mulhaq', categoryCurl: undefined },
+  ])('on the $name shares a $kind article and does not open it', async ({ entry, kind, categoryCurl }) => {
     const fetchMock = scriptFetch(jsonResponse([]));
     await render(entry!.tile({ ...record, categoryCurl }));
     await fireEvent.press(screen.getByLabelText('مشاركة'));
-    await waitFor(() => expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type, categoryCurl, slug: record.slug }));
+    await waitFor(() => expect(shareArticle).toHaveBeenCalledWith({ id: 4567, kind, categoryCurl, slug: record.slug }));
     expect(fetchMock).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -231,7 +247,7 @@ describe('controls of their own', () => {
   });
 
   test.each(tiles)('the $name without a title is still named', async ({ tile }) => {
-    await render(tile({ ...record, title: 'null' }));
+    await render(tile({ ...record, title: undefined }));
     expect(screen.getByTestId('tile').props.accessibilityLabel).toBe('مقال');
   });
 });
@@ -264,6 +280,6 @@ describe('paragraph direction by platform', () => {
     await fireEvent.press(screen.getByTestId('tile'));
     await waitFor(() => expect(events[0]?.params?.Title).toBe('iPhone الجديد'));
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة' }));
-    expect(shareArticle).toHaveBeenCalledWith({ id: 4567, type: '1', categoryCurl: 'local', slug: record.slug });
+    expect(shareArticle).toHaveBeenCalledWith({ id: 4567, kind: 'news', categoryCurl: 'local', slug: record.slug });
   });
 });

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { apiUrl, identifierNumber, identifierText, paths, searchUrl } from '../addresses';
 import { charsetOf, decodeBody } from '../charset';
 import { FETCH_FAILED } from '../errors';
-import { guardedFetch, nextPageFetch, plainFetch } from '../http';
+import { policies, request } from '../http';
 import { CategoryNewsModel, jsonObject, objectArray } from '../records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -81,7 +81,7 @@ describe('addresses', () => {
 describe('guarded fetch', () => {
   test('offline: no request, fails with the plain message', async () => {
     connectivity.connected = false;
-    await expect(guardedFetch('https://x/api/v2/HomePage', jsonObject)).rejects.toMatchObject({
+    await expect(request('https://x/api/v2/HomePage', policies.screen, jsonObject)).rejects.toMatchObject({
       kind: 'offline',
       message: FETCH_FAILED,
     });
@@ -90,7 +90,7 @@ describe('guarded fetch', () => {
 
   test.each([204, 404, 500, 301])('status %d fails even with valid JSON', async (status) => {
     fetchMock.mockResolvedValue(answer('{"features":[]}', status));
-    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({
+    await expect(request('https://x/', policies.screen, jsonObject)).rejects.toMatchObject({
       kind: 'status',
       message: FETCH_FAILED,
     });
@@ -102,22 +102,28 @@ describe('guarded fetch', () => {
     ['a wrong type in a page', '{"total":"11"}'],
   ])('%s fails as a decode error', async (_, body) => {
     fetchMock.mockResolvedValue(answer(body));
-    await expect(guardedFetch('https://x/', CategoryNewsModel.fromJson)).rejects.toMatchObject({ kind: 'decode' });
+    await expect(request('https://x/', policies.screen, CategoryNewsModel.fromJson)).rejects.toMatchObject({
+      kind: 'decode',
+    });
   });
 
-  test('a network failure is reported as such', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(guardedFetch('https://x/', jsonObject)).rejects.toMatchObject({ kind: 'network' });
+  // The link state may say connected on a network that goes nowhere: the request itself tells.
+  test.each(Object.entries(policies))('a %s request that finds no network fails as offline', async (_, policy) => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(request('https://x/', policy, jsonObject, { site: 'https://x/' })).rejects.toMatchObject({
+      kind: 'offline',
+      message: FETCH_FAILED,
+    });
   });
 
   test('a body without charset holding Arabic UTF-8 decodes right', async () => {
     fetchMock.mockResolvedValue(answer('[{"stitle":"خبر عاجل"}]', 200, 'application/json'));
-    await expect(guardedFetch('https://x/', objectArray)).resolves.toEqual([{ stitle: 'خبر عاجل' }]);
+    await expect(request('https://x/', policies.screen, objectArray)).resolves.toEqual([{ stitle: 'خبر عاجل' }]);
   });
 
   test('an empty article array succeeds', async () => {
     fetchMock.mockResolvedValue(answer('[]'));
-    await expect(guardedFetch('https://x/api/v2/new/1', objectArray)).resolves.toEqual([]);
+    await expect(request('https://x/api/v2/new/1', policies.screen, objectArray)).resolves.toEqual([]);
   });
 
   describe('time limit', () => {
@@ -129,7 +135,7 @@ describe('guarded fetch', () => {
 
     test('an answer after 61 s fails with a time-out', async () => {
       fetchMock.mockImplementation(lateAnswer(61_000));
-      const result = guardedFetch('https://x/', objectArray);
+      const result = request('https://x/', policies.screen, objectArray);
       const settled = expect(result).rejects.toMatchObject({ kind: 'timeout' });
       await jest.advanceTimersByTimeAsync(61_000);
       await settled;
@@ -137,16 +143,17 @@ describe('guarded fetch', () => {
 
     test('an answer after 59 s is taken', async () => {
       fetchMock.mockImplementation(lateAnswer(59_000));
-      const result = guardedFetch('https://x/', objectArray);
+      const result = request('https://x/', policies.screen, objectArray);
       await jest.advanceTimersByTimeAsync(59_000);
       await expect(result).resolves.toEqual([]);
     });
 
-    test('the plain fetch waits out the same delay', async () => {
+    test('a list request gets the same limit, so a tap waiting for it never stays busy', async () => {
       fetchMock.mockImplementation(lateAnswer(61_000));
-      const result = plainFetch('https://x/', objectArray);
+      const result = request('https://x/', policies.list, objectArray);
+      const settled = expect(result).rejects.toMatchObject({ kind: 'timeout' });
       await jest.advanceTimersByTimeAsync(61_000);
-      await expect(result).resolves.toEqual([]);
+      await settled;
     });
   });
 
@@ -162,11 +169,15 @@ describe('guarded fetch', () => {
     }
 
     test.each([
-      ['guarded fetch', (cancel: AbortSignal) => guardedFetch('https://x/', objectArray, cancel)],
-      ['plain fetch', (cancel: AbortSignal) => plainFetch('https://x/', objectArray, undefined, cancel)],
+      [
+        'guarded fetch',
+        (cancel: AbortSignal) => request('https://x/', policies.screen, objectArray, { cancel: cancel }),
+      ],
+      ['plain fetch', (cancel: AbortSignal) => request('https://x/', policies.list, objectArray, { cancel: cancel })],
       [
         'next-page fetch',
-        (cancel: AbortSignal) => nextPageFetch('https://x/p?page=2', objectArray, 'https://x/', cancel),
+        (cancel: AbortSignal) =>
+          request('https://x/p?page=2', policies.nextPage, objectArray, { site: 'https://x/', cancel: cancel }),
       ],
     ])('the %s stops its request and fails as cancelled', async (_, run) => {
       const sent = hanging();
@@ -183,7 +194,9 @@ describe('guarded fetch', () => {
       hanging();
       const controller = new AbortController();
       controller.abort();
-      await expect(guardedFetch('https://x/', objectArray, controller.signal)).rejects.toMatchObject({
+      await expect(
+        request('https://x/', policies.screen, objectArray, { cancel: controller.signal }),
+      ).rejects.toMatchObject({
         kind: 'cancelled',
       });
       expect(fetchMock).not.toHaveBeenCalled();
@@ -195,7 +208,7 @@ describe('plain and next-page fetch', () => {
   test('no connectivity test: the request is sent while offline', async () => {
     connectivity.connected = false;
     fetchMock.mockResolvedValueOnce(answer('[{"id":1}]'));
-    await expect(plainFetch('https://x/', objectArray)).resolves.toEqual([{ id: 1 }]);
+    await expect(request('https://x/', policies.list, objectArray)).resolves.toEqual([{ id: 1 }]);
   });
 
   test.each([
@@ -206,26 +219,26 @@ describe('plain and next-page fetch', () => {
     [300, '[]'],
   ])('an answer with status %d fails as a status error, whatever its body', async (status, body) => {
     fetchMock.mockResolvedValueOnce(answer(body, status));
-    await expect(plainFetch('https://x/', objectArray)).rejects.toMatchObject({ kind: 'status', status });
+    await expect(request('https://x/', policies.list, objectArray)).rejects.toMatchObject({ kind: 'status', status });
   });
 
   test.each([200, 203, 299])('an answer with status %d is read', async (status) => {
     fetchMock.mockResolvedValueOnce(answer('[{"id":2}]', status));
-    await expect(plainFetch('https://x/', objectArray)).resolves.toEqual([{ id: 2 }]);
+    await expect(request('https://x/', policies.list, objectArray)).resolves.toEqual([{ id: 2 }]);
   });
 
   test('the next page is fetched at the address the server gave, after the connectivity test', async () => {
     fetchMock.mockResolvedValue(answer('{"data":[],"next_page_url":null}'));
-    await nextPageFetch('http://127.0.0.1:8787/api/v2/category/3?page=2', CategoryNewsModel.fromJson);
+    await request('http://127.0.0.1:8787/api/v2/category/3?page=2', policies.nextPage, CategoryNewsModel.fromJson);
     expect(fetchMock.mock.calls[0]?.[0]).toBe('http://127.0.0.1:8787/api/v2/category/3?page=2');
     connectivity.connected = false;
-    await expect(nextPageFetch('http://x/?page=3', CategoryNewsModel.fromJson)).rejects.toMatchObject({
+    await expect(request('http://x/?page=3', policies.nextPage, CategoryNewsModel.fromJson)).rejects.toMatchObject({
       kind: 'offline',
     });
   });
 
   test('a next-page address that is not a web address is not followed', async () => {
-    await expect(nextPageFetch('javascript:alert(1)', CategoryNewsModel.fromJson)).rejects.toMatchObject({
+    await expect(request('javascript:alert(1)', policies.nextPage, CategoryNewsModel.fromJson)).rejects.toMatchObject({
       kind: 'decode',
     });
     expect(fetchMock).not.toHaveBeenCalled();
@@ -236,8 +249,8 @@ describe('redirects', () => {
   const API = 'http://127.0.0.1:8787/api/v2/';
   const redirected = (url: string) => Object.assign(answer('[]'), { url });
   const fetches = [
-    ['guarded fetch', () => guardedFetch(`${API}new/5`, objectArray)],
-    ['plain fetch', () => plainFetch(`${API}categories`, objectArray)],
+    ['guarded fetch', () => request(`${API}new/5`, policies.screen, objectArray)],
+    ['plain fetch', () => request(`${API}categories`, policies.list, objectArray)],
   ] as const;
 
   test.each(fetches)('%s: an answer that a redirect brought from another host is refused', async (_, run) => {
@@ -253,8 +266,8 @@ describe('redirects', () => {
 
 describe('requests that caches can share', () => {
   test.each([
-    ['guarded', () => guardedFetch('https://news.example/api/v2/new/5', objectArray)],
-    ['plain', () => plainFetch('https://news.example/api/v2/new/5', objectArray)],
+    ['guarded', () => request('https://news.example/api/v2/new/5', policies.screen, objectArray)],
+    ['plain', () => request('https://news.example/api/v2/new/5', policies.list, objectArray)],
   ])('a %s fetch asks for the address as built, with no headers or query of its own', async (_, run) => {
     fetchMock.mockResolvedValue(answer('[]'));
     await run();

@@ -1,5 +1,5 @@
 import { isOnSiteOrigin } from '../addresses';
-import { nextPageFetch } from '../http';
+import { policies, request } from '../http';
 import { CategoryNewsModel } from '../records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,7 +56,7 @@ describe('the site origin of a next-page address', () => {
 describe('next-page fetch', () => {
   test('asks for the address exactly as the server wrote it', async () => {
     const address = 'https://news.example/api/v2/category/3?page=2&x=%D8%A7';
-    await expect(nextPageFetch(address, CategoryNewsModel.fromJson, SITE)).resolves.toEqual({
+    await expect(request(address, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE })).resolves.toEqual({
       data: [{ id: 1 }],
       nextPageUrl: undefined,
     });
@@ -69,7 +69,9 @@ describe('next-page fetch', () => {
   ])('%s: nothing is asked for', async (_what, arrange, kind) => {
     arrange();
     const address = kind === 'offline' ? `${SITE}?page=2` : 'https://evil.example/?page=2';
-    await expect(nextPageFetch(address, CategoryNewsModel.fromJson, SITE)).rejects.toMatchObject({ kind });
+    await expect(request(address, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE })).rejects.toMatchObject(
+      { kind },
+    );
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
@@ -79,17 +81,23 @@ describe('next-page fetch', () => {
     [302, 'status'],
   ])('status %d fails even with a page in the body', async (status, kind) => {
     fetchMock.mockResolvedValue(answer(PAGE, status));
-    await expect(nextPageFetch(`${SITE}?page=2`, CategoryNewsModel.fromJson, SITE)).rejects.toMatchObject({ kind });
+    await expect(
+      request(`${SITE}?page=2`, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE }),
+    ).rejects.toMatchObject({ kind });
   });
 
   test.each([201, 299])('status %d is a page like 200', async (status) => {
     fetchMock.mockResolvedValue(answer(PAGE, status));
-    await expect(nextPageFetch(`${SITE}?page=2`, CategoryNewsModel.fromJson, SITE)).resolves.toBeTruthy();
+    await expect(
+      request(`${SITE}?page=2`, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE }),
+    ).resolves.toBeTruthy();
   });
 
   test('a redirect that left the site is not taken', async () => {
     fetchMock.mockResolvedValue(answer(PAGE, 200, 'https://evil.example/page2.json'));
-    await expect(nextPageFetch(`${SITE}?page=2`, CategoryNewsModel.fromJson, SITE)).rejects.toMatchObject({
+    await expect(
+      request(`${SITE}?page=2`, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE }),
+    ).rejects.toMatchObject({
       kind: 'network',
     });
   });
@@ -103,7 +111,7 @@ describe('next-page fetch', () => {
 
     test('an answer after 61 s fails with a time-out', async () => {
       fetchMock.mockImplementation(lateAnswer(61_000));
-      const result = nextPageFetch(`${SITE}?page=2`, CategoryNewsModel.fromJson, SITE);
+      const result = request(`${SITE}?page=2`, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE });
       const settled = expect(result).rejects.toMatchObject({ kind: 'timeout' });
       await jest.advanceTimersByTimeAsync(61_000);
       await settled;
@@ -111,7 +119,7 @@ describe('next-page fetch', () => {
 
     test('an answer after 59 s is taken', async () => {
       fetchMock.mockImplementation(lateAnswer(59_000));
-      const result = nextPageFetch(`${SITE}?page=2`, CategoryNewsModel.fromJson, SITE);
+      const result = request(`${SITE}?page=2`, policies.nextPage, CategoryNewsModel.fromJson, { site: SITE });
       await jest.advanceTimersByTimeAsync(59_000);
       await expect(result).resolves.toBeTruthy();
     });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 
 import { FetchError } from '../errors';
-import { guardedFetch } from '../http';
+import { policies, request } from '../http';
 import {
   advertModelFrom,
   articleFrom,
@@ -301,7 +301,9 @@ test('a guarded fetch of any answer body ends in a home record or a FetchError',
         arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
       })) as unknown as typeof fetch;
       try {
-        expect(typeof (await guardedFetch('http://127.0.0.1:8787/api/v2/HomePage', HomeModel.fromJson))).toBe('object');
+        expect(
+          typeof (await request('http://127.0.0.1:8787/api/v2/HomePage', policies.screen, HomeModel.fromJson)),
+        ).toBe('object');
       } catch (error) {
         expect(error).toBeInstanceOf(FetchError);
       }

@@ -5,7 +5,7 @@ import { I18nManager, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppBarRightDrawer, AppBarWithDrawers, ScreenFrame } from '@/components/common';
-import { CategoryNewGestureDetector, MulhaqCategoryNewGestureDetector } from '@/components/tiles';
+import { ArticleTile } from '@/components/tiles';
 import { HomeModel } from '@/content/records';
 import full from '@/screens/home/__fixtures__/home-full.json';
 import { NewsData } from '@/screens/home/NewsData';
@@ -26,7 +26,6 @@ jest.mock('react-native/Libraries/ReactNative/I18nManager', () => ({
   },
 }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('@/screens/home/backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
 async function laidOut(element: ReactElement, deviceRTL: boolean) {
   mockDeviceRTL = deviceRTL;
@@ -43,12 +42,29 @@ test.each<[string, () => ReactElement]>([
   ['the app bar with the back arrow', () => <AppBarRightDrawer />],
   [
     'a compact card',
-    () => <CategoryNewGestureDetector id={1} categoryId={2} title="iPhone جديد" date="2024-01-01" image="a.jpg" />,
+    () => (
+      <ArticleTile
+        kind="news"
+        look="row"
+        article={{ newId: 1, newCategoryId: 2, newTitle: 'iPhone جديد', newUpdatedAt: '2024-01-01', newImage: 'a.jpg' }}
+      />
+    ),
   ],
   [
     'a compact supplement card',
     () => (
-      <MulhaqCategoryNewGestureDetector id={1} categoryId={2} title="عنوان" date="2024" image="a.jpg" writer="كاتب" />
+      <ArticleTile
+        kind="mulhaq"
+        look="row"
+        article={{
+          newId: 1,
+          newCategoryId: 2,
+          newTitle: 'عنوان',
+          newUpdatedAt: '2024',
+          newImage: 'a.jpg',
+          newWriter: 'كاتب',
+        }}
+      />
     ),
   ],
   ['the home page with both carousels', () => <NewsData homeData={home} />],

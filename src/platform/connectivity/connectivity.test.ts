@@ -1,13 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { config } from '@/config';
-
 import { platformConnectivity } from './index';
 
 jest.unmock('./index');
 
-const refresh = NetInfo.refresh as jest.Mock;
-const cachedFetch = NetInfo.fetch as jest.Mock;
+const linkState = NetInfo.fetch as jest.Mock;
 let request: jest.Mock;
 
 beforeEach(() => {
@@ -17,7 +14,7 @@ beforeEach(() => {
 });
 
 test('NetInfo never runs reachability requests of its own while the app runs', async () => {
-  refresh.mockResolvedValue({ isConnected: true, isInternetReachable: null });
+  linkState.mockResolvedValue({ isConnected: true, isInternetReachable: null });
   await platformConnectivity.isConnected();
   const [configuration] = (NetInfo.configure as jest.Mock).mock.calls[0] as [
     { reachabilityShouldRun: () => boolean; useNativeReachability: boolean },
@@ -26,60 +23,23 @@ test('NetInfo never runs reachability requests of its own while the app runs', a
   expect(configuration.useNativeReachability).toBe(false);
 });
 
-test('every call reads the link afresh and asks the configured address once, never a cached answer', async () => {
-  refresh.mockResolvedValueOnce({ isConnected: true, isInternetReachable: false });
-  request.mockRejectedValueOnce(new TypeError('Network request failed'));
-  await expect(platformConnectivity.isConnected()).resolves.toBe(false);
-  // Seconds later the network is back: the retry must see it.
-  refresh.mockResolvedValueOnce({ isConnected: true, isInternetReachable: false });
-  await expect(platformConnectivity.isConnected()).resolves.toBe(true);
-  expect(refresh).toHaveBeenCalledTimes(2);
-  expect(cachedFetch).not.toHaveBeenCalled();
-  expect(request.mock.calls.map((call) => call[0])).toEqual([config.connectivityUrl, config.connectivityUrl]);
-});
-
+// The answer is the system's link state alone: a request before each request would double every
+// round trip on a phone, and a check that waits holds the start screen.
 test.each([
-  ['no link at all: false without a request', { isConnected: false }, () => new Response(null), false, 0],
-  [
-    'the address answers, even with an error status: true',
-    { isConnected: true },
-    () => new Response(null, { status: 503 }),
-    true,
-    1,
-  ],
-  [
-    'link state unknown, the address answers: true',
-    { isConnected: null },
-    () => new Response(null, { status: 200 }),
-    true,
-    1,
-  ],
-  [
-    'the address does not answer: false',
-    { isConnected: true },
-    () => Promise.reject(new TypeError('failed')),
-    false,
-    1,
-  ],
-])('%s', async (_, state, answer, expected, requests) => {
-  refresh.mockResolvedValue(state);
-  request.mockImplementation(answer);
+  ['no link at all', { isConnected: false, isInternetReachable: false }, false],
+  ['a link', { isConnected: true, isInternetReachable: null }, true],
+  ['a link the system has not checked out', { isConnected: true, isInternetReachable: false }, true],
+  ['link state not known yet', { isConnected: null }, true],
+])('%s: %s, and no request is sent', async (_, state, expected) => {
+  linkState.mockResolvedValue(state);
   await expect(platformConnectivity.isConnected()).resolves.toBe(expected);
-  expect(request).toHaveBeenCalledTimes(requests);
+  expect(request).not.toHaveBeenCalled();
+  expect(NetInfo.refresh as jest.Mock).not.toHaveBeenCalled();
 });
 
-test('a check that hangs gives up after its time limit and answers false', async () => {
-  jest.useFakeTimers();
-  try {
-    refresh.mockResolvedValue({ isConnected: true });
-    request.mockImplementation(
-      (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    );
-    const answer = platformConnectivity.isConnected();
-    await jest.advanceTimersByTimeAsync(15_000);
-    await expect(answer).resolves.toBe(false);
-  } finally {
-    jest.useRealTimers();
-  }
+test('every call reads the state again: a network back seconds later is seen by the retry', async () => {
+  linkState.mockResolvedValueOnce({ isConnected: false });
+  await expect(platformConnectivity.isConnected()).resolves.toBe(false);
+  linkState.mockResolvedValueOnce({ isConnected: true });
+  await expect(platformConnectivity.isConnected()).resolves.toBe(true);
 });

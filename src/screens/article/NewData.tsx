@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
@@ -7,13 +7,12 @@ import { NewDetailArticle } from '@/components/article/bodyCode';
 import { NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article/DetailLines';
 import { NewDateFontSizeWidget } from '@/components/article/FontSizeControl';
 import { DocumentTitle } from '@/components/common/DocumentTitle';
+import { useLoad } from '@/components/load';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
 import { APP_NAME } from '@/components/common/texts';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
-import { textOf } from '@/components/tiles/text';
 import type { ArticleAnswer } from '@/content/article';
-import type { ArticleModel, NewModel } from '@/content/records';
-import { debugLog } from '@/platform/log';
+import { asNewModel, type ArticleModel, type NewModel } from '@/content/records';
 import { fontSizeText, useHtmlFontSize } from '@/preferences';
 import { useInterstitialPreload } from '@/services/adverts';
 
@@ -27,25 +26,18 @@ import type { ArticleVariant } from './variants';
 function useRelatedList(variant: ArticleVariant, routeId: string, article: ArticleModel): readonly NewModel[] {
   const articleId = Number(routeId);
   // A list that has already arrived is drawn with the article, in the same pass.
-  const [list, setList] = useState<readonly NewModel[]>(() => variant.related().relatedFor(articleId) ?? []);
+  const [arrived] = useState(() => variant.related().relatedFor(articleId));
   const categoryId = article.categorie_id;
-  useEffect(() => {
+  const start = useCallback(() => {
     const source = variant.related();
     const pending =
       source.loading(articleId) ??
       (categoryId === undefined || categoryId < 0 ? undefined : source.loadFor(articleId, categoryId));
-    if (!pending) return;
-    let live = true;
-    pending.then(
-      // Below the body: it never holds the body's first drawing back.
-      (loaded) => live && startTransition(() => setList(loaded)),
-      (error: unknown) => debugLog('Loading the related articles failed', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [variant, articleId, categoryId]);
-  return list;
+    return pending ?? Promise.resolve(arrived ?? []);
+  }, [variant, articleId, categoryId, arrived]);
+  // Below the body: it never holds the body's first drawing back.
+  const { outcome } = useLoad(start, { failure: 'Loading the related articles failed', drawAsTransition: true });
+  return outcome.state === 'done' ? outcome.value : (arrived ?? []);
 }
 
 interface NewDataProps {
@@ -67,14 +59,7 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   return (
     <ScrollView testID="article-view">
       <DocumentTitle title={article.stitle || APP_NAME} />
-      <NewImageWithCategoryTitleWithShare
-        id={article.id}
-        type={variant.type}
-        image={textOf(article.slugimage)}
-        categoryTitle={textOf(article.ctitle)}
-        categoryCurl={textOf(article.curl)}
-        slug={textOf(article.slug)}
-      />
+      <NewImageWithCategoryTitleWithShare kind={variant.kind} article={asNewModel(article)} />
       <PaddingTop10 />
       <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
       <PaddingTop10 />

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -23,7 +22,6 @@ const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivi
   '@/platform/connectivity',
 ).platformConnectivity;
 jest.mock('@/navigation/routes');
-jest.mock('@/platform/ads', () => ({ adverts: new (require('@/platform/ads/fake').FakeAdverts)() }));
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
 const urls = () => fetchMock.mock.calls.map(([url]) => url.slice(config.baseUrl.length));

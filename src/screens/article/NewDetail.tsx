@@ -7,7 +7,8 @@ import { RightDrawer } from '@/components/drawers';
 import { articleScreenClosed } from '@/services/openArticle';
 import { LoadStates, useLoad } from '@/components/load';
 import { ShimmerNew } from '@/components/shimmer';
-import { fetchArticle, takeEarlyArticle, type ArticleKind } from '@/content/article';
+import { fetchArticle, takeEarlyArticle } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 import { useRouteArgument } from '@/navigation/params';
 import { takeSavedArticle } from '@/services/savedReading';
 

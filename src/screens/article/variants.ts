@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { RelatedMulhaqNewsTitle, RelatedNewsTitle } from '@/components/common/Titles';
 import { RelatedMulhaqNewsList, RelatedNewsList } from '@/components/related/RelatedNewsList';
-import { articleTypes, type ArticleKind, type ArticleType } from '@/content/article';
+import type { ArticleKind } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 
@@ -15,8 +15,6 @@ export interface RelatedSource {
 /** What a news and a supplement article screen differ in: data only. */
 export interface ArticleVariant {
   kind: ArticleKind;
-  /** Goes into the share link. */
-  type: ArticleType;
   RelatedTitle: ComponentType;
   RelatedList: ComponentType<{ list: readonly NewModel[] }>;
   related: () => RelatedSource;
@@ -25,14 +23,12 @@ export interface ArticleVariant {
 export const variants: Record<ArticleKind, ArticleVariant> = {
   news: {
     kind: 'news',
-    type: articleTypes.news,
     RelatedTitle: RelatedNewsTitle,
     RelatedList: RelatedNewsList,
     related: relatedNewsService,
   },
   mulhaq: {
     kind: 'mulhaq',
-    type: articleTypes.mulhaq,
     RelatedTitle: RelatedMulhaqNewsTitle,
     RelatedList: RelatedMulhaqNewsList,
     related: relatedMulhaqNewsService,

@@ -13,14 +13,16 @@ import {
   type ScreenFrameApi,
 } from '@/components/common';
 import { RightDrawer } from '@/components/drawers';
-import { LoadStates, objectKey, useLoad } from '@/components/load';
+import { LoadStates, objectKey, useLoad, useOneAtATime } from '@/components/load';
 import { ShimmerCategoryList } from '@/components/shimmer';
+import { ArticleTile as Tile } from '@/components/tiles';
 import type { CategoryNewsModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
+import { fetchFirstPage, fetchNextPage } from '@/services/categoryPages';
 import { colors, fonts } from '@/theme';
 
 import type { ListKind } from './kinds';
-import { fetchFirstPage, fetchNextPage, mapData, RowKeys, type ArticleRow } from './pages';
+import { mapData, RowKeys, type ArticleRow } from './pages';
 import { RowList } from './RowList';
 
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
@@ -29,7 +31,7 @@ const ROW_GAP = 8;
 /** The screen of a category list: fetches the first page, then shows what it came to. */
 export function CategoryListScreen({ kind, categoryId }: { kind: ListKind; categoryId: string | undefined }) {
   // Started once the screen is up; only the error view's button replaces it.
-  const start = useCallback((signal: AbortSignal) => fetchFirstPage(kind, categoryId, signal), [kind, categoryId]);
+  const start = useCallback((signal: AbortSignal) => fetchFirstPage(kind.name, categoryId, signal), [kind, categoryId]);
   const { outcome, retry } = useLoad(start, { failure: 'Loading the first page of a category failed' });
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
@@ -103,19 +105,17 @@ export function CategoryListData({ kind, firstPage }: { kind: ListKind; firstPag
     current.current = list;
   }, [list]);
   // The overlay covers the row once it is drawn; a second tap before that starts nothing.
-  const busy = useRef(false);
-  const onLoadMore = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    loadMore(frame, current.current, keys, setList)
-      .catch(async (error: unknown) => {
-        debugLog('Loading more failed', error);
-        await frame.stopLoadingAnimation();
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  }, [frame, keys]);
+  const onLoadMore = useOneAtATime(
+    useCallback(
+      () =>
+        loadMore(frame, current.current, keys, setList).catch(async (error: unknown) => {
+          await frame.stopLoadingAnimation();
+          throw error;
+        }),
+      [frame, keys],
+    ),
+    'Loading more failed',
+  );
 
   const data = useMemo<Row[]>(() => {
     const rows: Row[] = list.articles.map((row, index) => ({ type: index === 0 ? 'lead' : 'tile', key: row.key, row }));
@@ -171,8 +171,9 @@ const ArticleTile = memo(function ArticleTile({
   article: ArticleRow['article'];
   index: number;
 }) {
-  const Tile = lead ? kind.LeadTile : kind.Tile;
-  return <Tile article={article} testID={`category-row-${index}`} />;
+  return (
+    <Tile kind={kind.name} look={lead ? kind.leadLook : 'row'} article={article} testID={`category-row-${index}`} />
+  );
 });
 
 function LoadMoreRow({ onPress }: { onPress: () => void }) {

@@ -1,29 +1,4 @@
-import { apiUrl, isDecimalId } from '@/content/addresses';
-import { FetchError } from '@/content/errors';
-import { guardedFetch, nextPageFetch } from '@/content/http';
-import { CategoryNewsModel, convertList, newModelFrom, type DecodeError, type NewModel } from '@/content/records';
-
-import type { ListKind } from './kinds';
-
-/**
- * The first page of a category, through the guarded fetch. An identifier that is not decimal
- * digits never reaches a request path: the load fails without a request.
- */
-export function fetchFirstPage(
-  kind: ListKind,
-  categoryId: string | undefined,
-  cancel?: AbortSignal,
-): Promise<CategoryNewsModel> {
-  if (!isDecimalId(categoryId)) {
-    return Promise.reject(new FetchError('decode', `not a category identifier: ${JSON.stringify(categoryId)}`));
-  }
-  return guardedFetch(apiUrl(kind.firstPagePath(categoryId)), CategoryNewsModel.fromJson, cancel);
-}
-
-/** A further page at the address the page before it named, used whole. */
-export function fetchNextPage(nextPageUrl: string): Promise<CategoryNewsModel> {
-  return nextPageFetch(nextPageUrl, CategoryNewsModel.fromJson);
-}
+import { convertList, newModelFrom, type DecodeError, type NewModel } from '@/content/records';
 
 /** An article of the list with the key of its row. */
 export interface ArticleRow {

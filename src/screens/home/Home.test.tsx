@@ -32,21 +32,6 @@ jest.mock('@/platform/pictureCache', () => ({
   pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
 }));
 jest.mock('@/navigation/routes');
-jest.mock('./backgroundServices', () => ({
-  versionCheck: jest.fn(async () => undefined),
-  configureFirebaseMessaging: jest.fn(),
-  initDynamicLinks: jest.fn(),
-  showBannerAdvert: jest.fn(),
-}));
-
-// A pull-to-refresh control whose state and pull the tests can reach.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const { createElement } = require('react');
-  const View = require('react-native/Libraries/Components/View/View').default;
-  const MockRefreshControl = (props: { testID?: string; refreshing: boolean; onRefresh?: () => void }) =>
-    createElement(View, { testID: props.testID, refreshing: props.refreshing, onRefresh: props.onRefresh });
-  return { __esModule: true, default: MockRefreshControl };
-});
 
 // The focus effects of the screens on the stack.
 const mockStack = { focusEffects: [] as (() => void)[] };

@@ -1,14 +1,15 @@
 import { useFocusEffect } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { EmptyView, ErrorView, ScreenFrame } from '@/components/common';
 import { LeftDrawer, RightDrawer } from '@/components/drawers';
-import { LoadRun, LoadStates, objectKey, useRunOutcome } from '@/components/load';
+import { LoadStates, objectKey, useLoad, type LoadOutcome } from '@/components/load';
 import { SavedEditionBanner, SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { ShimmerList } from '@/components/shimmer';
 import { config } from '@/config';
-import { firstPaintShown, releaseFirstPaint, whenAppDrawn } from '@/frame/firstPaint';
+import { firstPaintShown, releaseFirstPaint } from '@/frame/firstPaint';
+import { whenAppDrawn } from '@/state/appDrawn';
 import type { HomeModel } from '@/content/records';
 import { useIsRefreshed, useIsSavedEdition } from '@/navigation/params';
 import { pushRefreshedHome } from '@/navigation/routes';
@@ -16,23 +17,16 @@ import { debugLog } from '@/platform/log';
 import type { SavedHome } from '@/services/savedEdition';
 import { setReadingSaved, takeSavedHome } from '@/services/savedReading';
 import { askForMissingCategories } from '@/services/categoryLists';
+import { fetchHome, isEmptyHome } from '@/services/home';
 import { SendMail } from '@/services/sendMail';
 import { createStore, useStore, type ReadableStore } from '@/state/store';
 import { colors } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
 import { HomeDialogs } from './HomeDialogs';
-import { fetchHome, isEmptyHome } from './homeContent';
 import { NewsData } from './NewsData';
 
 type HomeEntry = '/' | '/home';
-
-function startLoad(): LoadRun<HomeModel> {
-  const run = new LoadRun(fetchHome);
-  // The server answers again: a category list that failed at start-up is asked for once more.
-  run.promise.then(askForMissingCategories).catch(() => undefined);
-  return run;
-}
 
 function attempt(what: string, run: () => unknown) {
   try {
@@ -44,31 +38,32 @@ function attempt(what: string, run: () => unknown) {
 }
 
 /**
- * What one home screen owns for as long as it is on the stack: its pending load and the state of
- * its pull-to-refresh indicator. Created once, when the screen is created.
+ * What one home screen owns for as long as it is on the stack besides its load: the state of its
+ * pull-to-refresh indicator, and its background services (whose dialogs it is the owner of).
  */
 class HomeScreenState {
-  /** Replaced by each refresh without redrawing the screen. */
-  pendingLoad: LoadRun<HomeModel>;
-  /** Every load this screen started: cancelled when it leaves. */
-  private readonly runs: LoadRun<HomeModel>[] = [];
   private readonly indicator = createStore(false);
   /** The pull-to-refresh indicator's state. */
   readonly refreshing: ReadableStore<boolean> = this.indicator;
   private waitingForReturn = false;
+  private servicesStarted = false;
 
   constructor(
-    isRefreshed: boolean,
     private readonly entry: HomeEntry,
     /** The saved edition this screen shows instead of a load of its own. */
     readonly saved?: SavedHome,
-  ) {
-    this.pendingLoad = saved ? new LoadRun(() => Promise.resolve(saved.home)) : this.startLoad();
-    // This screen is the context the background services' dialogs are shown with (the saved
-    // edition is read offline: nothing to check). In a browser they wait until the app's first
-    // screen has replaced the page's early drawing, so as not to hold it up.
+  ) {}
+
+  /**
+   * The update check for every screen, push messages and incoming links for one not pushed by a
+   * refresh (the saved edition is read offline: nothing to check). Once per screen. In a browser
+   * they wait until the app's first screen has replaced the page's early drawing.
+   */
+  startServices(isRefreshed: boolean): void {
+    if (this.servicesStarted) return;
+    this.servicesStarted = true;
     whenAppDrawn(() => {
-      if (!saved) attempt('versionCheck', () => versionCheck(this));
+      if (!this.saved) attempt('versionCheck', () => versionCheck(this));
       if (!isRefreshed) {
         attempt('configureFirebaseMessaging', () => configureFirebaseMessaging(this));
         attempt('initDynamicLinks', initDynamicLinks);
@@ -76,11 +71,8 @@ class HomeScreenState {
     });
   }
 
-  /** Pull to refresh and the error view's retry: a new load here, then a new home screen on top. */
-  readonly refresh = () => {
-    // A saved page stays the saved page: the live edition comes on the screen pushed on top.
-    // The load on screen is not cancelled: the screen keeps following it until it is drawn again.
-    if (!this.saved) this.pendingLoad = this.startLoad();
+  /** A refresh: a new home screen on top, this one's indicator turning until it is back in front. */
+  pushRefreshed(): void {
     this.indicator.set(true);
     this.waitingForReturn = true;
     try {
@@ -90,7 +82,7 @@ class HomeScreenState {
       this.waitingForReturn = false;
       this.indicator.set(false);
     }
-  };
+  }
 
   /** The screen is on top again: a refresh it started has come back. */
   readonly focused = () => {
@@ -100,17 +92,6 @@ class HomeScreenState {
     this.waitingForReturn = false;
     this.indicator.set(false);
   };
-
-  /** The screen has left the stack: what it still waits for is dropped. */
-  readonly left = () => {
-    for (const run of this.runs) run.cancel();
-  };
-
-  private startLoad(): LoadRun<HomeModel> {
-    const run = startLoad();
-    this.runs.push(run);
-    return run;
-  }
 }
 
 /**
@@ -120,15 +101,16 @@ class HomeScreenState {
  */
 function HomeRefreshControl({
   screen,
+  onRefresh,
   ...props
-}: Omit<RefreshControlProps, 'refreshing' | 'onRefresh'> & { screen: HomeScreenState }) {
+}: Omit<RefreshControlProps, 'refreshing'> & { screen: HomeScreenState }) {
   const refreshing = useStore(screen.refreshing);
   return (
     <RefreshControl
       {...props}
       testID="home-refresh"
       refreshing={refreshing}
-      onRefresh={screen.refresh}
+      onRefresh={onRefresh}
       colors={[colors.brandRed]}
       tintColor={colors.brandRed}
     />
@@ -139,21 +121,26 @@ function contactNewsroom() {
   void SendMail.send(config.newsroomMail);
 }
 
-function HomePayload({ screen, load }: { screen: HomeScreenState; load: LoadRun<HomeModel> }) {
-  const outcome = useRunOutcome(load, { failure: 'Loading the home page failed' });
+interface HomePayloadProps {
+  screen: HomeScreenState;
+  outcome: LoadOutcome<HomeModel>;
+  refresh: () => void;
+}
+
+function HomePayload({ screen, outcome, refresh }: HomePayloadProps) {
   const settled = outcome.state === 'failed' || (outcome.state === 'done' && isEmptyHome(outcome.value));
   // An error or empty view replaces the page's early drawing of the home content.
   useEffect(() => {
     if (settled) releaseFirstPaint();
   }, [settled]);
-  const refreshControl = <HomeRefreshControl screen={screen} />;
+  const refreshControl = <HomeRefreshControl screen={screen} onRefresh={refresh} />;
   return (
     <LoadStates
       outcome={outcome}
       // Under the page's early drawing of the same content a placeholder would only be built to be thrown away.
       placeholder={firstPaintShown() ? null : <ShimmerList refreshControl={refreshControl} />}
       failed={
-        <ErrorView onRetry={screen.refresh}>
+        <ErrorView onRetry={refresh}>
           <SavedEditionOffer />
         </ErrorView>
       }
@@ -188,16 +175,34 @@ interface HomeProps {
 
 /** The home screen, at the start screen "/" or at "/home". */
 export function Home({ isRefreshed = false, entry = '/', savedEdition = false }: HomeProps) {
-  // The screen's start-up order runs once, when the screen is created. The entry point comes as a
-  // prop, not from the current path: a path hook would redraw this screen at every navigation,
-  // and a redraw follows the newest load.
-  const [screen] = useState(() => new HomeScreenState(isRefreshed, entry, savedEdition ? takeSavedHome() : undefined));
+  // The entry point comes as a prop, not from the current path: a path hook would redraw this
+  // screen at every navigation, and a redraw follows the newest load.
+  const [screen] = useState(() => new HomeScreenState(entry, savedEdition ? takeSavedHome() : undefined));
+  const { saved } = screen;
+  const start = useCallback(
+    (signal: AbortSignal) => {
+      if (saved) return Promise.resolve(saved.home);
+      const load = fetchHome(signal);
+      // The server answers again: a category list that failed at start-up is asked for once more.
+      load.then(askForMissingCategories).catch(() => undefined);
+      return load;
+    },
+    [saved],
+  );
+  const { outcome, replace } = useLoad(start, { failure: 'Loading the home page failed' });
+  // Pull to refresh and the error view's retry: a new load here, shown only if this screen is drawn
+  // again (the one on screen is followed until then), and a new home screen on top. A saved page
+  // stays the saved page: the live edition comes on the screen pushed on top.
+  const refresh = useCallback(() => {
+    if (!saved) replace();
+    screen.pushRefreshed();
+  }, [saved, replace, screen]);
   useFocusEffect(screen.focused);
-  useEffect(() => screen.left, [screen]);
+  useEffect(() => screen.startServices(isRefreshed), [screen, isRefreshed]);
 
   return (
     <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>
-      <HomePayload screen={screen} load={screen.pendingLoad} />
+      <HomePayload screen={screen} outcome={outcome} refresh={refresh} />
       <HomeDialogs owner={screen} />
     </ScreenFrame>
   );

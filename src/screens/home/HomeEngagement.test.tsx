@@ -20,13 +20,10 @@ jest.mock('@/platform/remoteConfig', () => ({
   remoteConfig: new (require('@/platform/remoteConfig/fake').FakeRemoteConfig)(),
 }));
 jest.mock('@/platform/appInfo', () => ({ appInfo: { versionName: () => '1.0.0', platform: () => 'android' } }));
+// The services themselves, as the home screens start them.
+jest.unmock('./backgroundServices');
 jest.mock('@/navigation/routes');
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-  useFocusEffect: () => undefined,
-}));
+jest.mock('expo-router', () => require('@test/focusedScreen').focusedScreen());
 
 const fakeMessaging = messaging as FakeMessaging;
 const fakeRemote = remoteConfig as FakeRemoteConfig;

@@ -18,25 +18,17 @@ import { CLOSE_LABEL, NewsData } from './NewsData';
 
 jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
 // The tiles stand in as records of what they were given; the opening operations are watched.
 const mockTileProps: Record<string, object> = {};
 jest.mock('@/components/tiles', () => {
   const { createElement } = require('react');
   const { Text: MockText } = require('react-native');
-  const tile = (name: string) => {
-    function MockTile({ testID, ...props }: { testID: string; title: string }) {
-      mockTileProps[testID] = props;
-      return createElement(MockText, { testID }, `${name}:${props.title}`);
-    }
-    return MockTile;
-  };
-  return {
-    ...jest.requireActual('@/components/tiles'),
-    MainNewGestureDetectorWithShare: tile('news'),
-    MulhaqMainCategoryNewGestureDetector: tile('mulhaq'),
-  };
+  function MockTile({ testID, ...props }: { testID: string; kind: string; article: { newTitle?: string } }) {
+    mockTileProps[testID] = props;
+    return createElement(MockText, { testID }, `${props.kind}:${props.article.newTitle}`);
+  }
+  return { ...jest.requireActual('@/components/tiles'), ArticleTile: MockTile };
 });
 jest.mock('@/services/openArticle', () => ({
   newDetailTapped: jest.fn(async () => undefined),
@@ -100,26 +92,34 @@ describe('the page', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
   });
 
-  test('gives the tiles the record values as texts, "null" where the record has none', async () => {
+  test('gives each tile its record and kind, a missing value left absent', async () => {
     await show(full);
     expect(mockTileProps['latest-1']).toEqual({
-      id: 12,
-      categoryId: 5,
-      image: 'images/news/12.jpg',
-      categoryTitle: 'رياضة',
-      categoryCurl: 'null',
-      slug: 'local-team-wins',
-      title: 'فوز الفريق المحلي بالبطولة',
+      kind: 'news',
+      look: 'picture',
+      article: expect.objectContaining({
+        newId: 12,
+        newCategoryId: 5,
+        newImage: 'images/news/12.jpg',
+        newCategoryTitle: 'رياضة',
+        newCategoryCurl: undefined,
+        newSlug: 'local-team-wins',
+        newTitle: 'فوز الفريق المحلي بالبطولة',
+      }),
     });
     // Supplement records never carry "curl", whatever the payload held.
     expect(mockTileProps['latest-mulhaq-0']).toEqual({
-      id: 901,
-      categoryId: 2,
-      image: 'images/mulhaq/901.jpg',
-      title: 'ذاكرة المدن',
-      writer: 'نازدار',
-      categoryCurl: 'null',
-      slug: 'city-memory',
+      kind: 'mulhaq',
+      look: 'picture',
+      article: expect.objectContaining({
+        newId: 901,
+        newCategoryId: 2,
+        newImage: 'images/mulhaq/901.jpg',
+        newTitle: 'ذاكرة المدن',
+        newWriter: 'نازدار',
+        newCategoryCurl: undefined,
+        newSlug: 'city-memory',
+      }),
     });
   });
 

@@ -20,19 +20,12 @@ import {
   HomeNewsTitle,
   PaddingTop5,
 } from '@/components/common';
-import {
-  MainNewGestureDetectorWithShare,
-  MulhaqMainCategoryNewGestureDetector,
-  NetworkPicture,
-  PicturesAfterLoad,
-  TapGuard,
-  textOf,
-  UNTITLED_ARTICLE_LABEL,
-} from '@/components/tiles';
+import { ArticleTile, NetworkPicture, PicturesAfterLoad, TapGuard, UNTITLED_ARTICLE_LABEL } from '@/components/tiles';
 import { AppText } from '@/components/AppText';
 import { useCoverWhile, useScreenCovered } from '@/components/common/cover';
 import { PageScroller } from '@/components/common/PageScroller';
 import { pages } from '@/content/addresses';
+import { kindOfType } from '@/content/kinds';
 import type { AdvertModel, GalleryModel, HomeModel, NewModel } from '@/content/records';
 import { analytics } from '@/platform/analytics';
 import { releaseFirstPaint } from '@/frame/firstPaint';
@@ -72,8 +65,9 @@ const GALLERY_SLIDE = HOME_LAYOUT.gallerySlideShare;
 
 function openFeature(feature: NewModel): Promise<void> {
   const { newId, newCategoryId, newTitle, newType } = feature;
-  if (newType === '1') return newDetailTapped(newId, newCategoryId, newTitle);
-  if (newType === '2') return mulhaqNewDetailTapped(newId, newCategoryId, newTitle);
+  const kind = kindOfType(newType);
+  if (kind === 'news') return newDetailTapped(newId, newCategoryId, newTitle);
+  if (kind === 'mulhaq') return mulhaqNewDetailTapped(newId, newCategoryId, newTitle);
   return Promise.resolve();
 }
 
@@ -126,7 +120,9 @@ function Banner({ adverts }: { adverts: AdvertModel[] }) {
   if (!advert) return null;
   const onPress = () => {
     analytics.logEvent('banner_tapped', { ID: advert.advertId, Image: advert.advertImage, URL: advert.advertUrl });
-    launchURL(textOf(advert.advertUrl)).catch((error: unknown) => debugLog('Opening the advert failed', error));
+    const address = advert.advertUrl;
+    if (address === undefined) return;
+    launchURL(address).catch((error: unknown) => debugLog('Opening the advert failed', error));
   };
   return (
     <Pressable
@@ -212,34 +208,14 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   const homeNews = useMemo(
     () =>
       map(lists.latest, (index, item) => (
-        <MainNewGestureDetectorWithShare
-          key={index}
-          testID={`latest-${index}`}
-          id={item.newId}
-          categoryId={item.newCategoryId}
-          image={textOf(item.newImage)}
-          categoryTitle={textOf(item.newCategoryTitle)}
-          categoryCurl={textOf(item.newCategoryCurl)}
-          slug={textOf(item.newSlug)}
-          title={textOf(item.newTitle)}
-        />
+        <ArticleTile key={index} testID={`latest-${index}`} kind="news" look="picture" article={item} />
       )),
     [lists],
   );
   const homeMulhaqNews = useMemo(
     () =>
       map(lists.latestMulhaq, (index, item) => (
-        <MulhaqMainCategoryNewGestureDetector
-          key={index}
-          testID={`latest-mulhaq-${index}`}
-          id={item.newId}
-          categoryId={item.newCategoryId}
-          image={textOf(item.newImage)}
-          title={textOf(item.newTitle)}
-          writer={textOf(item.newWriter)}
-          categoryCurl={textOf(item.newCategoryCurl)}
-          slug={textOf(item.newSlug)}
-        />
+        <ArticleTile key={index} testID={`latest-mulhaq-${index}`} kind="mulhaq" look="picture" article={item} />
       )),
     [lists],
   );

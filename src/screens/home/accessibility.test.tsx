@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 // Every control a screen reader can reach on the home screen and in both drawers has an Arabic
 // name of its own, and none sits inside another (VoiceOver and TalkBack would swallow it).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,10 +12,7 @@ import { Home } from './Home';
 
 jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useLocalSearchParams: () => ({}),
-  useIsFocused: () => true,
-  useFocusEffect: () => undefined,
+  ...require('@test/focusedScreen').focusedScreen(),
   router: { canGoBack: () => false, back: jest.fn() },
 }));
 

@@ -9,7 +9,6 @@ import full from './__fixtures__/home-full.json';
 import { CLOSE_LABEL, NewsData } from './NewsData';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useIsFocused: () => true }));
-jest.mock('./backgroundServices', () => ({ showBannerAdvert: jest.fn() }));
 
 // The carousel as a record of how it was asked to run, and of how often it was mounted.
 const mockMounts: Record<string, number> = {};

@@ -1,31 +1,14 @@
-import { apiUrl, paths } from '@/content/addresses';
-import { tellDecoded } from '@/content/decodedAnswers';
-import { guardedFetch } from '@/content/http';
 import {
   advertModelFrom,
   convertList,
   galleryModelFrom,
-  HomeModel,
   newModelFrom,
   type AdvertModel,
   type DecodeError,
   type GalleryModel,
+  type HomeModel,
   type NewModel,
 } from '@/content/records';
-
-/** The "HomePage" payload, through the guarded fetch (connectivity, status 200, 60 s). */
-export function fetchHome(cancel?: AbortSignal): Promise<HomeModel> {
-  return guardedFetch(
-    apiUrl(paths.home()),
-    (json) => {
-      const home = HomeModel.fromJson(json);
-      // An empty edition never replaces the one kept for offline reading.
-      if (!isEmptyHome(home)) tellDecoded({ type: 'home', json });
-      return home;
-    },
-    cancel,
-  );
-}
 
 interface HomeLists {
   features: NewModel[];
@@ -68,13 +51,4 @@ export function map<T, R>(list: readonly T[], handler: (index: number, item: T) 
   const result: R[] = [];
   for (let index = 0; index < list.length; index += 1) result.push(handler(index, list[index] as T));
   return result;
-}
-
-const isEmpty = (list: readonly unknown[] | undefined) => !list || list.length === 0;
-
-/** No features, latest news, supplement articles or photos; the adverts do not count. */
-export function isEmptyHome(home: HomeModel): boolean {
-  return (
-    isEmpty(home.featuresNews) && isEmpty(home.latestNews) && isEmpty(home.latestMulhaqNews) && isEmpty(home.gallery)
-  );
 }

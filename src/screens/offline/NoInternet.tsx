@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
 import { ERROR_MESSAGE, RETRY_LABEL, RetryButton, ScreenFrame, useScreenFrame } from '@/components/common';
+import { useOneAtATime } from '@/components/load';
 import { SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { Connectivity } from '@/content/connectivity';
 import { replaceRoute } from '@/navigation/routes';
@@ -27,32 +27,25 @@ function OfflineBody() {
 
   // The overlay catches every tap from the start of a retry until its answer; a tap that lands
   // before the overlay is drawn is caught here, so that one retry never opens two home screens.
-  const retrying = useRef(false);
-  const fetch = async () => {
-    if (retrying.current) return;
-    retrying.current = true;
+  const retry = useOneAtATime(async () => {
+    await loadingAnimation();
+    let connected = false;
     try {
-      await loadingAnimation();
-      let connected = false;
-      try {
-        connected = await Connectivity.isConnected();
-      } catch (error) {
-        // Any failure of the test counts as still offline: the overlay must not stay up.
-        debugLog('The connectivity test failed', error);
-      }
-      await stopLoadingAnimation();
-      if (connected) replaceRoute('/home');
-      else await showSnackBar(ERROR_MESSAGE);
-    } finally {
-      retrying.current = false;
+      connected = await Connectivity.isConnected();
+    } catch (error) {
+      // Any failure of the test counts as still offline: the overlay must not stay up.
+      debugLog('The connectivity test failed', error);
     }
-  };
+    await stopLoadingAnimation();
+    if (connected) replaceRoute('/home');
+    else await showSnackBar(ERROR_MESSAGE);
+  }, 'The offline retry failed');
 
   return (
     <View style={styles.column} testID="no-internet">
       <AppText style={styles.message}>{OFFLINE_MESSAGE}</AppText>
       <Image source={images.warning} style={styles.picture} />
-      <RetryButton label={RETRY_LABEL} onPress={() => void fetch()} />
+      <RetryButton label={RETRY_LABEL} onPress={retry} />
       <SavedEditionOffer />
     </View>
   );

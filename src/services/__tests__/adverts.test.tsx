@@ -5,7 +5,6 @@ import type { FakeAdverts } from '@/platform/ads/fake';
 
 import { showBannerAdvert, useInterstitialPreload } from '../adverts';
 
-jest.mock('@/platform/ads', () => ({ adverts: new (jest.requireActual('@/platform/ads/fake').FakeAdverts)() }));
 const fake = adverts as FakeAdverts;
 
 beforeEach(() => {

@@ -62,13 +62,13 @@ describe('making a share link', () => {
     ['a link with more than a code', async () => jsonResponse({ shortLink: `${config.shortLinkPrefix}x/../../y` })],
   ])('%s: nothing is shared and nothing thrown at the tap', async (_what, answer) => {
     fetchMock.mockImplementationOnce(answer);
-    await expect(shareArticle({ id: 7, type: '1', categoryCurl: 'local', slug: 'a-b' })).resolves.toBeUndefined();
+    await expect(shareArticle({ id: 7, kind: 'news', categoryCurl: 'local', slug: 'a-b' })).resolves.toBeUndefined();
     expect(sheet.shared).toEqual([]);
   });
 
   test('a shared link is the whole text of the sheet', async () => {
     fetchMock.mockResolvedValueOnce(jsonResponse({ shortLink: `${config.shortLinkPrefix}Q9` }));
-    await expect(shareArticle({ id: 7, type: '1', categoryCurl: 'local', slug: 'a-b' })).resolves.toBe('shared');
+    await expect(shareArticle({ id: 7, kind: 'news', categoryCurl: 'local', slug: 'a-b' })).resolves.toBe('shared');
     expect(sheet.shared).toEqual([`${config.shortLinkPrefix}Q9`]);
   });
 
@@ -76,7 +76,7 @@ describe('making a share link', () => {
     fetchMock
       .mockResolvedValueOnce(jsonResponse([{ id: 1081, curl: 'culture', slug: 'poems' }]))
       .mockResolvedValueOnce(jsonResponse({ shortLink: `${config.shortLinkPrefix}Zz` }));
-    await shareArticle({ id: 1081, type: '2', categoryCurl: 'null', slug: 'poems' });
+    await shareArticle({ id: 1081, kind: 'mulhaq', slug: 'poems' });
     expect(fetchMock.mock.calls[0]?.[0]).toBe(`${base}api/v2/mulhaqNew/1081`);
     expect(sentBody(1)).toEqual({
       link: `${base}culture/poems?action=2&click=1081`,
@@ -86,7 +86,7 @@ describe('making a share link', () => {
   });
 
   test.each([[undefined], [1.5], [-1]])('the identifier %p shares nothing and asks for nothing', async (id) => {
-    await shareArticle({ id, type: '1', categoryCurl: 'local', slug: 'x' });
+    await shareArticle({ id, kind: 'news', categoryCurl: 'local', slug: 'x' });
     expect(fetchMock).not.toHaveBeenCalled();
     expect(sheet.shared).toEqual([]);
   });
@@ -94,7 +94,7 @@ describe('making a share link', () => {
   test('a share sheet that fails shows nothing', async () => {
     fetchMock.mockResolvedValueOnce(jsonResponse({ shortLink: `${config.shortLinkPrefix}Q9` }));
     sheet.failWith = new Error('no sheet');
-    await expect(shareArticle({ id: 7, type: '1', categoryCurl: 'local', slug: 'a-b' })).resolves.toBeUndefined();
+    await expect(shareArticle({ id: 7, kind: 'news', categoryCurl: 'local', slug: 'a-b' })).resolves.toBeUndefined();
   });
 });
 

@@ -27,6 +27,19 @@ beforeEach(() => {
   debugLog.mockClear();
 });
 
+test('an article saved by an earlier version, under its key as stored then, is read back', async () => {
+  const store = new FakeEditionStore();
+  const entry = (body: unknown) => JSON.stringify({ v: 1, savedAt: 500, body });
+  await store.set('news-7', entry(article(7)));
+  await store.set('news-7-related', entry(related(7)));
+  const item = (key: string) => ({ key, savedAt: 500, bytes: 100 });
+  await store.set('index', JSON.stringify({ v: 1, articles: [item('news-7'), item('news-7-related')] }));
+  const saved = await edition(store).article('news', '7');
+  expect(saved?.answer.first?.stitle).toBe('خبر 7');
+  expect(saved?.related.map((r) => r.newTitle)).toEqual(['خبر ذو صلة']);
+  expect(await store.keys()).toEqual(expect.arrayContaining(['news-7', 'news-7-related']));
+});
+
 test('a saved home page and article are read back, decoded, after a restart', async () => {
   const store = new FakeEditionStore();
   const first = edition(store);

@@ -3,7 +3,8 @@
 // screen stack with the start screen, the home route and the not-found route as the app wires
 // them, and two plain screens of the stack that carry the back-to-start row. One journey per test file: the router
 // keeps its state in a module of its own, so each file starts from a fresh app.
-import { useLocalSearchParams } from 'expo-router';
+import { act, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
 import type { JSX } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -78,3 +79,14 @@ const routeInfo = () =>
 /** Where the router is: the path and the search parameters of the top screen. */
 export const pathname = () => routeInfo().pathname;
 export const searchParams = () => routeInfo().params;
+
+/**
+ * Back from the screen a refresh or retry pushed to the start screen, with time for anything going
+ * back might have started to answer and be drawn (the test's timers are fake).
+ */
+export async function backToTheStart(): Promise<void> {
+  act(() => router.back());
+  await waitFor(() => expect(searchParams()).toEqual({}));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(router.canGoBack()).toBe(false);
+}

@@ -1,20 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { act } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import full from '@/screens/home/__fixtures__/home-full.json';
 
-import { homeRequests, pathname, routes, searchParams, serveContent } from './app';
-
-// A pull-to-refresh control whose state and pull the test can reach.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const { createElement } = require('react');
-  const View = require('react-native/Libraries/Components/View/View').default;
-  const MockRefreshControl = (props: { testID?: string; refreshing: boolean; onRefresh?: () => void }) =>
-    createElement(View, { testID: props.testID, refreshing: props.refreshing, onRefresh: props.onRefresh });
-  return { __esModule: true, default: MockRefreshControl };
-});
+import { backToTheStart, homeRequests, pathname, routes, searchParams, serveContent } from './app';
 
 const EARLIER = full.latest[0]?.stitle ?? '';
 const LATER = 'عنوان بعد التحديث';
@@ -31,11 +20,7 @@ test('back from the screen a pull-to-refresh pushed over "/home", the first scre
   expect(searchParams()).toEqual({ isRefreshed: 'true' });
   const asked = homeRequests(server);
 
-  act(() => router.back());
-  await waitFor(() => expect(searchParams()).toEqual({}));
-  // Time for anything going back might have started to answer and be drawn.
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  expect(router.canGoBack()).toBe(false);
+  await backToTheStart();
   expect(screen.getByText(EARLIER)).toBeTruthy();
   expect(screen.queryByText(`${LATER} 0`, { includeHiddenElements: true })).toBeNull();
   // The indicator the refresh set turning stops once its screen is back on top.

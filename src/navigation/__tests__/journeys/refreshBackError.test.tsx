@@ -1,11 +1,10 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { fireEvent } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { RETRY_LABEL } from '@/components/common';
 import * as startup from '@/startup';
 
-import { homeRequests, routes, searchParams, serveContent } from './app';
+import { backToTheStart, homeRequests, routes, searchParams, serveContent } from './app';
 
 test('back from the screen a retry pushed, the failed start screen shows its error view again, asking for nothing', async () => {
   jest.spyOn(startup, 'chosenStartScreen').mockReturnValue('home');
@@ -17,11 +16,7 @@ test('back from the screen a retry pushed, the failed start screen shows its err
   expect(searchParams()).toEqual({ isRefreshed: 'true' });
   const asked = homeRequests(server);
 
-  act(() => router.back());
-  await waitFor(() => expect(searchParams()).toEqual({}));
-  // Time for anything going back might have started to answer and be drawn.
-  await act(() => jest.advanceTimersByTimeAsync(1000));
-  expect(router.canGoBack()).toBe(false);
+  await backToTheStart();
   expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
   expect(screen.queryByText('أخر الأخبار', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByTestId('shimmer-list', { includeHiddenElements: true })).toBeNull();

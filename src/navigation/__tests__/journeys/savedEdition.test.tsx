@@ -15,14 +15,6 @@ import * as startup from '@/startup';
 
 import { pathname, routes, serveContent } from './app';
 
-// A pull-to-refresh control whose pull the test can reach.
-jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
-  const { createElement } = require('react');
-  const View = require('react-native/Libraries/Components/View/View').default;
-  const MockRefreshControl = (props: { testID?: string; onRefresh?: () => void }) =>
-    createElement(View, { testID: props.testID, onRefresh: props.onRefresh });
-  return { __esModule: true, default: MockRefreshControl };
-});
 jest.mock('@/platform/pictureCache', () => ({
   pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
 }));

@@ -27,18 +27,11 @@ const mockTiles: { name: string; props: Record<string, unknown> }[] = [];
 jest.mock('@/components/tiles', () => {
   const actual = jest.requireActual('@/components/tiles');
   const { createElement } = require('react');
-  const recording = (name: string) =>
-    function RecordingTile(props: Record<string, unknown>): ReactElement {
-      mockTiles.push({ name, props });
-      return createElement(actual[name], props);
-    };
-  return {
-    ...actual,
-    MainCategoryNewGestureDetector: recording('MainCategoryNewGestureDetector'),
-    CategoryNewGestureDetector: recording('CategoryNewGestureDetector'),
-    MulhaqMainCategoryNewGestureDetector: recording('MulhaqMainCategoryNewGestureDetector'),
-    MulhaqCategoryNewGestureDetector: recording('MulhaqCategoryNewGestureDetector'),
-  };
+  function RecordingTile(props: { kind: string; look: string; article: { newId?: number } }): ReactElement {
+    mockTiles.push({ name: `${props.kind} ${props.look}`, props: { ...props, id: props.article.newId } });
+    return createElement(actual.ArticleTile, props);
+  }
+  return { ...actual, ArticleTile: RecordingTile };
 });
 
 const API = `${config.baseUrl}api/v2/`;
@@ -58,16 +51,16 @@ const kinds: Kind[] = [
     screen: (id) => <CategoryNews categoryId={id} />,
     data: (page) => <CategoryNewsData categoryNewsData={page} />,
     path: 'category',
-    lead: 'MainCategoryNewGestureDetector',
-    tile: 'CategoryNewGestureDetector',
+    lead: 'news dated',
+    tile: 'news row',
   },
   {
     name: 'supplement',
     screen: (id) => <MulhaqCategoryNews mulhaqCategoryId={id} />,
     data: (page) => <MulhaqCategoryNewsData mulhaqCategoryNewsData={page} />,
     path: 'mulhaqCategories',
-    lead: 'MulhaqMainCategoryNewGestureDetector',
-    tile: 'MulhaqCategoryNewGestureDetector',
+    lead: 'mulhaq picture',
+    tile: 'mulhaq row',
   },
 ];
 
@@ -323,51 +316,31 @@ describe.each(kinds)('$name category list', (kind) => {
 });
 
 describe('tiles of the rows', () => {
-  const propsOf = (name: string, id: number) =>
-    mockTiles.filter((t) => t.name === name && t.props.id === id).at(-1)?.props;
+  const row = (index: number) => within(screen.getByTestId(`category-row-${index}`));
 
-  test('news rows: the lead tile gets picture and date, the others title, date and picture', async () => {
+  test('news rows: the lead tile shows picture, date and title, the others title, date and picture', async () => {
     await openList(kinds[0]!, page([1, 2], null));
-    expect(propsOf('MainCategoryNewGestureDetector', 1)).toMatchObject({
-      categoryId: 3,
-      image: 'images/1.jpg',
-      date: '2024-05-01 10:00:00',
-      title: 'عنوان 1',
-    });
-    expect(propsOf('CategoryNewGestureDetector', 2)).toMatchObject({
-      categoryId: 3,
-      title: 'عنوان 2',
-      date: '2024-05-01 10:00:00',
-      image: 'images/2.jpg',
-    });
+    for (const index of [0, 1]) {
+      expect(row(index).getByText(`عنوان ${index + 1}`)).toBeTruthy();
+      expect(row(index).getByText('2024-05-01 10:00:00', { exact: false })).toBeTruthy();
+    }
+    expect(row(0).getByTestId('article-picture')).toBeTruthy();
+    expect(row(1).getByTestId('compact-picture')).toBeTruthy();
   });
 
-  test('supplement rows: the lead tile gets the writer and no date, the others both', async () => {
+  test('supplement rows: the lead tile shows the writer and no date, the others both', async () => {
     await openList(kinds[1]!, page([1, 2], null));
-    const lead = propsOf('MulhaqMainCategoryNewGestureDetector', 1);
-    expect(lead).toMatchObject({
-      categoryId: 3,
-      image: 'images/1.jpg',
-      title: 'عنوان 1',
-      writer: 'كاتب',
-      slug: 'article-1',
-    });
-    expect(lead).not.toHaveProperty('date');
-    // Category pages carry no category path.
-    expect(lead?.categoryCurl).toBe('null');
-    expect(propsOf('MulhaqCategoryNewGestureDetector', 2)).toMatchObject({
-      title: 'عنوان 2',
-      date: '2024-05-01 10:00:00',
-      writer: 'كاتب',
-    });
+    expect(row(0).getByText('كاتب', { exact: false })).toBeTruthy();
+    expect(row(0).queryByText('2024-05-01 10:00:00', { exact: false })).toBeNull();
+    expect(row(1).getByText('كاتب', { exact: false })).toBeTruthy();
+    expect(row(1).getByText('2024-05-01 10:00:00', { exact: false })).toBeTruthy();
   });
 
-  test('an article without a writer still becomes a tile', async () => {
+  test('an article without a writer still becomes a tile, with no stand-in text', async () => {
     const first = page([1, 2], null);
     delete (first.data[1] as Record<string, unknown>).writer;
     await openList(kinds[1]!, first);
     expect(titles()).toEqual(titlesOf([1, 2]));
-    expect(propsOf('MulhaqCategoryNewGestureDetector', 2)?.writer).toBe('null');
-    expect(within(screen.getByTestId('category-row-1')).queryByText('null', { exact: false })).toBeNull();
+    for (const stand of ['null', 'undefined']) expect(row(1).queryByText(stand, { exact: false })).toBeNull();
   });
 });

@@ -38,6 +38,7 @@ jest.mock('@/navigation/routes', () => ({
     return true;
   }),
   resetToHome: jest.fn(() => mockCalls.push('reset home')),
+  pushSearch: jest.fn((query: string) => mockCalls.push(`search ${JSON.stringify(query)}`)),
 }));
 
 let mockService: CategoriesService;
@@ -137,6 +138,26 @@ describe('search', () => {
     await fireEvent(field, 'submitEditing');
     await flush();
     expect(mockCalls).toEqual([`open ${base}%D8%B1%D9%86%D8%B2%D9%88%D9%83`]);
+  });
+});
+
+describe('search in the app', () => {
+  beforeEach(() => jest.replaceProperty(config, 'inAppSearch', true));
+
+  test.each([
+    [
+      'the button',
+      (field: ReturnType<typeof screen.getByPlaceholderText>) =>
+        fireEvent.press(screen.getByRole('button', { name: 'بحث' })),
+    ],
+    ['the keyboard key', (field: ReturnType<typeof screen.getByPlaceholderText>) => fireEvent(field, 'submitEditing')],
+  ])('%s opens the results screen for the text as typed, never the site', async (_case, submit) => {
+    await render(<RightDrawer />);
+    const field = screen.getByPlaceholderText('ابحث');
+    await fireEvent.changeText(field, 'خبز & زيتون');
+    await submit(field);
+    await flush();
+    expect(mockCalls).toEqual(['search "خبز & زيتون"']);
   });
 });
 

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+
+import {
+  apiRequests,
+  clearFaults,
+  clearRequests,
+  ERROR_MESSAGE,
+  journey,
+  LOAD_MORE,
+  openApp,
+  PHONE,
+  RETRY,
+  screenshot,
+  setFault,
+  until,
+  WAIT,
+} from '../harness';
+
+const TITLE = 'سوق أسبوعي للمنتجات الريفية في حي النخيل';
+
+beforeEach(async () => {
+  await clearFaults();
+  await clearRequests();
+});
+
+const openSearch = (query: string) =>
+  openApp(`/search?q=${encodeURIComponent(query)}`, { viewport: PHONE, failingLoads: /\/api\/v2\/search/ });
+
+journey('a hamza word typed without its hamza finds the title as written, its words marked', async () => {
+  const page = await openSearch('اسبوعي منتجات');
+  const title = page.getByText(TITLE).first();
+  await title.waitFor(WAIT);
+  const marked = await page.getByTestId('marked-word').allTextContents();
+  assert.ok(marked.includes('أسبوعي') && marked.includes('للمنتجات'), marked.join());
+  assert.deepEqual(await apiRequests(), [`/api/v2/search?q=${encodeURIComponent('اسبوعي منتجات')}`]);
+  await screenshot(page, 'search-results');
+
+  // A tap opens the article in the app; back returns to the results as they were.
+  await title.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/newDetail/'), WAIT);
+  await page.getByText(TITLE).last().waitFor(WAIT);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/search', WAIT);
+  await page.getByText(TITLE).first().waitFor(WAIT);
+});
+
+journey('the next page of results comes with the load-more row', async () => {
+  const page = await openSearch('في');
+  await page.getByTestId('search-row-19').waitFor(WAIT);
+  await page.getByRole('button', { name: LOAD_MORE, exact: true }).click();
+  await page.getByTestId('search-row-20').waitFor(WAIT);
+  await until('the second page was asked for', async () =>
+    (await apiRequests()).some((path) => path.endsWith('&page=2')),
+  );
+});
+
+journey('a query without results says so in Arabic, right to left', async () => {
+  const page = await openSearch('كلمةغيرموجودة');
+  const message = page.getByText('لا توجد نتائج للبحث عن «كلمةغيرموجودة»');
+  await message.waitFor(WAIT);
+  assert.equal(await message.evaluate((el) => getComputedStyle(el).direction), 'rtl');
+  await screenshot(page, 'search-empty');
+});
+
+journey('a failed search shows the error view, whose retry searches again', async () => {
+  await setFault({ path: '/api/v2/search', status: 500, times: 1 });
+  const page = await openSearch('سوق');
+  await page.getByText(ERROR_MESSAGE).waitFor(WAIT);
+  await page.getByRole('button', { name: RETRY, exact: true }).click();
+  await page.getByText(TITLE).first().waitFor(WAIT);
+});

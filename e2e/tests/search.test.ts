@@ -31,9 +31,15 @@ journey('a hamza word typed without its hamza finds the title as written, its wo
   const page = await openSearch('اسبوعي منتجات');
   const title = page.getByText(TITLE).first();
   await title.waitFor(WAIT);
+  const field = page.getByTestId('search-field');
+  assert.equal(await field.inputValue(), 'اسبوعي منتجات');
+  // The field, and so its right-aligned text, stays inside the screen.
+  const box = await field.boundingBox();
+  assert.ok(box && box.x + box.width <= PHONE.width, JSON.stringify(box));
   const marked = await page.getByTestId('marked-word').allTextContents();
   assert.ok(marked.includes('أسبوعي') && marked.includes('للمنتجات'), marked.join());
-  assert.deepEqual(await apiRequests(), [`/api/v2/search?q=${encodeURIComponent('اسبوعي منتجات')}`]);
+  const searches = (await apiRequests()).filter((path) => path.startsWith('search'));
+  assert.deepEqual(searches, [`search?q=${encodeURIComponent('اسبوعي منتجات')}`]);
   await screenshot(page, 'search-results');
 
   // A tap opens the article in the app; back returns to the results as they were.
@@ -51,7 +57,7 @@ journey('the next page of results comes with the load-more row', async () => {
   await page.getByRole('button', { name: LOAD_MORE, exact: true }).click();
   await page.getByTestId('search-row-20').waitFor(WAIT);
   await until('the second page was asked for', async () =>
-    (await apiRequests()).some((path) => path.endsWith('&page=2')),
+    (await apiRequests()).some((path) => path.startsWith('search?') && path.endsWith('&page=2')),
   );
 });
 
@@ -59,6 +65,7 @@ journey('a query without results says so in Arabic, right to left', async () => 
   const page = await openSearch('كلمةغيرموجودة');
   const message = page.getByText('لا توجد نتائج للبحث عن «كلمةغيرموجودة»');
   await message.waitFor(WAIT);
+  assert.equal(await page.getByTestId('search-field').inputValue(), 'كلمةغيرموجودة');
   assert.equal(await message.evaluate((el) => getComputedStyle(el).direction), 'rtl');
   await screenshot(page, 'search-empty');
 });

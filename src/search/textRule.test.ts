@@ -1,4 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
 import { matchesForm, normalize, queryForms, stem, textWords } from './textRule';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS exports themselves, without the interop's "default"
+const rule = require('./textRule') as object;
 
 test.each([
   // hamza seats and alef forms
@@ -111,4 +119,21 @@ test.each([
   ['at most the given number', 'ا ب ت ث ج ح خ', ['ا', 'ب', 'ت']],
 ])('query forms: %s', (_name, query, forms) => {
   expect(queryForms(query, 3)).toEqual(forms);
+});
+
+// The project's type check skips .d.ts files: the declarations are checked here against the JavaScript.
+test('textRule.d.ts is valid and declares every export of the JavaScript', () => {
+  const file = path.join(__dirname, 'textRule.d.ts');
+  const program = ts.createProgram([file], { noEmit: true, strict: true, types: [] });
+  const problems = [...program.getSyntacticDiagnostics(), ...program.getSemanticDiagnostics()];
+  expect(problems.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))).toEqual([]);
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const declared = source.statements.flatMap((s) =>
+    ts.isFunctionDeclaration(s) && s.name
+      ? [s.name.text]
+      : ts.isVariableStatement(s)
+        ? s.declarationList.declarations.map((d) => (d.name as ts.Identifier).text)
+        : [],
+  );
+  expect([...new Set(declared)].sort()).toEqual(Object.keys(rule).sort());
 });

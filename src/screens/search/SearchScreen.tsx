@@ -262,7 +262,9 @@ const styles = StyleSheet.create({
   gap: { height: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
   field: {
+    // A browser's input is as wide as its default size otherwise, past the screen's edge.
     flex: 1,
+    minWidth: 0,
     fontFamily: fonts.naskh,
     fontSize: 16,
     color: colors.black,
@@ -279,7 +281,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 20,
   },
-  marked: { color: colors.brandRed },
+  // The compact rows' titles are set in Kufi bold: a nested text takes its own font otherwise.
+  marked: { fontFamily: fonts.kufiBold, color: colors.brandRed },
   siteRow: {
     minHeight: 48,
     justifyContent: 'center',

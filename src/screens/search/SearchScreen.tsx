@@ -17,7 +17,9 @@ import { setSearchQuery } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
 import { noFocusOutline } from '@/platform/traits';
 import { fetchNextPage } from '@/services/categoryPages';
+import { recentSearches } from '@/services/recentSearches';
 import { fetchSearchPage, searchedText } from '@/services/search';
+import { useStore } from '@/state/store';
 import { matchesForm, queryForms, textWords } from '@/search/textRule';
 import { colors, fonts, rtlText } from '@/theme';
 
@@ -34,17 +36,70 @@ export function SearchRoute() {
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [query, setQuery] = useState(() => searchedText(initialQuery));
   const [text, setText] = useState(query);
-  const submit = () => {
-    const next = searchedText(text);
+  const search = (wanted: string) => {
+    const next = searchedText(wanted);
     setText(next);
     setQuery(next);
     setSearchQuery(next);
   };
+  useEffect(() => {
+    void recentSearches().open();
+  }, []);
+  useEffect(() => recentSearches().add(query), [query]);
+  let body: ReactNode;
+  // Under an empty field, the searches made before.
+  if (text === '') body = <RecentList onSearch={search} />;
+  else if (query.trim() === '') body = <SiteSearchRow query={query} />;
+  else body = <SearchResults key={query} query={query} />;
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
-      <SearchField text={text} onChangeText={setText} onSubmit={submit} />
-      {query.trim() === '' ? <SiteSearchRow query={query} /> : <SearchResults key={query} query={query} />}
+      <SearchField text={text} onChangeText={setText} onSubmit={() => search(text)} />
+      {body}
     </ScreenFrame>
+  );
+}
+
+export const CLEAR_RECENT_LABEL = 'مسح السجل';
+export const removeRecentLabel = (query: string) => `إزالة «${query}» من السجل`;
+
+function RecentList({ onSearch }: { onSearch: (query: string) => void }) {
+  const recent = recentSearches();
+  const list = useStore(recent.list);
+  if (list.length === 0) return null;
+  return (
+    <View testID="recent-searches">
+      {list.map((query) => (
+        <View key={query} style={styles.recentRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={removeRecentLabel(query)}
+            onPress={() => recent.remove(query)}
+            hitSlop={8}
+            style={styles.removeButton}
+          >
+            <AppText style={styles.removeMark}>×</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={query}
+            onPress={() => onSearch(query)}
+            style={({ pressed }) => [styles.recentQuery, pressed && styles.pressed]}
+          >
+            <AppText style={[styles.recentText, { writingDirection: directionOf(query) }]} numberOfLines={1}>
+              {query}
+            </AppText>
+          </Pressable>
+        </View>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLEAR_RECENT_LABEL}
+        onPress={() => recent.clear()}
+        style={({ pressed }) => [styles.siteRow, pressed && styles.pressed]}
+      >
+        <AppText style={styles.siteLabel}>{CLEAR_RECENT_LABEL}</AppText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -294,4 +349,9 @@ const styles = StyleSheet.create({
   loadMore: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brandRed },
   loadMoreLabel: { color: colors.white, fontFamily: fonts.kufiBold, textAlign: 'center', writingDirection: 'rtl' },
   pressed: { opacity: 0.7 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  removeButton: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  removeMark: { fontSize: 22, color: colors.grey },
+  recentQuery: { flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  recentText: { fontFamily: fonts.naskh, fontSize: 16, color: colors.black, textAlign: 'right' },
 });

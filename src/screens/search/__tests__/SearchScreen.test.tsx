@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { readText } from '@test/text';
@@ -7,9 +7,11 @@ import { articleJson, jsonResponse, urlsOf } from '@/components/tiles/testSuppor
 import { config } from '@/config';
 import { setSearchQuery } from '@/navigation/routes';
 import type { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeKeyValueStore } from '@/platform/storage/fake';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
+import { RECENT_SEARCHES_KEY, recentSearches } from '@/services/recentSearches';
 
-import { directionOf, SearchScreen, SITE_SEARCH_LABEL } from '../SearchScreen';
+import { CLEAR_RECENT_LABEL, directionOf, removeRecentLabel, SearchScreen, SITE_SEARCH_LABEL } from '../SearchScreen';
 
 const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
   '@/platform/connectivity',
@@ -20,6 +22,12 @@ jest.mock('@/services/openArticle', () => ({
   newDetailTapped: jest.fn(async () => undefined),
   mulhaqNewDetailTapped: jest.fn(async () => undefined),
 }));
+jest.mock('@/platform/storage', () => {
+  const { FakeKeyValueStore } = jest.requireActual('@/platform/storage/fake');
+  return { keyValueStore: new FakeKeyValueStore() };
+});
+const storage = jest.requireMock<{ keyValueStore: FakeKeyValueStore }>('@/platform/storage').keyValueStore;
+const stored = () => storage.data.get(RECENT_SEARCHES_KEY);
 const mockOpened: string[] = [];
 jest.mock('@/platform/launcher', () => ({
   launcher: { open: jest.fn(async (address: string) => void mockOpened.push(address)) },
@@ -50,6 +58,7 @@ beforeEach(() => {
   mockConnectivity.connected = true;
   jest.mocked(newDetailTapped).mockClear();
   jest.mocked(setSearchQuery).mockClear();
+  recentSearches().clear();
 });
 
 afterEach(() => {
@@ -131,7 +140,6 @@ test('offline, the error view shows without a request', async () => {
 test('a new query from the field searches it and the address follows; an empty one sends nothing', async () => {
   await open('', jsonResponse(searchPage([news(4)], null)));
   expect(fetchMock).not.toHaveBeenCalled();
-  expect(screen.getByRole('link', { name: SITE_SEARCH_LABEL })).toBeOnTheScreen();
   const long = `${'ن'.repeat(199)}📰`;
   await fireEvent.changeText(screen.getByTestId('search-field'), long);
   await fireEvent(screen.getByTestId('search-field'), 'submitEditing');
@@ -140,6 +148,45 @@ test('a new query from the field searches it and the address follows; an empty o
   expect(jest.mocked(setSearchQuery).mock.calls).toEqual([['ن'.repeat(199)]]);
   expect(urlsOf(fetchMock)).toEqual([`${API}?q=${encodeURIComponent('ن'.repeat(199))}`]);
   expect(screen.getByText('عنوان 4')).toBeOnTheScreen();
+});
+
+test('the last searches are offered under an empty field: a tap searches again, one or all can go', async () => {
+  await open('سوق', jsonResponse(searchPage([news(1)], null)));
+  const field = screen.getByTestId('search-field');
+  for (const query of ['ندوة', 'Café']) {
+    answers.push(jsonResponse(searchPage([news(2)], null)));
+    await fireEvent.changeText(field, query);
+    await fireEvent(field, 'submitEditing');
+    await settle();
+  }
+  await fireEvent.changeText(field, '');
+  const offered = () =>
+    within(screen.getByTestId('recent-searches'))
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string);
+  expect(offered()).toEqual([
+    removeRecentLabel('Café'),
+    'Café',
+    removeRecentLabel('ندوة'),
+    'ندوة',
+    removeRecentLabel('سوق'),
+    'سوق',
+    CLEAR_RECENT_LABEL,
+  ]);
+  await waitFor(() => expect(JSON.parse(stored() ?? '[]')).toEqual(['Café', 'ندوة', 'سوق']));
+
+  answers.push(jsonResponse(searchPage([news(3)], null)));
+  await fireEvent.press(screen.getByRole('button', { name: 'ندوة' }));
+  await settle();
+  expect(field).toHaveDisplayValue('ندوة');
+  expect(urlsOf(fetchMock).at(-1)).toBe(`${API}?q=${encodeURIComponent('ندوة')}`);
+
+  await fireEvent.changeText(field, '');
+  await fireEvent.press(screen.getByRole('button', { name: removeRecentLabel('سوق') }));
+  expect(screen.queryByRole('button', { name: 'سوق' })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: CLEAR_RECENT_LABEL }));
+  expect(screen.queryByTestId('recent-searches')).toBeNull();
+  await waitFor(() => expect(stored()).toBe('[]'));
 });
 
 test.each([

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
+import { seedFacts } from '../../server/seed/facts';
 import {
   apiRequests,
   clearFaults,
@@ -10,8 +13,11 @@ import {
   LOAD_MORE,
   openApp,
   PHONE,
+  onScreen,
   RETRY,
+  RIGHT_DRAWER_BUTTON,
   screenshot,
+  SEARCH_HINT,
   setFault,
   until,
   WAIT,
@@ -76,4 +82,55 @@ journey('a failed search shows the error view, whose retry searches again', asyn
   await page.getByText(ERROR_MESSAGE).waitFor(WAIT);
   await page.getByRole('button', { name: RETRY, exact: true }).click();
   await page.getByText(TITLE).first().waitFor(WAIT);
+});
+
+/** The keys of the saved edition's store in the page (never creating it). */
+function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const request = indexedDB.open('ranzuk-saved-edition');
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+journey('offline, the drawer’s search finds the saved edition’s articles and opens them', async () => {
+  // The service worker keeps the build, the search screen's code with it, for the offline part.
+  const page = await openApp('/', { viewport: PHONE, failingLoads: /./, serviceWorkers: true });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const { id, stitle } = seedFacts.home.firstLatest;
+  await page.getByTestId('latest-0').getByText(stitle, { exact: true }).click();
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  await until('the home page and the article are saved', async () => {
+    const keys = await savedKeys(page);
+    return keys.includes('home') && keys.includes(`news-${id}`);
+  });
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/', WAIT);
+
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: RIGHT_DRAWER_BUTTON, exact: true }).click();
+  const drawer = page.getByTestId('right-drawer');
+  await until('the right drawer is open', () => onScreen(drawer));
+  const field = drawer.getByPlaceholder(SEARCH_HINT, { exact: true });
+  await field.fill('اسبوعي');
+  await field.press('Enter');
+  await page.getByText('نتائج من آخر نسخة محفوظة').waitFor(WAIT);
+  const row = page.getByTestId('search-results').getByText('أسبوعي').first();
+  await row.waitFor(WAIT);
+  await screenshot(page, 'search-offline');
+  await row.click();
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  await page.context().setOffline(false);
 });

@@ -10,6 +10,9 @@ import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
 import { useScreenFrame } from '@/components/common';
 import { config } from '@/config';
 import { searchUrl } from '@/content/addresses';
+import { Connectivity } from '@/content/connectivity';
+import { debugLog } from '@/platform/log';
+import { isReadingSaved } from '@/services/savedReading';
 import { pushSearch } from '@/navigation/routes';
 import { colors, fonts, rtlText } from '@/theme';
 import { useDrawerScale } from '@/components/screenSize';
@@ -72,11 +75,19 @@ export function RightDrawer() {
 
   const { closeDrawers } = useScreenFrame();
   // Without in-app search the text goes to the site's page as typed, empty too; the field keeps it
-  // and the drawer stays open. With it, the drawer closes over the app's own results.
-  const _search = () => {
-    if (!config.inAppSearch) return openOutside(searchUrl(wellFormed(searchText)));
+  // and the drawer stays open. With it, the drawer closes over the app's own results; so it does
+  // offline or in the saved edition whatever the setting, where those results are the saved ones.
+  const inApp = () => {
     closeDrawers();
     pushSearch(searchText);
+  };
+  const _search = () => {
+    if (config.inAppSearch) return inApp();
+    if (isReadingSaved()) return inApp();
+    Connectivity.isConnected().then(
+      (online) => (online ? openOutside(searchUrl(wellFormed(searchText))) : inApp()),
+      (error: unknown) => debugLog('The connectivity test failed', error),
+    );
   };
 
   return (

@@ -18,7 +18,9 @@ import { debugLog } from '@/platform/log';
 import { noFocusOutline } from '@/platform/traits';
 import { fetchNextPage } from '@/services/categoryPages';
 import { recentSearches } from '@/services/recentSearches';
-import { fetchSearchPage, searchedText } from '@/services/search';
+import type { SavedResult } from '@/services/offlineSearch';
+import { setReadingSaved } from '@/services/savedReading';
+import { findResults, searchedText, type Found } from '@/services/search';
 import { useStore } from '@/state/store';
 import { matchesForm, queryForms, textWords } from '@/search/textRule';
 import { colors, fonts, rtlText } from '@/theme';
@@ -163,7 +165,7 @@ function SiteSearchRow({ query }: { query: string }) {
 }
 
 function SearchResults({ query }: { query: string }) {
-  const start = useCallback((signal: AbortSignal) => fetchSearchPage(query, signal), [query]);
+  const start = useCallback((signal: AbortSignal) => findResults(query, signal), [query]);
   const { outcome, retry } = useLoad(start, { failure: 'Loading the search results failed' });
   return (
     <LoadStates
@@ -171,10 +173,48 @@ function SearchResults({ query }: { query: string }) {
       placeholder={<ShimmerCategoryList />}
       failed={<RaisedErrorView onRetry={retry} />}
       empty={<NoResults query={query} />}
-      isEmpty={(page: CategoryNewsModel) => resultsOf(page).length === 0}
+      isEmpty={(found: Found) =>
+        found.from === 'saved' ? found.results.length === 0 : resultsOf(found.page).length === 0
+      }
     >
-      {(page) => <ResultList key={objectKey(page)} query={query} firstPage={page} />}
+      {(found) =>
+        found.from === 'saved' ? (
+          <SavedResultList key={objectKey(found)} query={query} results={found.results} />
+        ) : (
+          <ResultList key={objectKey(found)} query={query} firstPage={found.page} />
+        )
+      }
     </LoadStates>
+  );
+}
+
+export const SAVED_RESULTS_BAND = 'نتائج من آخر نسخة محفوظة';
+
+/** Results from the saved edition: under a band that says so; a tap opens the saved article. */
+function SavedResultList({ query, results }: { query: string; results: readonly SavedResult[] }) {
+  useEffect(() => setReadingSaved(true), []);
+  const drawTitle = useMemo(() => markedTitle(queryForms(query, MAX_MARKED_FORMS)), [query]);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.band} testID="saved-results-band">
+        <AppText style={styles.bandText}>{SAVED_RESULTS_BAND}</AppText>
+      </View>
+      <FlatList
+        data={results}
+        keyExtractor={(result) => result.key}
+        ItemSeparatorComponent={Gap}
+        testID="search-results"
+        renderItem={({ item, index }) => (
+          <ArticleTile
+            kind={item.kind}
+            article={item.article}
+            look="row"
+            drawTitle={drawTitle}
+            testID={`search-row-${index}`}
+          />
+        )}
+      />
+    </View>
   );
 }
 
@@ -349,6 +389,9 @@ const styles = StyleSheet.create({
   loadMore: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brandRed },
   loadMoreLabel: { color: colors.white, fontFamily: fonts.kufiBold, textAlign: 'center', writingDirection: 'rtl' },
   pressed: { opacity: 0.7 },
+  // As the saved home page's band.
+  band: { backgroundColor: '#424242', paddingVertical: 4, paddingHorizontal: 8 },
+  bandText: { ...rtlText, color: colors.white, fontFamily: fonts.kufi, fontSize: 12, textAlign: 'center' },
   recentRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   removeButton: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   removeMark: { fontSize: 22, color: colors.grey },

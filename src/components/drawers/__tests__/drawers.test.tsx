@@ -69,6 +69,9 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockCalls.length = 0;
+  jest.requireMock<{ platformConnectivity: { connected: boolean } }>(
+    '@/platform/connectivity',
+  ).platformConnectivity.connected = true;
   mockService = new CategoriesService();
 });
 
@@ -159,6 +162,17 @@ describe('search in the app', () => {
     await flush();
     expect(mockCalls).toEqual(['search "خبز & زيتون"']);
   });
+});
+
+test('offline, without in-app search, the search opens the results screen over the saved edition', async () => {
+  jest.requireMock<{ platformConnectivity: { connected: boolean } }>(
+    '@/platform/connectivity',
+  ).platformConnectivity.connected = false;
+  await render(<RightDrawer />);
+  await fireEvent.changeText(screen.getByPlaceholderText('ابحث'), 'ندوة');
+  await fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+  await flush();
+  expect(mockCalls).toEqual(['search "ندوة"']);
 });
 
 describe('category entries', () => {

@@ -9,14 +9,24 @@ import { setSearchQuery } from '@/navigation/routes';
 import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import type { FakeKeyValueStore } from '@/platform/storage/fake';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
+import { searchSavedEdition } from '@/services/offlineSearch';
 import { RECENT_SEARCHES_KEY, recentSearches } from '@/services/recentSearches';
+import { isReadingSaved, setReadingSaved } from '@/services/savedReading';
 
-import { CLEAR_RECENT_LABEL, directionOf, removeRecentLabel, SearchScreen, SITE_SEARCH_LABEL } from '../SearchScreen';
+import {
+  CLEAR_RECENT_LABEL,
+  directionOf,
+  removeRecentLabel,
+  SAVED_RESULTS_BAND,
+  SearchScreen,
+  SITE_SEARCH_LABEL,
+} from '../SearchScreen';
 
 const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
   '@/platform/connectivity',
 ).platformConnectivity;
 jest.mock('@/navigation/routes');
+jest.mock('@/services/offlineSearch', () => ({ searchSavedEdition: jest.fn(async () => []) }));
 jest.mock('@/components/drawers', () => ({ ...jest.requireActual('@/components/drawers'), RightDrawer: () => null }));
 jest.mock('@/services/openArticle', () => ({
   newDetailTapped: jest.fn(async () => undefined),
@@ -59,6 +69,7 @@ beforeEach(() => {
   jest.mocked(newDetailTapped).mockClear();
   jest.mocked(setSearchQuery).mockClear();
   recentSearches().clear();
+  setReadingSaved(false);
 });
 
 afterEach(() => {
@@ -130,10 +141,27 @@ test('a failed search shows the error view, whose retry searches again', async (
   expect(fetchMock).toHaveBeenCalledTimes(2);
 });
 
-test('offline, the error view shows without a request', async () => {
+test('offline, the saved edition is searched under its band, and a tap opens the saved article', async () => {
+  mockConnectivity.connected = false;
+  jest
+    .mocked(searchSavedEdition)
+    .mockResolvedValueOnce([
+      { key: 'news-5', kind: 'news', article: { newId: 5, newCategoryId: 3, newTitle: 'سوق أسبوعي' } },
+    ]);
+  await open('اسبوعي');
+  expect(fetchMock).not.toHaveBeenCalled();
+  expect(jest.mocked(searchSavedEdition).mock.calls.map((c) => c[0])).toEqual(['اسبوعي']);
+  expect(screen.getByText(SAVED_RESULTS_BAND)).toBeOnTheScreen();
+  expect(screen.getAllByTestId('marked-word').map(readText)).toEqual(['أسبوعي']);
+  await fireEvent.press(screen.getByText('أسبوعي'));
+  expect(jest.mocked(newDetailTapped).mock.calls.map((c) => c[0])).toEqual([5]);
+  expect(isReadingSaved()).toBe(true);
+});
+
+test('offline with nothing saved that matches, the empty view names the query', async () => {
   mockConnectivity.connected = false;
   await open('سوق');
-  expect(screen.getByText(ERROR_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByText('لا توجد نتائج للبحث عن «سوق»')).toBeOnTheScreen();
   expect(fetchMock).not.toHaveBeenCalled();
 });
 

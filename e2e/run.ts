@@ -78,6 +78,7 @@ function buildEnv(server: RunningServer): NodeJS.ProcessEnv {
     EXPO_PUBLIC_BASE_URL: server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
     EXPO_PUBLIC_E2E: '1',
+    EXPO_PUBLIC_IN_APP_SEARCH: '1',
     EXPO_PUBLIC_REQUEST_TIME_LIMIT: String(REQUEST_TIME_LIMIT_S),
   };
 }

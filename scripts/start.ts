@@ -41,6 +41,7 @@ async function main() {
     ...process.env,
     EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: process.env.EXPO_PUBLIC_EMBED_SERVICE_URL ?? server.embedUrl,
+    EXPO_PUBLIC_IN_APP_SEARCH: process.env.EXPO_PUBLIC_IN_APP_SEARCH ?? '1',
   };
   await buildWeb(DIST, env);
   const origins = originsFromEnv(env);

@@ -342,18 +342,21 @@ const searches = [
 ];
 
 for (const { what, text, query } of searches) {
-  journey(`searching for ${what} opens the site's search page outside the app`, async () => {
+  journey(`searching for ${what} opens the app's results, whose last row opens the site's search page`, async () => {
     const page = await openHome();
     const drawer = await openRightDrawer(page);
     const field = drawer.getByPlaceholder(SEARCH_HINT, { exact: true });
     await field.fill(text);
-    const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), field.press('Enter')]);
+    await field.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/search', WAIT);
+    assert.equal(new URL(page.url()).searchParams.get('q'), text);
+    const site = page.getByRole('link', { name: 'ابحث في موقع الصحيفة' }).last();
+    await site.waitFor(WAIT);
+    await until('the drawer is closed', async () => !(await onScreen(drawer)));
+    const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), site.click()]);
     await popup.waitForURL((url) => url.protocol.startsWith('http'), WAIT);
     assert.equal(popup.url(), `${serverUrl()}search?search=${query}`);
-    // The app stays where it was: the field keeps its text and the drawer stays open.
-    assert.equal(new URL(page.url()).pathname, '/');
-    assert.equal(await field.inputValue(), text);
-    assert.ok(await onScreen(drawer));
+    assert.equal(new URL(page.url()).pathname, '/search');
     await popup.close();
   });
 }

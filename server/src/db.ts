@@ -9,10 +9,11 @@ import {
   type GalleryRow,
   type Kind,
 } from '../seed/edition';
+import { textWords } from '../../src/search/textRule';
 import { htmlToText } from './html';
 
 /** Bump whenever the schema or the seeded edition changes: an older database file is then rebuilt. */
-export const DATA_VERSION = 2;
+export const DATA_VERSION = 3;
 
 export const DB_FILE = 'ranzuk.sqlite';
 
@@ -44,8 +45,12 @@ CREATE TABLE articles (
 );
 CREATE INDEX articles_by_category ON articles (kind, categorie_id, created_at DESC, id DESC);
 CREATE INDEX articles_by_date ON articles (kind, created_at DESC, id DESC);
--- Prefix indexes keep two- and three-letter prefix searches from walking every term that starts so.
-CREATE VIRTUAL TABLE articles_fts USING fts5 (stitle, body, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3');
+-- The search index: each word of the title and the body as its matching form and as its stem (the
+-- app's text rule), one per word of the original, which is kept beside them for snippets. Marks are
+-- word characters, so nothing the rule leaves is split. Prefix indexes keep two- and three-letter
+-- prefix searches from walking every term that starts so.
+CREATE VIRTUAL TABLE articles_fts USING fts5 (title, title_stem, body, body_stem, text UNINDEXED,
+  tokenize = "unicode61 remove_diacritics 2 categories 'L* N* Co Mn'", prefix = '2 3');
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE gallery (
   id INTEGER PRIMARY KEY,
@@ -77,23 +82,28 @@ export type CategoryJson = Omit<CategoryRow, 'kind' | 'sort' | 'status'> & Parti
 export type GalleryJson = GalleryRow;
 export type AdvertJson = AdvertRow;
 
-export interface SearchHit {
-  id: number;
-  kind: Kind;
-  stitle: string;
-  curl: string;
-  slug: string;
-  ctitle: string;
-  updated_at: string;
-  /** excerpt with \u0002 … \u0003 around the matched words (still unescaped) */
+/** A result of the search page: the article, with \u0002 … \u0003 around the matched words of its snippet (still unescaped). */
+export type SearchHit = Pick<
+  ArticleJson & { kind: Kind },
+  'id' | 'kind' | 'stitle' | 'curl' | 'slug' | 'ctitle' | 'updated_at'
+> & {
   snippet: string;
-}
+};
 
 export const SNIPPET_OPEN = '\u0002';
 export const SNIPPET_CLOSE = '\u0003';
 
 const ARTICLE_COLUMNS = `a.id, a.categorie_id, a.stitle, a.article, a.slugimage, a.slug, a.writer, a.feature,
   a.updated_at, a.created_at, c.ctitle, c.curl`;
+
+/** A word with no matching form (only marks, say) keeps its place in the index as a dash. */
+function indexedForms(text: string): { forms: string; stems: string } {
+  const words = textWords(text);
+  return {
+    forms: words.map((w) => w.form || '-').join(' '),
+    stems: words.map((w) => w.stem || '-').join(' '),
+  };
+}
 
 function seedRows(db: Database.Database, edition: Edition): void {
   const insertCategory = db.prepare(
@@ -104,7 +114,9 @@ function seedRows(db: Database.Database, edition: Edition): void {
     `INSERT INTO articles (id, kind, categorie_id, stitle, article, slugimage, slug, writer, feature, created_at, updated_at)
      VALUES (@id, @kind, @categorie_id, @stitle, @article, @slugimage, @slug, @writer, @feature, @created_at, @updated_at)`,
   );
-  const insertFts = db.prepare('INSERT INTO articles_fts (rowid, stitle, body) VALUES (?, ?, ?)');
+  const insertFts = db.prepare(
+    'INSERT INTO articles_fts (rowid, title, title_stem, body, body_stem, text) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insertGallery = db.prepare(
     `INSERT INTO gallery (id, name, credit, image, created_at, updated_at)
      VALUES (@id, @name, @credit, @image, @created_at, @updated_at)`,
@@ -117,7 +129,10 @@ function seedRows(db: Database.Database, edition: Edition): void {
     for (const c of edition.categories) insertCategory.run(c);
     for (const a of edition.articles) {
       insertArticle.run(a);
-      insertFts.run(a.id, a.stitle, htmlToText(a.article));
+      const text = htmlToText(a.article);
+      const title = indexedForms(a.stitle);
+      const body = indexedForms(text);
+      insertFts.run(a.id, title.forms, title.stems, body.forms, body.stems, text);
     }
     for (const g of edition.gallery) insertGallery.run(g);
     for (const ad of edition.adverts) insertAdvert.run(ad);
@@ -128,8 +143,6 @@ function seedRows(db: Database.Database, edition: Edition): void {
 export function seedDatabase(db: Database.Database, edition: Edition, fingerprint: string): void {
   db.exec(SCHEMA);
   seedRows(db, edition);
-  // Title words weigh five times body words; ORDER BY rank then sorts inside FTS5.
-  db.prepare("INSERT INTO articles_fts (articles_fts, rank) VALUES ('rank', 'bm25(5.0, 1.0)')").run();
   db.prepare("INSERT INTO articles_fts (articles_fts) VALUES ('optimize')").run();
   db.prepare("INSERT INTO meta (key, value) VALUES ('edition', ?)").run(fingerprint);
   db.pragma(`user_version = ${DATA_VERSION}`);
@@ -177,6 +190,9 @@ export class Store {
       ),
       byPath: db.prepare<[string, string], ArticleJson & { kind: Kind }>(
         `SELECT ${ARTICLE_COLUMNS}, a.kind ${articleFrom} WHERE c.curl = ? AND a.slug = ?`,
+      ),
+      byId: db.prepare<[number], ArticleJson & { kind: Kind }>(
+        `SELECT ${ARTICLE_COLUMNS}, a.kind ${articleFrom} WHERE a.id = ?`,
       ),
       gallery: db.prepare<[], GalleryJson>(
         'SELECT id, name, credit, image, updated_at, created_at FROM gallery ORDER BY created_at DESC, id DESC',
@@ -229,6 +245,14 @@ export class Store {
   articleByPath(curl: string, slug: string): (ArticleJson & { kind: Kind }) | undefined {
     const row = this.q.byPath.get(curl, slug);
     return row && this.withBase(row);
+  }
+
+  /** The articles of these identifiers (news and supplement share one numbering), in the order given. */
+  articlesById(ids: readonly number[]): (ArticleJson & { kind: Kind })[] {
+    return ids.flatMap((id) => {
+      const row = this.q.byId.get(id);
+      return row ? [this.withBase(row)] : [];
+    });
   }
 
   gallery(): GalleryJson[] {

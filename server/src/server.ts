@@ -84,7 +84,7 @@ export async function buildServer(parts: SiteParts): Promise<FastifyInstance> {
   if (parts.testMode) await app.register(faultHooks, { site, faults, requestLog, shutdown: parts.shutdown });
   await app.register(outgoing, { site, cacheMaxAge: parts.cacheMaxAge });
   await app.register(preflight, { site });
-  await app.register(api, { site, picturesDir: path.join(parts.data.editionDir, 'images') });
+  await app.register(api, { site, picturesDir: path.join(parts.data.editionDir, 'images'), searcher: parts.searcher });
   await app.register(sitePages, { site, searcher: parts.searcher });
   await app.register(shortLinks, { site, shortlinks: parts.shortlinks, limiter: parts.limiter });
   await app.register(wellKnown, { site });

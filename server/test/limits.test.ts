@@ -142,8 +142,12 @@ describe('search cost', () => {
     it(`${JSON.stringify(query)} searches ${JSON.stringify(terms)}`, () => assert.deepEqual(searchTerms(query), terms));
   }
 
-  it('single letters match only themselves; longer words match as prefixes; quotes stay inside terms', () => {
-    assert.equal(matchExpression(['ا', 'في', 'x"y']), '"ا" "في"* "x""y"*');
+  it('single letters match only themselves; longer words match as prefixes or by stem; quotes stay inside terms', () => {
+    assert.equal(
+      matchExpression(['ا', 'منتجات', 'x"y']),
+      '{title body} : "ا" AND ({title body} : "منتجات"* OR {title_stem body_stem} : "منتج") AND ' +
+        '({title body} : "x""y"* OR {title_stem body_stem} : "x""y")',
+    );
   });
 
   let server: TestServer;

@@ -86,6 +86,43 @@ describe('start-up', () => {
     }
   });
 
+  it('a data folder with the old search index gets the new one once, and the rest of its store as it was', async () => {
+    const tables = () => {
+      const db = new Database(editionFile(dataDir, DB_FILE), { readonly: true });
+      try {
+        return ['categories', 'articles', 'gallery', 'adverts'].map((t) =>
+          db.prepare(`SELECT * FROM ${t} ORDER BY id`).all(),
+        );
+      } finally {
+        db.close();
+      }
+    };
+    const before = tables();
+    // The index as it was: the titles and bodies as written, split by unicode61 alone.
+    const db = new Database(editionFile(dataDir, DB_FILE));
+    db.exec(`DROP TABLE articles_fts;
+      CREATE VIRTUAL TABLE articles_fts USING fts5 (stitle, body, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3');
+      INSERT INTO articles_fts (rowid, stitle, body) SELECT id, stitle, article FROM articles;`);
+    db.pragma(`user_version = ${DATA_VERSION - 1}`);
+    db.close();
+    const found = async (url: string) => {
+      const res = await fetch(`${url}search?search=${encodeURIComponent('اسبوعي منتجات')}`);
+      return (await res.text()).includes('class="hit"');
+    };
+    const migrated = await start();
+    try {
+      assert.deepEqual([migrated.startup.seeded, migrated.startup.picturesWritten], [true, 0]);
+      assert.equal(await found(migrated.url), true, 'a hamza word typed without it is found');
+      assert.equal(await redirectsTo(migrated.url, shortPath), '/local/x/');
+    } finally {
+      await migrated.close();
+    }
+    assert.deepEqual(tables(), before);
+    const again = await start();
+    await again.close();
+    assert.equal(again.startup.seeded, false);
+  });
+
   it('a database of another sample edition is rebuilt; an unchanged one never is', async () => {
     const db = new Database(editionFile(dataDir, DB_FILE));
     db.prepare("UPDATE meta SET value = 'an edition of another seed' WHERE key = 'edition'").run();

@@ -30,6 +30,7 @@ function readEnv() {
     requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT,
     savedEditionMaxMb: process.env.EXPO_PUBLIC_SAVED_EDITION_MAX_MB,
     e2e: process.env.EXPO_PUBLIC_E2E,
+    inAppSearch: process.env.EXPO_PUBLIC_IN_APP_SEARCH,
   };
 }
 

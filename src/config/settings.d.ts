@@ -27,6 +27,8 @@ export interface Settings {
   /** The size limit of the edition kept for offline reading, in MB. */
   savedEditionMaxMb: number;
   e2e: boolean;
+  /** The drawer's search opens the app's own results (the server has `api/v2/search`), not the site's page. */
+  inAppSearch: boolean;
 }
 
 export declare const ENV_NAMES: {
@@ -56,6 +58,7 @@ export declare const ENV_NAMES: {
   readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
   readonly savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB';
   readonly e2e: 'EXPO_PUBLIC_E2E';
+  readonly inAppSearch: 'EXPO_PUBLIC_IN_APP_SEARCH';
 };
 
 export type RawSettings = Partial<Record<keyof typeof ENV_NAMES | 'allowInsecureHttp', string | undefined>>;

@@ -28,6 +28,7 @@ const ENV_NAMES = {
   requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT',
   savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB',
   e2e: 'EXPO_PUBLIC_E2E',
+  inAppSearch: 'EXPO_PUBLIC_IN_APP_SEARCH',
 };
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/';
@@ -150,6 +151,7 @@ function resolveSettings(raw) {
     requestTimeLimitMs: Number(timeLimit) * 1000,
     savedEditionMaxMb,
     e2e: v('e2e') === '1',
+    inAppSearch: v('inAppSearch') === '1',
   });
 }
 

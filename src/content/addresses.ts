@@ -61,6 +61,8 @@ export const paths = {
   relatedNews: (categoryId: number | string, newId: number | string) => `relatedNews/${id(categoryId)}/${id(newId)}`,
   relatedMulhaq: (categoryId: number | string, newId: number | string) =>
     `relatedMulhaq/${id(categoryId)}/${id(newId)}`,
+  /** The search API's first page for the reader's text, encoded as a query component. */
+  search: (text: string) => `search?q=${encodeURIComponent(text)}`,
 };
 
 export const pages = {

@@ -53,6 +53,16 @@ export function pushSavedHome(): void {
   router.push({ pathname: '/home', params: { isRefreshed: 'true', edition: 'saved' } });
 }
 
+/** The app's own search results for a query ("/search?q="). */
+export function pushSearch(query: string): void {
+  router.push({ pathname: '/search', params: { q: query } });
+}
+
+/** The search screen's address follows the query it shows, so a reload or a shared address shows it again. */
+export function setSearchQuery(query: string): void {
+  router.setParams({ q: query });
+}
+
 /** Removes screens until the root is on top. */
 export function popToRoot(): void {
   if (router.canDismiss()) router.dismissAll();

@@ -1,6 +1,6 @@
 import { pages } from '@/content/addresses';
 import type { ArticleAnswer } from '@/content/article';
-import { articleKey as keyOf, type ArticleKind } from '@/content/kinds';
+import { articleKey as keyOf, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
 import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
@@ -218,6 +218,23 @@ export class SavedEdition {
       }
     }
     return { answer, related, savedAt: entry.savedAt };
+  }
+
+  /** The articles kept, newest first (their related lists left out); none when the edition cannot be read. */
+  async articleRefs(): Promise<ArticleRef[]> {
+    let index: Index;
+    try {
+      index = await this.ready();
+    } catch (error) {
+      debugLog('The saved edition could not be read', error);
+      return [];
+    }
+    return index.articles
+      .flatMap(({ key }) => {
+        const found = /^(news|mulhaq)-(\d+)$/.exec(key);
+        return found ? [{ kind: found[1] as ArticleKind, id: found[2] as string }] : [];
+      })
+      .reverse();
   }
 
   /** Resolves once every write asked for so far has landed (tests, and the benchmark). */

@@ -7,6 +7,8 @@ import { articlePage, indexPage, infoPage, searchPage } from '../pages';
 import { MAX_SEARCH_LENGTH, SearchBusyError, searchTerms, type SearchRunner } from '../search';
 import { failure, html, notFoundJson, type Site } from '../site';
 
+/** Results listed on the search page. */
+const SEARCH_RESULTS = 50;
 const PAGES_DIR = path.resolve(__dirname, '..', '..', 'seed', 'pages');
 
 export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner }> = async (
@@ -39,7 +41,13 @@ export const sitePages: FastifyPluginAsync<{ site: Site; searcher: SearchRunner 
       return html(site, reply, searchPage(site.base(), Array.from(query).slice(0, MAX_SEARCH_LENGTH).join(''), []));
     }
     try {
-      return html(site, reply, searchPage(site.base(), query, await searcher.search(searchTerms(query))));
+      const found = await searcher.search(searchTerms(query), { offset: 0, limit: SEARCH_RESULTS, snippets: true });
+      const records = new Map(store.articlesById(found.hits.map((h) => h.id)).map((a) => [a.id, a]));
+      const hits = found.hits.flatMap(({ id, snippet }) => {
+        const record = records.get(id);
+        return record ? [{ ...record, snippet }] : [];
+      });
+      return html(site, reply, searchPage(site.base(), query, hits));
     } catch (error) {
       if (!(error instanceof SearchBusyError)) throw error;
       reply.header('retry-after', '5');

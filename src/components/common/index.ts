@@ -7,7 +7,15 @@ export { useScreenFrame, type ScreenFrameApi } from './frameContext';
 export { RetryButton } from './RetryButton';
 export { ScreenFrame, type AppBarKind, type ScreenFrameProps } from './ScreenFrame';
 export { DividerContainerRed, PaddingRight10, PaddingRight5, PaddingTop10, PaddingTop30, PaddingTop5 } from './Spacers';
-export { APP_NAME, BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
+export {
+  APP_NAME,
+  BACK_HOME_LABEL,
+  CONTACT_LABEL,
+  EMPTY_MESSAGE,
+  ERROR_MESSAGE,
+  LOAD_MORE_LABEL,
+  RETRY_LABEL,
+} from './texts';
 export {
   HomeLatestGalleryTitle,
   HomeMulhaqNewsTitle,

@@ -5,5 +5,7 @@ export const RETRY_LABEL = 'حاول مرة أخرى';
 export const EMPTY_MESSAGE = '.حدث خطأ ما، حاول مرة اخرى لاحقًا';
 export const CONTACT_LABEL = 'اتصل بنا';
 export const BACK_HOME_LABEL = 'العودة الى الصفحة الرئيسية';
+/** The last row of a list that has more pages. */
+export const LOAD_MORE_LABEL = 'تحميل المزيد';
 /** The newspaper's name: the page's and the browser tab's title. */
 export const APP_NAME = 'رنزوك';

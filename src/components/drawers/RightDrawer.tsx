@@ -7,7 +7,13 @@ import { images } from '@/assets';
 import { BannerRoom } from '@/components/adverts';
 import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
+import { useScreenFrame } from '@/components/common';
+import { config } from '@/config';
 import { searchUrl } from '@/content/addresses';
+import { Connectivity } from '@/content/connectivity';
+import { debugLog } from '@/platform/log';
+import { isReadingSaved } from '@/services/savedReading';
+import { pushSearch } from '@/navigation/routes';
 import { colors, fonts, rtlText } from '@/theme';
 import { useDrawerScale } from '@/components/screenSize';
 
@@ -67,8 +73,22 @@ export function RightDrawer() {
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
 
-  // The text goes as typed, empty too; the field keeps it and the drawer stays open.
-  const _search = () => openOutside(searchUrl(wellFormed(searchText)));
+  const { closeDrawers } = useScreenFrame();
+  // Without in-app search the text goes to the site's page as typed, empty too; the field keeps it
+  // and the drawer stays open. With it, the drawer closes over the app's own results; so it does
+  // offline or in the saved edition whatever the setting, where those results are the saved ones.
+  const inApp = () => {
+    closeDrawers();
+    pushSearch(searchText);
+  };
+  const _search = () => {
+    if (config.inAppSearch) return inApp();
+    if (isReadingSaved()) return inApp();
+    Connectivity.isConnected().then(
+      (online) => (online ? openOutside(searchUrl(wellFormed(searchText))) : inApp()),
+      (error: unknown) => debugLog('The connectivity test failed', error),
+    );
+  };
 
   return (
     <ScrollView

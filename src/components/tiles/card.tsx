@@ -66,12 +66,22 @@ export function CompactPicture({ image, children }: { image: string; children?: 
  * One row packed to the right: the title over the date in a column 0.6 of the screen wide,
  * a gap of 10, then the picture box. What is left of the width stays empty at the left.
  */
-export function CompactRow({ title, date, picture }: { title: string; date: string; picture: ReactNode }) {
+export function CompactRow({
+  title,
+  date,
+  picture,
+  drawTitle,
+}: {
+  title: string;
+  date: string;
+  picture: ReactNode;
+  drawTitle?: (title: string) => ReactNode;
+}) {
   const { width } = useScreenSize();
   return (
     <View style={styles.row}>
       <View style={{ width: 0.6 * width }}>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title}>{drawTitle ? drawTitle(title) : title}</AppText>
         <AppText style={styles.date}>{timestamp(date)}</AppText>
       </View>
       <PaddingRight10 />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ArticleKind } from '@/content/kinds';
@@ -40,11 +41,13 @@ export interface ArticleTileProps {
   article: NewModel;
   look: TileLook;
   testID?: string;
+  /** How a compact row draws its title (the search results mark the words found). */
+  drawTitle?: (title: string) => ReactNode;
 }
 
 const opening = { news: newDetailTapped, mulhaq: mulhaqNewDetailTapped } as const;
 
-function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) {
+function TileContent({ kind, article, look, drawTitle }: Omit<ArticleTileProps, 'testID'>) {
   if (look === 'row') {
     const writer =
       kind === 'mulhaq' ? (
@@ -56,6 +59,7 @@ function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) 
       <CompactRow
         title={article.newTitle ?? ''}
         date={article.newUpdatedAt ?? ''}
+        drawTitle={drawTitle}
         picture={<CompactPicture image={article.newImage ?? ''}>{writer}</CompactPicture>}
       />
     );
@@ -82,7 +86,7 @@ function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) 
 }
 
 /** One article of a list: a tap reports its kind's event and opens its kind's article screen. */
-export function ArticleTile({ kind, article, look, testID }: ArticleTileProps) {
+export function ArticleTile({ kind, article, look, testID, drawTitle }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
   const tile = (
@@ -92,7 +96,7 @@ export function ArticleTile({ kind, article, look, testID }: ArticleTileProps) {
       testID={testID}
       accessibilityLabel={tileLabel(title)}
     >
-      <TileContent kind={kind} article={article} look={look} />
+      <TileContent kind={kind} article={article} look={look} drawTitle={drawTitle} />
     </TapGuard>
   );
   if (!withShare) return tile;

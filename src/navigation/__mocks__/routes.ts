@@ -6,3 +6,5 @@ export const pushSavedHome = jest.fn();
 export const popToRoot = jest.fn();
 export const popToStart = jest.fn();
 export const resetToHome = jest.fn();
+export const pushSearch = jest.fn((_query: string) => undefined);
+export const setSearchQuery = jest.fn((_query: string) => undefined);

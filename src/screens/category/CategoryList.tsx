@@ -7,6 +7,7 @@ import { HOME_LAYOUT } from '@/components/homeLayout';
 import {
   EmptyViewBackHome,
   ERROR_MESSAGE,
+  LOAD_MORE_LABEL,
   RaisedErrorView,
   ScreenFrame,
   useScreenFrame,
@@ -25,7 +26,7 @@ import type { ListKind } from './kinds';
 import { mapData, RowKeys, type ArticleRow } from './pages';
 import { RowList } from './RowList';
 
-export const LOAD_MORE_LABEL = 'تحميل المزيد';
+export { LOAD_MORE_LABEL };
 const ROW_GAP = 8;
 
 /** The screen of a category list: fetches the first page, then shows what it came to. */

@@ -38,6 +38,7 @@ jest.mock('@/navigation/routes', () => ({
     return true;
   }),
   resetToHome: jest.fn(() => mockCalls.push('reset home')),
+  pushSearch: jest.fn((query: string) => mockCalls.push(`search ${JSON.stringify(query)}`)),
 }));
 
 let mockService: CategoriesService;
@@ -68,6 +69,9 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockCalls.length = 0;
+  jest.requireMock<{ platformConnectivity: { connected: boolean } }>(
+    '@/platform/connectivity',
+  ).platformConnectivity.connected = true;
   mockService = new CategoriesService();
 });
 
@@ -138,6 +142,37 @@ describe('search', () => {
     await flush();
     expect(mockCalls).toEqual([`open ${base}%D8%B1%D9%86%D8%B2%D9%88%D9%83`]);
   });
+});
+
+describe('search in the app', () => {
+  beforeEach(() => jest.replaceProperty(config, 'inAppSearch', true));
+
+  test.each([
+    [
+      'the button',
+      (field: ReturnType<typeof screen.getByPlaceholderText>) =>
+        fireEvent.press(screen.getByRole('button', { name: 'بحث' })),
+    ],
+    ['the keyboard key', (field: ReturnType<typeof screen.getByPlaceholderText>) => fireEvent(field, 'submitEditing')],
+  ])('%s opens the results screen for the text as typed, never the site', async (_case, submit) => {
+    await render(<RightDrawer />);
+    const field = screen.getByPlaceholderText('ابحث');
+    await fireEvent.changeText(field, 'خبز & زيتون');
+    await submit(field);
+    await flush();
+    expect(mockCalls).toEqual(['search "خبز & زيتون"']);
+  });
+});
+
+test('offline, without in-app search, the search opens the results screen over the saved edition', async () => {
+  jest.requireMock<{ platformConnectivity: { connected: boolean } }>(
+    '@/platform/connectivity',
+  ).platformConnectivity.connected = false;
+  await render(<RightDrawer />);
+  await fireEvent.changeText(screen.getByPlaceholderText('ابحث'), 'ندوة');
+  await fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+  await flush();
+  expect(mockCalls).toEqual(['search "ندوة"']);
 });
 
 describe('category entries', () => {

@@ -1,0 +1,65 @@
+import { FakeEditionStore } from '@/platform/editionStore/fake';
+import { FakePictureCache } from '@/platform/pictureCache/fake';
+
+import { searchSavedEdition } from '../offlineSearch';
+import { SavedEdition } from '../savedEdition';
+
+jest.mock('@/platform/log');
+
+const record = (id: number, stitle: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  categorie_id: 3,
+  stitle,
+  slugimage: `images/news/${id}.jpg`,
+  slug: `a-${id}`,
+  writer: 'كاتب',
+  updated_at: '2026-12-20 21:30:00',
+  ctitle: 'محليات',
+  curl: 'local',
+  ...extra,
+});
+
+async function savedEditionOf(
+  home: Record<string, unknown[]>,
+  articles: [kind: 'news' | 'mulhaq', ReturnType<typeof record>][],
+) {
+  const saved = new SavedEdition(new FakeEditionStore(), 1_000_000, new FakePictureCache(), (work) => work());
+  saved.saveHome({ features: [], latest: [], photo: [], latestmulhaq: [], advert: [], ...home });
+  for (const [kind, article] of articles) saved.saveArticle(kind, String(article.id), [article]);
+  await saved.settled();
+  return saved;
+}
+
+const ids = (results: { key: string }[]) => results.map((r) => r.key);
+
+test.each([
+  ['a hamza word typed without it, in a home title', 'اسبوعي', ['news-5']],
+  ['a word with a clitic, by its stem', 'منتجات', ['news-5']],
+  ['a word of a saved body only', 'الزيتون', ['news-7']],
+  ['two words, one in the title and one in the body', 'ندوه زيتون', ['news-7']],
+  ['a word found nowhere', 'كلمةغيرموجودة', []],
+  ['no letters at all', 'ـــ "*"', []],
+])('%s', async (_case, query, expected) => {
+  const saved = await savedEditionOf(
+    {
+      latest: [record(5, 'سوق أسبوعي للمنتجات الريفية')],
+      latestmulhaq: [record(1002, 'مقالة في الملحق')],
+    },
+    [['news', record(7, 'ندوة أدبية', { article: '<p>عن <b>زيت</b> الزَّيتون &amp; الخبز</p>' })]],
+  );
+  expect(ids(await searchSavedEdition(query, saved))).toEqual(expected);
+});
+
+test('title matches come first, then the newest; an article in the home page and saved counts once', async () => {
+  const saved = await savedEditionOf(
+    {
+      latest: [record(9, 'خبر عن الثقافة'), record(4, 'الثقافة في المدينة')],
+      features: [record(4, 'الثقافة في المدينة', { type: '1' })],
+    },
+    [
+      ['news', record(4, 'الثقافة في المدينة')],
+      ['mulhaq', record(1003, 'مقال', { article: '<p>الثقافة</p>' })],
+    ],
+  );
+  expect(ids(await searchSavedEdition('ثقافه', saved))).toEqual(['news-9', 'news-4', 'mulhaq-1003']);
+});

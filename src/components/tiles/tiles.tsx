@@ -6,7 +6,7 @@ import { namesTilesByContent } from '@/platform/traits';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 
 import { NewTitleWidget, NewWriterWidget } from './bands';
-import { CompactPicture, CompactRow, cardStyles } from './card';
+import { CompactPicture, CompactRow, useCardStyles } from './card';
 import {
   NewImageWithCategoryTitleWithShare,
   NewImageWithDate,
@@ -85,6 +85,7 @@ function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) 
 export function ArticleTile({ kind, article, look, testID }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
+  const cardStyles = useCardStyles();
   const tile = (
     <TapGuard
       onPress={() => opening[kind](id, categoryId, title)}

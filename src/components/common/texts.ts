@@ -7,3 +7,4 @@ export const CONTACT_LABEL = 'اتصل بنا';
 export const BACK_HOME_LABEL = 'العودة الى الصفحة الرئيسية';
 /** The newspaper's name: the page's and the browser tab's title. */
 export const APP_NAME = 'رنزوك';
+export const SETTINGS_TITLE = 'الإعدادات';

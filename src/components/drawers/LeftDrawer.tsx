@@ -13,6 +13,8 @@ import { themedStyles } from '@/theme';
 
 import { openOutside, reportThen } from './tapped';
 
+import { SETTINGS_TITLE } from '@/components/common/texts';
+
 interface SocialCell {
   image: ImageSourcePropType;
   label: string;
@@ -31,7 +33,7 @@ interface Entry {
   title: string;
   event: PlainUsageEvent;
   /** A screen of the app, or an action that leaves the drawer open. */
-  route?: '/about' | '/aboutApp';
+  route?: '/about' | '/aboutApp' | '/settings';
   action?: () => void;
 }
 
@@ -39,6 +41,7 @@ const entries: Entry[] = [
   { title: 'اتصل بنا', event: 'call_us_tapped', action: () => void SendMail.send(config.newsroomMail) },
   { title: 'معلومات عنا', event: 'about_us_tapped', route: '/about' },
   { title: 'عن التطبيق', event: 'credits_to_tapped', route: '/aboutApp' },
+  { title: SETTINGS_TITLE, event: 'settings_tapped', route: '/settings' },
 ];
 
 /**

@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { fonts, rtlText, themedStyles } from '@/theme';
+
+import { NotificationsSection } from './Notifications';
 
 import { SETTINGS_TITLE } from '@/components/common/texts';
 
@@ -17,7 +19,7 @@ export function SettingsScreen() {
         <AppText style={styles.title} accessibilityRole="header">
           {SETTINGS_TITLE}
         </AppText>
-        <View />
+        <NotificationsSection />
       </ScrollView>
     </ScreenFrame>
   );

@@ -87,10 +87,6 @@ export class Topics {
     });
   }
 
-  wants(topic: string): boolean {
-    return this.view.get().stored.wanted[topic] ?? topic === NEWS_TOPIC;
-  }
-
   /** What the switch of `topic` shows: never on while its topic is not subscribed. */
   stateOf(view: TopicsView, topic: string): TopicState {
     const wanted = view.stored.wanted[topic] ?? topic === NEWS_TOPIC;

@@ -140,3 +140,19 @@ test.each(pieces)('%s draws with the current theme only', async (_, piece) => {
   await act(() => themeStore.set(probeTheme()));
   expect(lightColoursIn(view.toJSON())).toEqual([]);
 });
+
+test('a theme change draws each row of a list once', async () => {
+  const card = jest.requireActual<typeof import('@/components/tiles/card')>('@/components/tiles/card');
+  const drawn = jest.spyOn(card, 'CompactRow');
+  const rows = Array.from({ length: 20 }, (_, i) => ({ ...article, newId: i + 1 }));
+  await render(
+    <>
+      {rows.map((row) => (
+        <ArticleTile key={row.newId} kind="news" article={row} look="row" />
+      ))}
+    </>,
+  );
+  drawn.mockClear();
+  await act(() => themeStore.set(probeTheme()));
+  expect(drawn).toHaveBeenCalledTimes(rows.length);
+});

@@ -22,3 +22,66 @@ export const colors = {
   black: '#000000',
   grey: '#9E9E9E',
 } as const;
+
+/** Every colour the app draws, by what it is for. */
+export interface Theme {
+  readonly name: 'light' | 'dark';
+  /** App bars, buttons, titles, dividers. */
+  readonly brand: string;
+  /** The accent of fields, cursors and switches. */
+  readonly accent: string;
+  /** Text and icons drawn on the brand red or on a picture's dark band. */
+  readonly onBrand: string;
+  /** Body text, titles, icons on the page. */
+  readonly text: string;
+  /** Hints, the saved edition's date. */
+  readonly textMuted: string;
+  /** Screens, cards, drawers and dialogs. */
+  readonly surface: string;
+  /** Behind the screens (shows between tiles and in the window before the first screen). */
+  readonly window: string;
+  /** The band under picture captions. */
+  readonly band: string;
+  readonly pressed: string;
+  readonly pressedOnBrand: string;
+  readonly rippleOnBrand: string;
+  /** Behind an open drawer or dialog. */
+  readonly scrim: string;
+  readonly shadow: string;
+  readonly cardShadow: string;
+  readonly bandShadow: string;
+  /** The saved edition's band over the home page. */
+  readonly savedBanner: string;
+  /** The loading placeholders: the sweep's stops, and the shapes' grey. */
+  readonly shimmer: readonly [string, string, string, string, string];
+  readonly shimmerShape: string;
+  /** The iOS update dialog's sheet, its hairlines and a pressed action. */
+  readonly sheet: string;
+  readonly hairline: string;
+  readonly sheetPressed: string;
+}
+
+export const lightTheme: Theme = {
+  name: 'light',
+  brand: colors.brandRed,
+  accent: colors.primary,
+  onBrand: colors.white,
+  text: colors.black,
+  textMuted: colors.grey,
+  surface: colors.white,
+  window: '#EEEEEE',
+  band: colors.band,
+  pressed: 'rgba(0, 0, 0, 0.08)',
+  pressedOnBrand: 'rgba(255, 255, 255, 0.12)',
+  rippleOnBrand: 'rgba(255, 255, 255, 0.3)',
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  shadow: colors.black,
+  cardShadow: 'rgba(0, 0, 0, 0.122)',
+  bandShadow: 'rgba(0, 0, 0, 0.259)',
+  savedBanner: '#424242',
+  shimmer: ['#FAFAFA', '#EEEEEE', '#E0E0E0', '#EEEEEE', '#FAFAFA'],
+  shimmerShape: colors.grey,
+  sheet: 'rgba(248, 248, 248, 0.97)',
+  hairline: 'rgba(60, 60, 67, 0.29)',
+  sheetPressed: 'rgba(0, 0, 0, 0.05)',
+};

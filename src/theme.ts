@@ -2,9 +2,35 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
-import { colors } from './palette';
+import { createStore, useStore } from '@/state/store';
 
-export { colors };
+import { colors, lightTheme, type Theme } from './palette';
+
+export { colors, lightTheme, type Theme };
+
+/** The theme every view draws with; the frame sets it from the reader's look. */
+export const themeStore = createStore<Theme>(lightTheme);
+
+export function useTheme(): Theme {
+  return useStore(themeStore);
+}
+
+/**
+ * A hook giving the styles made for the current theme; each theme's styles are made once, so a
+ * view that redraws for another reason gets the same objects.
+ */
+export function themedStyles<T>(make: (theme: Theme) => T): () => T {
+  const made = new Map<Theme, T>();
+  const of = (theme: Theme): T => {
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = make(theme);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+  return () => of(useTheme());
+}
 
 /**
  * The three families. Native platforms pick a font file by family name only, so each bold
@@ -25,16 +51,21 @@ export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'right' 
 /** The size a text of no set size is drawn at, on the phones and by react-native-web alike. */
 export const DEFAULT_TEXT_SIZE = 14;
 
-export const textStyles = StyleSheet.create({
-  rtl: rtlText,
-  /** Brand red, size 11, Kufi. */
-  title: { ...rtlText, color: colors.brandRed, fontSize: 11, fontFamily: fonts.kufi },
-  /** Black, bold Kufi, default size; the bold file carries the weight (no synthetic bold on top). */
-  titleBold: { ...rtlText, color: colors.black, fontFamily: fonts.kufiBold },
+export const textStylesOf = (theme: Theme) =>
+  StyleSheet.create({
+    rtl: rtlText,
+    /** Brand red, size 11, Kufi. */
+    title: { ...rtlText, color: theme.brand, fontSize: 11, fontFamily: fonts.kufi },
+    /** Black, bold Kufi, default size; the bold file carries the weight (no synthetic bold on top). */
+    titleBold: { ...rtlText, color: theme.text, fontFamily: fonts.kufiBold },
+  });
+
+export const useTextStyles = themedStyles(textStylesOf);
+
+export const paperThemeOf = (theme: Theme): MD3Theme => ({
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: theme.accent },
+  fonts: configureFonts({ config: { fontFamily: fonts.naskh } }),
 });
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: colors.primary },
-  fonts: configureFonts({ config: { fontFamily: fonts.naskh } }),
-};
+export const usePaperTheme = themedStyles(paperThemeOf);

@@ -52,6 +52,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(async () => null),
   subscribeToTopic: jest.fn(async () => {}),
   requestPermission: jest.fn(async () => 1),
+  hasPermission: jest.fn(async () => 1),
+  unsubscribeFromTopic: jest.fn(async () => {}),
+  onTokenRefresh: jest.fn(() => () => {}),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   setBackgroundMessageHandler: jest.fn(),
 }));
 jest.mock('@react-native-firebase/remote-config', () => ({

@@ -42,6 +42,7 @@ const screens = [
     title: APP_NAME,
   },
   { name: 'web-page', path: '/about', ready: 'web-page', title: APP_NAME },
+  { name: 'settings', path: '/settings', ready: 'notifications-section', title: APP_NAME },
 ];
 
 const WIDTHS = [

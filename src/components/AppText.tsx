@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, useTheme } from '@/theme';
 import { needsDirectionMarks } from '@/platform/traits';
 
 /** RIGHT-TO-LEFT MARK: gives the paragraph a right-to-left direction from its first character. */
@@ -19,11 +19,12 @@ function withParagraphDirection(children: ReactNode): ReactNode {
   return [RLM + String(first), ...parts.slice(1)];
 }
 
-/** Text in the app's default family, which styles may override. */
+/** Text in the app's default family and the theme's text colour, which styles may override. */
 export function AppText({ style, children, ...props }: TextProps) {
+  const { text } = useTheme();
   const rtl = needsDirectionMarks() && StyleSheet.flatten(style)?.writingDirection === 'rtl';
   return (
-    <Text {...props} style={[{ fontFamily: fonts.naskh }, style]}>
+    <Text {...props} style={[{ fontFamily: fonts.naskh, color: text }, style]}>
       {rtl ? withParagraphDirection(children) : children}
     </Text>
   );

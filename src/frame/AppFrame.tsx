@@ -11,10 +11,11 @@ import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
-import { paperTheme } from '@/theme';
+import { themedStyles, usePaperTheme } from '@/theme';
 
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
+import { followLook } from './look';
 import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
@@ -38,6 +39,7 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
  * its own app bar: the stack's header is never shown (the web build leaves it out altogether).
  */
 export function AppStack() {
+  const styles = useStyles();
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
       <Stack.Screen name="index" options={homeOptions} />
@@ -49,8 +51,13 @@ export function AppStack() {
 // A background launch (an iOS content-available push) starts nothing until the app is in front.
 const startWhenActive = () => whenActive().then(startup);
 
+// Before the first screen: the stored look is read with the other preferences at start-up.
+followLook();
+
 export function AppFrame() {
   useEffect(registerServiceWorker, []);
+  const styles = useStyles();
+  const paperTheme = usePaperTheme();
   // The screens are built as a transition: React builds them in short slices, so the page's
   // early drawing stays answering taps meanwhile instead of one long task.
   const { outcome } = useLoad(startWhenActive, { failure: 'Start-up failed', drawAsTransition: true });
@@ -94,13 +101,15 @@ export function AppFrame() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Every row below lays out left to right, also where the device language runs right to left.
-  window: { flex: 1, backgroundColor: '#EEEEEE', direction: 'ltr' },
-  // In a wide browser window the app keeps to a phone-sized column in the middle.
-  column: keepsToColumn()
-    ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
-    : { flex: 1 },
-  fill: { flex: 1 },
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // Every row below lays out left to right, also where the device language runs right to left.
+    window: { flex: 1, backgroundColor: t.window, direction: 'ltr' },
+    // In a wide browser window the app keeps to a phone-sized column in the middle.
+    column: keepsToColumn()
+      ? { flex: 1, width: '100%', maxWidth: MAX_WEB_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+      : { flex: 1 },
+    fill: { flex: 1 },
+    screen: { flex: 1, backgroundColor: t.surface },
+  }),
+);

@@ -7,8 +7,9 @@ import type { PushMessage } from '@/platform/messaging/types';
 import { createStore, type ReadableStore } from '@/state/store';
 
 import { navigatorReady } from './navigatorReady';
+import { topics } from './topics';
 
-export const NEWS_TOPIC = 'news';
+export { NEWS_TOPIC } from './topics';
 
 /** An open in-app dialog for a message, drawn by the home screen that registered the handlers. */
 export interface PushDialogEntry {
@@ -120,8 +121,8 @@ export function configureFirebaseMessaging(owner: object): void {
       await _navigateTo(message);
     });
   }
-  background('Notification permission request', () => messaging.requestPermission());
-  background(`Subscribing to "${NEWS_TOPIC}"`, () => messaging.subscribeToTopic(NEWS_TOPIC));
+  background('Notification permission request', () => topics().askAtStart());
+  background('Subscribing to the chosen topics', () => topics().applyAll());
   background('Messaging token request', () => messaging.requestToken());
 }
 

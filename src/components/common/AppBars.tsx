@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Glyph } from '@/components/Glyph';
 import { images } from '@/assets';
-import { colors } from '@/theme';
+import { themedStyles, useTheme } from '@/theme';
 
 import { useScreenFrame } from './frameContext';
 import { landmark } from './landmark';
@@ -40,6 +40,7 @@ function useCanGoBack(): boolean {
 }
 
 function IconButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,11 +55,13 @@ function IconButton({ label, onPress, children }: { label: string; onPress: () =
 }
 
 function BackButton() {
+  const styles = useStyles();
+  const theme = useTheme();
   const canGoBack = useCanGoBack();
   if (!canGoBack) return <View style={styles.slot} />;
   return (
     <IconButton label={LABELS.back} onPress={() => router.back()}>
-      <Glyph name="arrow-back" size={24} color={colors.white} />
+      <Glyph name="arrow-back" size={24} color={theme.onBrand} />
     </IconButton>
   );
 }
@@ -67,12 +70,13 @@ function LeftDrawerButton() {
   const { openLeftDrawer } = useScreenFrame();
   return (
     <IconButton label={LABELS.leftDrawer} onPress={openLeftDrawer}>
-      <Glyph name="supervisor-account" size={24} color={colors.white} />
+      <Glyph name="supervisor-account" size={24} color={useTheme().onBrand} />
     </IconButton>
   );
 }
 
 function RightDrawerButton() {
+  const styles = useStyles();
   const { openRightDrawer } = useScreenFrame();
   return (
     <IconButton label={LABELS.rightDrawer} onPress={openRightDrawer}>
@@ -83,6 +87,7 @@ function RightDrawerButton() {
 
 /** Takes the room of an action without being one, so the logo stays centred. */
 function InvisibleIcon() {
+  const styles = useStyles();
   return (
     <View style={styles.slot} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       <Glyph name="error" size={24} color="transparent" />
@@ -91,6 +96,7 @@ function InvisibleIcon() {
 }
 
 function AppBar({ left, right }: { left: ReactNode; right: ReactNode }) {
+  const styles = useStyles();
   // Without a provider (tests, a bare tree) there is no inset to keep clear of.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
@@ -108,13 +114,18 @@ export const AppBarWithDrawers = () => <AppBar left={<LeftDrawerButton />} right
 export const AppBarRightDrawer = () => <AppBar left={<BackButton />} right={<RightDrawerButton />} />;
 export const AppBarWithoutDrawers = () => <AppBar left={<BackButton />} right={<InvisibleIcon />} />;
 /** The bar without its actions: drawn while the app starts, before any screen exists. */
-export const AppBarStarting = () => <AppBar left={<View style={styles.slot} />} right={<View style={styles.slot} />} />;
+export function AppBarStarting() {
+  const styles = useStyles();
+  return <AppBar left={<View style={styles.slot} />} right={<View style={styles.slot} />} />;
+}
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: colors.brandRed },
-  slot: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  title: { flex: 1, height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 32, width: 96 },
-  icon24: { width: 24, height: 24 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: t.brand },
+    slot: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+    title: { flex: 1, height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    logo: { height: 32, width: 96 },
+    icon24: { width: 24, height: 24 },
+  }),
+);

@@ -4,13 +4,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/assets';
 import { AppText } from '@/components/AppText';
 import { popToStart } from '@/navigation/routes';
-import { colors, rtlText } from '@/theme';
+import { rtlText, themedStyles } from '@/theme';
 
 import { RetryButton } from './RetryButton';
 import { BACK_HOME_LABEL, CONTACT_LABEL, EMPTY_MESSAGE, ERROR_MESSAGE, RETRY_LABEL } from './texts';
 
 /** The view of a failed load: message, warning picture and the retry button (and what goes under it). */
 export function ErrorView({ onRetry, children }: { onRetry: () => void; children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID="error-view">
       <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
@@ -23,6 +24,7 @@ export function ErrorView({ onRetry, children }: { onRetry: () => void; children
 
 /** The error view of the article and list screens: the same, with a raised red button and a black label. */
 export function RaisedErrorView({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID="error-view">
       <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
@@ -43,6 +45,7 @@ export function EmptyViewBackHome() {
 }
 
 function Empty({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.column} testID="empty-view">
       <AppText style={styles.message}>{EMPTY_MESSAGE}</AppText>
@@ -53,6 +56,7 @@ function Empty({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,24 +69,26 @@ function RaisedButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  // Right to left: a wrapped message keeps its lines on the right, a short one is centred by the column.
-  message: { ...rtlText, fontSize: 14 },
-  picture: { width: 200, height: 200 },
-  raised: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 2,
-    minWidth: 88,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  raisedPressed: { elevation: 8, shadowRadius: 6 },
-  raisedLabel: { color: colors.black, textAlign: 'center', writingDirection: 'rtl' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+    // Right to left: a wrapped message keeps its lines on the right, a short one is centred by the column.
+    message: { ...rtlText, fontSize: 14 },
+    picture: { width: 200, height: 200 },
+    raised: {
+      backgroundColor: t.brand,
+      borderRadius: 2,
+      minWidth: 88,
+      minHeight: 36,
+      paddingHorizontal: 16,
+      justifyContent: 'center',
+      elevation: 2,
+      shadowColor: t.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    raisedPressed: { elevation: 8, shadowRadius: 6 },
+    raisedLabel: { color: t.text, textAlign: 'center', writingDirection: 'rtl' },
+  }),
+);

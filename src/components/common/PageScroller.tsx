@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export interface PageScrollerProps {
   testID?: string;
@@ -14,6 +14,7 @@ export interface PageScrollerProps {
 
 /** A screen's scrolling page, its content laid out in a column. */
 export function PageScroller({ testID, onScroll, refreshControl, children }: PageScrollerProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
@@ -27,6 +28,8 @@ export function PageScroller({ testID, onScroll, refreshControl, children }: Pag
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: t.surface },
+  }),
+);

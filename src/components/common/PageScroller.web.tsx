@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { onBoxScroll } from './boxScroll.web';
 import type { PageScrollerProps } from './PageScroller';
@@ -14,6 +14,7 @@ export type { PageScrollerProps } from './PageScroller';
  * rows under a resting pointer hold still while a wheel turns.
  */
 export function PageScroller({ testID, onScroll, children }: PageScrollerProps) {
+  const scrollerStyle = useScrollerStyle();
   const scroller = useRef<HTMLDivElement>(null);
   useStillPointerWhileScrolling(scroller);
   useEffect(() => {
@@ -35,15 +36,15 @@ export function scrollBoxOf(node: Element): Element | null {
 
 // Opaque, so that the browser scrolls the box on the compositor instead of painting the screen
 // again at every step.
-const scrollerStyle: CSSProperties = {
+const useScrollerStyle = themedStyles((t): CSSProperties => ({
   flexGrow: 1,
   flexShrink: 1,
   flexBasis: 0,
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
-  backgroundColor: colors.white,
-};
+  backgroundColor: t.surface,
+}));
 
 // A column, as a scroll view's content is: its views' margins never merge.
 const contentStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/AppText';
-import { colors, fonts } from '@/theme';
+import { fonts, themedStyles } from '@/theme';
 import { nativeAnimations } from '@/platform/traits';
 
 const PRESS_ANIMATION_MS = 200;
@@ -11,6 +11,7 @@ const useNativeDriver = nativeAnimations();
 
 /** A red rounded raised surface holding a flat button with a bold centred label. */
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   const [shade] = useState(() => new Animated.Value(0));
   const animate = (toValue: number) =>
     Animated.timing(shade, { toValue, duration: PRESS_ANIMATION_MS, useNativeDriver }).start();
@@ -33,16 +34,18 @@ export function RetryButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: colors.brandRed,
-    borderRadius: 30,
-    elevation: 5,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 5,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  button: { minWidth: 88, minHeight: 36, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  label: { color: colors.white, fontFamily: fonts.naskhBold, textAlign: 'center', writingDirection: 'rtl' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    surface: {
+      backgroundColor: t.brand,
+      borderRadius: 30,
+      elevation: 5,
+      shadowColor: t.shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 5,
+      shadowOffset: { width: 0, height: 3 },
+    },
+    button: { minWidth: 88, minHeight: 36, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
+    label: { color: t.onBrand, fontFamily: fonts.naskhBold, textAlign: 'center', writingDirection: 'rtl' },
+  }),
+);

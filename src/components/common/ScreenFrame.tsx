@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppText } from '@/components/AppText';
 import { askForMissingCategories } from '@/services/categoryLists';
-import { rtlText } from '@/theme';
+import { rtlText, useTheme as useAppTheme } from '@/theme';
 
 import { waitAction } from './actions';
 import { AppBarRightDrawer, AppBarWithDrawers, AppBarWithoutDrawers } from './AppBars';
@@ -214,9 +214,10 @@ function SnackText({ message }: { message: string }) {
 
 /** A modal layer over the whole screen: catches every tap until it is taken down. */
 function LoadingOverlay() {
+  const { scrim } = useAppTheme();
   return (
     <View
-      style={styles.overlay}
+      style={[styles.overlay, { backgroundColor: scrim }]}
       testID="loading-overlay"
       accessibilityViewIsModal
       accessibilityLabel="جار التحميل"
@@ -234,7 +235,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
     zIndex: 1000,
     elevation: 24,
   },

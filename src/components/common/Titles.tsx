@@ -5,17 +5,19 @@ import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { images } from '@/assets';
 import { HOME_LAYOUT } from '@/components/homeLayout';
-import { colors, textStyles } from '@/theme';
+import { useTextStyles, useTheme } from '@/theme';
 
 import { PaddingRight10, PaddingRight5 } from './Spacers';
 
 /** Brand red, size 11, Kufi, right to left. */
 export function TitleWidget({ text }: { text: string }) {
+  const textStyles = useTextStyles();
   return <AppText style={textStyles.title}>{text}</AppText>;
 }
 
 /** Black, bold Kufi, default size, right to left. */
 export function TitleBoldWidget({ text }: { text: string }) {
+  const textStyles = useTextStyles();
   return <AppText style={textStyles.titleBold}>{text}</AppText>;
 }
 
@@ -36,9 +38,11 @@ const MulhaqIcon = () => <Image source={images.homeMulhaqIcon} style={styles.ico
 
 export const HomeNewsTitle = () => <SectionTitle text="أخر الأخبار" icon={<NewsIcon />} />;
 export const HomeMulhaqNewsTitle = () => <SectionTitle text="مقالات مختارة" icon={<MulhaqIcon />} />;
-export const HomeLatestGalleryTitle = () => (
-  <SectionTitle text="رنزوك چاليري" icon={<Glyph name="photo-library" size={24} color={colors.brandRed} />} />
-);
+function GalleryIcon() {
+  return <Glyph name="photo-library" size={24} color={useTheme().brand} />;
+}
+
+export const HomeLatestGalleryTitle = () => <SectionTitle text="رنزوك چاليري" icon={<GalleryIcon />} />;
 export const RelatedNewsTitle = () => <SectionTitle text="أخبار ذات صلة" icon={<NewsIcon />} />;
 export const RelatedMulhaqNewsTitle = () => <SectionTitle text="مقالات اضافية" icon={<MulhaqIcon />} />;
 

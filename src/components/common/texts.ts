@@ -9,3 +9,4 @@ export const BACK_HOME_LABEL = 'العودة الى الصفحة الرئيسي�
 export const LOAD_MORE_LABEL = 'تحميل المزيد';
 /** The newspaper's name: the page's and the browser tab's title. */
 export const APP_NAME = 'رنزوك';
+export const SETTINGS_TITLE = 'الإعدادات';

@@ -9,9 +9,11 @@ import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
 import type { PlainUsageEvent } from '@/platform/analytics/types';
 import { SendMail } from '@/services/sendMail';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { openOutside, reportThen } from './tapped';
+
+import { SETTINGS_TITLE } from '@/components/common/texts';
 
 interface SocialCell {
   image: ImageSourcePropType;
@@ -31,7 +33,7 @@ interface Entry {
   title: string;
   event: PlainUsageEvent;
   /** A screen of the app, or an action that leaves the drawer open. */
-  route?: '/about' | '/aboutApp';
+  route?: '/about' | '/aboutApp' | '/settings';
   action?: () => void;
 }
 
@@ -39,6 +41,7 @@ const entries: Entry[] = [
   { title: 'اتصل بنا', event: 'call_us_tapped', action: () => void SendMail.send(config.newsroomMail) },
   { title: 'معلومات عنا', event: 'about_us_tapped', route: '/about' },
   { title: 'عن التطبيق', event: 'credits_to_tapped', route: '/aboutApp' },
+  { title: SETTINGS_TITLE, event: 'settings_tapped', route: '/settings' },
 ];
 
 /**
@@ -46,6 +49,7 @@ const entries: Entry[] = [
  * under the page, it would take the page's first back press.
  */
 export function LeftDrawer() {
+  const styles = useStyles();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { closeDrawers } = useScreenFrame();
   const run =
@@ -88,14 +92,16 @@ export function LeftDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.brandRed },
-  // An empty box with 10 units on each side.
-  space20: { height: 20, width: 20 },
-  socialRow: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  socialImage: { height: 50, width: 50 },
-  entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: t.surface },
+    header: { backgroundColor: t.brand },
+    // An empty box with 10 units on each side.
+    space20: { height: 20, width: 20 },
+    socialRow: { flexDirection: 'row' },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    socialImage: { height: 50, width: 50 },
+    entry: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+    pressed: { backgroundColor: t.pressed },
+  }),
+);

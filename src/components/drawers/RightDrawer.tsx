@@ -14,7 +14,7 @@ import { Connectivity } from '@/content/connectivity';
 import { debugLog } from '@/platform/log';
 import { isReadingSaved } from '@/services/savedReading';
 import { pushSearch } from '@/navigation/routes';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
 import { useDrawerScale } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
@@ -26,6 +26,7 @@ export const SEARCH_LABEL = 'بحث';
 
 /** The banner on top of the right drawer, 100 units high. */
 export function RightDrawerBanner() {
+  const styles = useStyles();
   return <Image source={images.rightDrawerBanner} style={styles.banner} resizeMode="contain" />;
 }
 
@@ -35,6 +36,7 @@ const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
 
 /** A heading picture 40 % of the screen wide at the right end of its row; `label` is the text it shows. */
 export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {
+  const styles = useStyles();
   const width = useDrawerScale();
   // The heading pictures are 4 : 1.
   return (
@@ -68,8 +70,10 @@ function wellFormed(text: string): string {
 
 /** The panel for finding content: web search, back to the start, and the category lists. */
 export function RightDrawer() {
+  const styles = useStyles();
   const width = useDrawerScale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const theme = useTheme();
   const [searchText, setSearchText] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
 
@@ -101,7 +105,7 @@ export function RightDrawer() {
       <PaddingTop30 />
       <View style={styles.searchRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_LABEL} onPress={_search} hitSlop={8}>
-          <Glyph name="search" size={24} color={colors.brandRed} />
+          <Glyph name="search" size={24} color={theme.brand} />
         </Pressable>
         <TextInput
           value={searchText}
@@ -111,15 +115,15 @@ export function RightDrawer() {
           onBlur={() => setSearchFocused(false)}
           placeholder={SEARCH_HINT}
           // Set here, not left to the window's theme: a dark system theme would draw a light hint on the white drawer.
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={theme.textMuted}
           accessibilityLabel={SEARCH_HINT}
           returnKeyType="search"
           enterKeyHint="search"
           keyboardType="default"
           multiline={false}
           numberOfLines={1}
-          cursorColor={colors.primary}
-          selectionColor={colors.primary}
+          cursorColor={theme.accent}
+          selectionColor={theme.accent}
           // The hint is set at size 11; typed text at the default size.
           style={[
             styles.field,
@@ -147,21 +151,23 @@ export function RightDrawer() {
 // types know no "none", which only the web build reads.
 const noOutline = noFocusOutline();
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 10 },
-  banner: { height: 100, width: '100%' },
-  searchRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  field: {
-    ...rtlText,
-    fontFamily: fonts.naskh,
-    color: colors.black,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-  },
-  // Same height as the resting underline plus one, taken from the padding, so nothing moves.
-  fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: colors.primary },
-  headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    panel: { flex: 1, backgroundColor: t.surface },
+    content: { padding: 10 },
+    banner: { height: 100, width: '100%' },
+    searchRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+    field: {
+      ...rtlText,
+      fontFamily: fonts.naskh,
+      color: t.text,
+      paddingVertical: 8,
+      paddingHorizontal: 4,
+      borderBottomWidth: 1,
+      borderBottomColor: t.textMuted,
+    },
+    // Same height as the resting underline plus one, taken from the padding, so nothing moves.
+    fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: t.accent },
+    headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CompactPicture, CompactRow, cardStyles } from '@/components/tiles/card';
+import { CompactPicture, CompactRow, useCardStyles } from '@/components/tiles/card';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { TapGuard } from '@/components/tiles/TapGuard';
 import type { NewModel } from '@/content/records';
@@ -13,6 +13,7 @@ type Open = (id: number | undefined, categoryId: number | undefined, title: stri
  * with see-through gaps of 8 between entries.
  */
 function RelatedList({ list, open }: { list: readonly NewModel[]; open: Open }) {
+  const cardStyles = useCardStyles();
   return (
     <View>
       {list.map((record, index) => (

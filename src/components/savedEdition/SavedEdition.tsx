@@ -6,7 +6,7 @@ import { useLoad, useOneAtATime } from '@/components/load';
 import { timestamp } from '@/components/tiles/text';
 import { savedEdition } from '@/services/savedEditionOnDevice';
 import { openSavedEdition } from '@/services/savedReading';
-import { colors, rtlText } from '@/theme';
+import { rtlText, themedStyles } from '@/theme';
 
 export const READ_SAVED_LABEL = 'اقرأ آخر نسخة محفوظة';
 export const OFFLINE_BANNER_TEXT = 'أنت غير متصل - آخر نسخة محفوظة';
@@ -28,6 +28,7 @@ function savedTimeText(savedAt: number): string {
  * Nothing when no edition is kept.
  */
 export function SavedEditionOffer() {
+  const styles = useStyles();
   const { outcome } = useLoad(readSavedAt, { failure: 'Reading when the edition was saved failed' });
   // One tap, one screen: the saved page is read before it is pushed.
   const open = useOneAtATime(openSavedEdition, 'Opening the saved edition failed');
@@ -43,6 +44,7 @@ export function SavedEditionOffer() {
 
 /** The thin band over the saved edition's home page: offline, and when the page was saved. */
 export function SavedEditionBanner({ savedAt }: { savedAt: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.banner} testID="saved-edition-banner">
       <AppText style={styles.bannerText}>{`${OFFLINE_BANNER_TEXT} ${savedTimeText(savedAt)}`}</AppText>
@@ -50,9 +52,11 @@ export function SavedEditionBanner({ savedAt }: { savedAt: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  offer: { alignItems: 'center', marginTop: 16 },
-  when: { ...rtlText, textAlign: 'center', color: colors.grey, fontSize: 12, marginTop: 6 },
-  banner: { backgroundColor: '#424242', paddingVertical: 4, paddingHorizontal: 8 },
-  bannerText: { ...rtlText, textAlign: 'center', color: colors.white, fontSize: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    offer: { alignItems: 'center', marginTop: 16 },
+    when: { ...rtlText, textAlign: 'center', color: t.textMuted, fontSize: 12, marginTop: 6 },
+    banner: { backgroundColor: t.savedBanner, paddingVertical: 4, paddingHorizontal: 8 },
+    bannerText: { ...rtlText, textAlign: 'center', color: t.onBrand, fontSize: 12 },
+  }),
+);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '@/components/screenSize';
 
-import { SHIMMER_GREY } from './gradient';
+import { themedStyles } from '@/theme';
+
 import { Band, useSweepClock, type SweepClock } from './sweep';
 
 interface RowSweep {
@@ -57,6 +58,7 @@ export function ShimmerBlock({
   line?: boolean;
   shrink?: boolean;
 }) {
+  const styles = useStyles();
   const sweep = useContext(RowContext);
   const room = useRoom();
   const [offset, setOffset] = useState(0);
@@ -87,7 +89,9 @@ export function ShimmerBlock({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { backgroundColor: SHIMMER_GREY, overflow: 'hidden' },
-  shrink: { flexShrink: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    block: { backgroundColor: t.shimmerShape, overflow: 'hidden' },
+    shrink: { flexShrink: 1 },
+  }),
+);

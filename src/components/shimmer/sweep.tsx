@@ -11,6 +11,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useTheme } from '@/theme';
+
 import { linearGradient } from './gradient';
 
 /** 0 → 1 once per period, on the UI thread. */
@@ -31,12 +33,13 @@ export function useSweepClock(period: number): SweepClock {
  * from half a room before the row to half a room after it.
  */
 export function Band({ clock, room, offset }: { clock: SweepClock; room: number; offset: number }) {
+  const theme = useTheme();
   const moving = useAnimatedStyle(() => ({
     transform: [{ translateX: -2 * room + 2 * room * clock.get() - offset }],
   }));
   return (
     <Animated.View style={[styles.band, { width: 3 * room }, moving]} pointerEvents="none">
-      <LinearGradient {...linearGradient()} style={StyleSheet.absoluteFill} />
+      <LinearGradient {...linearGradient(theme)} style={StyleSheet.absoluteFill} />
     </Animated.View>
   );
 }

@@ -3,6 +3,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useTheme } from '@/theme';
+
 import { linearGradient } from './gradient';
 
 /** The period in milliseconds: blocks that start together stay together. */
@@ -17,6 +19,7 @@ export function useSweepClock(period: number): SweepClock {
  * from half a room before the row to half a room after it.
  */
 export function Band({ clock, room, offset }: { clock: SweepClock; room: number; offset: number }) {
+  const theme = useTheme();
   const sweep = {
     animationKeyframes: [
       {
@@ -30,7 +33,7 @@ export function Band({ clock, room, offset }: { clock: SweepClock; room: number;
   } as unknown as ViewStyle;
   return (
     <View style={[styles.band, { width: 3 * room }, sweep]} pointerEvents="none">
-      <LinearGradient {...linearGradient()} style={StyleSheet.absoluteFill} />
+      <LinearGradient {...linearGradient(theme)} style={StyleSheet.absoluteFill} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme';
 
 import type { ArticleKind } from '@/content/kinds';
 import { shareArticle } from '@/services/share';
@@ -24,6 +24,7 @@ export interface ShareIconProps {
 /** The white share glyph. It has no tap guard: each tap asks for its own link. */
 export function ShareIcon({ id, kind, categoryCurl, slug }: ShareIconProps) {
   const frame = useScreenFrame();
+  const theme = useTheme();
   return (
     <Pressable
       onPress={() => {
@@ -31,14 +32,14 @@ export function ShareIcon({ id, kind, categoryCurl, slug }: ShareIconProps) {
           if (outcome === 'copied') void frame.showSnackBar(LINK_COPIED);
         });
       }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      android_ripple={{ color: theme.rippleOnBrand, borderless: true }}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={SHARE_LABEL}
       testID="share-icon"
     >
       {/* Decorative: the button carries the name. */}
-      <TintedIcon source={images.share} size={SHARE_ICON_SIZE} color={colors.white} />
+      <TintedIcon source={images.share} size={SHARE_ICON_SIZE} color={theme.onBrand} />
     </Pressable>
   );
 }

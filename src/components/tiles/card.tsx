@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { PaddingRight10 } from '@/components/common';
 import { picturesAreBoxes } from '@/platform/traits';
-import { colors, fonts, rtlText, textStyles } from '@/theme';
+import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 
 import { NetworkPicture } from './NetworkPicture';
@@ -13,15 +13,17 @@ import { timestamp } from './text';
 
 const COMPACT_PICTURE_HEIGHT = 100;
 
-export const cardStyles = StyleSheet.create({
-  /** White, a see-through border of 1 and a soft shadow (black at 0x1F, 3 down, blur 2, spread 1); no margin. */
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    boxShadow: '0px 3px 2px 1px rgba(0, 0, 0, 0.122)',
-  },
-});
+export const useCardStyles = themedStyles((t) =>
+  StyleSheet.create({
+    /** The surface, a see-through border of 1 and a soft shadow (3 down, blur 2, spread 1); no margin. */
+    card: {
+      backgroundColor: t.surface,
+      borderWidth: 1,
+      borderColor: 'transparent',
+      boxShadow: `0px 3px 2px 1px ${t.cardShadow}`,
+    },
+  }),
+);
 
 /**
  * The compact picture box: 0.3 of the screen wide, the picture 100 high fitted to its width.
@@ -29,6 +31,7 @@ export const cardStyles = StyleSheet.create({
  * and what stands on its bottom edge (the writer) belongs on the picture, not on a band.
  */
 export function CompactPicture({ image, children }: { image: string; children?: ReactNode }) {
+  const styles = useStyles();
   const { width } = useScreenSize();
   const boxWidth = 0.3 * width;
   const [aspect, setAspect] = useState(DEFAULT_ASPECT);
@@ -77,6 +80,7 @@ export function CompactRow({
   picture: ReactNode;
   drawTitle?: (title: string) => ReactNode;
 }) {
+  const styles = useStyles();
   const { width } = useScreenSize();
   return (
     <View style={styles.row}>
@@ -90,10 +94,12 @@ export function CompactRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end' },
-  // The writer's shadow stops at the picture's edge.
-  overPicture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  title: { ...textStyles.titleBold, paddingTop: 10 },
-  date: { ...rtlText, color: colors.black, fontSize: 11, fontFamily: fonts.kufi, paddingTop: 10 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', justifyContent: 'flex-end' },
+    // The writer's shadow stops at the picture's edge.
+    overPicture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
+    title: { ...textStylesOf(t).titleBold, paddingTop: 10 },
+    date: { ...rtlText, color: t.text, fontSize: 11, fontFamily: fonts.kufi, paddingTop: 10 },
+  }),
+);

@@ -16,5 +16,5 @@ export {
   NewImageWithDateWriter,
   ShareOverPicture,
 } from './pictures';
-export { CompactPicture, CompactRow, cardStyles } from './card';
+export { CompactPicture, CompactRow, useCardStyles } from './card';
 export { ArticleTile, UNTITLED_ARTICLE_LABEL, type ArticleTileProps, type TileLook } from './tiles';

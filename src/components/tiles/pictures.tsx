@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HOME_LAYOUT } from '@/components/homeLayout';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme';
 import { useScreenSize } from '@/components/screenSize';
 import type { ArticleKind } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
@@ -19,6 +19,7 @@ const BAND_INSET = 10;
 /** The article picture, screen-wide and 200 high, with a dark band over its bottom edge. */
 function PictureWithBand({ image = '', children }: { image?: string; children: ReactNode }) {
   const { width } = useScreenSize();
+  const theme = useTheme();
   return (
     <View style={styles.frame}>
       <NetworkPicture
@@ -28,7 +29,7 @@ function PictureWithBand({ image = '', children }: { image?: string; children: R
         contentFit="fitWidth"
         testID="article-picture"
       />
-      <LinearGradient colors={['transparent', colors.band]} style={styles.band}>
+      <LinearGradient colors={['transparent', theme.band]} style={styles.band}>
         {children}
       </LinearGradient>
     </View>

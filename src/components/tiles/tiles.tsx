@@ -7,7 +7,7 @@ import { namesTilesByContent } from '@/platform/traits';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 
 import { NewTitleWidget, NewWriterWidget } from './bands';
-import { CompactPicture, CompactRow, cardStyles } from './card';
+import { CompactPicture, CompactRow, useCardStyles } from './card';
 import {
   NewImageWithCategoryTitleWithShare,
   NewImageWithDate,
@@ -89,6 +89,7 @@ function TileContent({ kind, article, look, drawTitle }: Omit<ArticleTileProps, 
 export function ArticleTile({ kind, article, look, testID, drawTitle }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
+  const cardStyles = useCardStyles();
   const tile = (
     <TapGuard
       onPress={() => opening[kind](id, categoryId, title)}

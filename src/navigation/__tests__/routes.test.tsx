@@ -27,7 +27,8 @@ test.each([
   ['/mulhaqCategoryNews', '4', { pathname: '/mulhaqCategoryNews/[id]', params: { id: '4' } }],
   ['/mulhaqNewDetail', '42', { pathname: '/mulhaqNewDetail/[id]', params: { id: '42' } }],
   ['/NewDetail', '1', undefined],
-  ['/settings', undefined, undefined],
+  ['/settings', undefined, '/settings'],
+  ['/preferences', undefined, undefined],
 ])('route %s with %p', (name, argument, href) => {
   expect(routeHref(name, argument)).toEqual(href);
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/log';
 
-import type { Messaging, PushHandlers, PushMessage } from './types';
+import type { Messaging, NotificationPermission, PushHandlers, PushMessage } from './types';
 
 declare global {
   interface Window {
@@ -24,11 +24,24 @@ export const messaging = {
   async initialMessage() {
     return null;
   },
-  async requestPermission() {
+  async requestPermission(): Promise<NotificationPermission> {
     debugLog('No push notifications in the browser: permission not asked');
+    return 'denied';
+  },
+  async permission(): Promise<NotificationPermission> {
+    return 'denied';
   },
   async subscribeToTopic(topic) {
     debugLog(`No push notifications in the browser: not subscribed to "${topic}"`);
+  },
+  async unsubscribeFromTopic(topic) {
+    debugLog(`No push notifications in the browser: "${topic}" has nothing to leave`);
+  },
+  onNewToken() {
+    return () => {};
+  },
+  async openNotificationSettings() {
+    debugLog('No push notifications in the browser: no settings to open');
   },
   async requestToken() {
     debugLog('No push notifications in the browser: no token');

@@ -16,6 +16,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   subscribeToTopic: jest.fn(async () => undefined),
   getToken: jest.fn(async () => 'token'),
+  hasPermission: jest.fn(async () => 1),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
 }));
 jest.mock('@/platform/log');
 
@@ -77,6 +79,30 @@ describe('the notification permission', () => {
       expect(PermissionsAndroid.request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
     else expect(PermissionsAndroid.request).not.toHaveBeenCalled();
     expect(mocked.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [-1, 'notAsked'],
+    [0, 'denied'],
+    [1, 'granted'],
+    [2, 'granted'],
+  ])('iOS status %i reads as %s, asked or not', async (status, permission) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    mocked.requestPermission.mockResolvedValueOnce(status as never);
+    mocked.hasPermission.mockResolvedValueOnce(status as never);
+    await expect(messaging.requestPermission()).resolves.toBe(permission);
+    await expect(messaging.permission()).resolves.toBe(permission);
+  });
+
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'denied'],
+  ])('Android 13 answering %s is %s', async (answer, permission) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform as { Version: number }, 'Version', 'get').mockReturnValue(33);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer as never);
+    await expect(messaging.requestPermission()).resolves.toBe(permission);
   });
 });
 

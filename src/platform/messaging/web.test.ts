@@ -34,7 +34,7 @@ test.each([[undefined], ['0'], ['true']])('a build with EXPO_PUBLIC_E2E=%s has n
 test('the browser has no launch message, and asking for permission, topic or token does nothing', async () => {
   const messaging = load(undefined);
   await expect(messaging.initialMessage()).resolves.toBeNull();
-  await expect(messaging.requestPermission()).resolves.toBeUndefined();
+  await expect(messaging.requestPermission()).resolves.toBe('denied');
   await expect(messaging.subscribeToTopic('news')).resolves.toBeUndefined();
   await expect(messaging.requestToken()).resolves.toBeUndefined();
 });

@@ -66,3 +66,6 @@ export const updateSource = (): 'appStore' | 'playStore' | 'reload' =>
 
 /** Dialogs of the system's own look: iOS alerts on iOS, Material everywhere else. */
 export const dialogLook = (): 'cupertino' | 'material' => (Platform.OS === 'ios' ? 'cupertino' : 'material');
+
+/** Push notifications reach the phone apps only: a browser has no messaging token. */
+export const receivesPush = () => !inBrowser();

@@ -1,6 +1,7 @@
 import { FakeKeyValueStore } from '@/platform/storage/fake';
 
 import { fontSizeText, HtmlFontSize, SharedPrefs } from '..';
+import { LOOK_KEY } from '../sharedPrefs';
 
 async function prefsOn(store: FakeKeyValueStore) {
   const prefs = new SharedPrefs(store);
@@ -37,7 +38,7 @@ test('writes reach storage in the order they were made, and a read yields the la
   prefs.size = 18;
   expect(prefs.size).toBe(18);
   await prefs.flushed();
-  expect(store.writes).toEqual([
+  expect(store.writes.filter(([key]) => key === 'htmlFontSize')).toEqual([
     ['htmlFontSize', '23'],
     ['htmlFontSize', '28'],
     ['htmlFontSize', '18'],
@@ -101,7 +102,7 @@ test('init opens the store once', async () => {
   const prefs = new SharedPrefs(store);
   await prefs.init();
   await prefs.init();
-  expect(spy).toHaveBeenCalledTimes(1);
+  expect(spy.mock.calls.filter(([key]) => key === 'htmlFontSize')).toHaveLength(1);
 });
 
 test('setSize stores first and then notifies, also for the size already chosen', async () => {
@@ -121,4 +122,32 @@ test.each([
   [18.5, '18.5'],
 ])('size %d is handed to the body as %p', (size, text) => {
   expect(fontSizeText(size)).toBe(text);
+});
+
+describe('the look', () => {
+  test.each([
+    ['nothing stored', undefined, 'auto', 'auto'],
+    ['an unknown name', 'sepia', 'auto', 'auto'],
+    ['a corrupt value', '{"dark', 'auto', 'auto'],
+    ['an empty text', '', 'auto', 'auto'],
+    ['a stored dark', 'dark', 'dark', undefined],
+    ['a stored light', 'light', 'light', undefined],
+  ])('%s reads as %p and is written again as %p', async (_, stored, look, rewritten) => {
+    const store = new FakeKeyValueStore();
+    if (stored !== undefined) store.data.set(LOOK_KEY, stored);
+    const prefs = await prefsOn(store);
+    expect(prefs.look).toBe(look);
+    await prefs.flushed();
+    expect(store.writes.filter(([key]) => key === LOOK_KEY).map(([, value]) => value)).toEqual(
+      rewritten === undefined ? [] : [rewritten],
+    );
+  });
+
+  test('a chosen look survives a restart', async () => {
+    const store = new FakeKeyValueStore();
+    const prefs = await prefsOn(store);
+    prefs.look = 'dark';
+    await prefs.flushed();
+    expect((await prefsOn(store)).look).toBe('dark');
+  });
 });

@@ -20,7 +20,7 @@ import { ArticleTile as Tile } from '@/components/tiles';
 import type { CategoryNewsModel } from '@/content/records';
 import { debugLog } from '@/platform/log';
 import { fetchFirstPage, fetchNextPage } from '@/services/categoryPages';
-import { colors, fonts } from '@/theme';
+import { fonts, useTheme } from '@/theme';
 
 import type { ListKind } from './kinds';
 import { mapData, RowKeys, type ArticleRow } from './pages';
@@ -178,16 +178,17 @@ const ArticleTile = memo(function ArticleTile({
 });
 
 function LoadMoreRow({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
   return (
-    <View style={styles.loadMoreBar}>
+    <View style={{ backgroundColor: theme.brand }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LOAD_MORE_LABEL}
         onPress={onPress}
-        style={({ pressed }) => [styles.loadMoreButton, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.loadMoreButton, pressed && { backgroundColor: theme.pressedOnBrand }]}
         testID="load-more"
       >
-        <AppText style={styles.loadMoreLabel}>{LOAD_MORE_LABEL}</AppText>
+        <AppText style={[styles.loadMoreLabel, { color: theme.onBrand }]}>{LOAD_MORE_LABEL}</AppText>
       </Pressable>
     </View>
   );
@@ -196,11 +197,8 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   gap: { height: ROW_GAP },
-  loadMoreBar: { backgroundColor: colors.brandRed },
   loadMoreButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   loadMoreLabel: {
-    color: colors.white,
     fontFamily: fonts.kufiBold,
     textAlign: 'center',
     writingDirection: 'rtl',

@@ -9,7 +9,7 @@ import { useDismissWhileOpen } from '@/components/common/dismiss';
 import { useScreenSize } from '@/components/screenSize';
 import { NetworkPicture } from '@/components/tiles';
 import type { GalleryModel } from '@/content/records';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
 
 export const CLOSE_LABEL = 'اغلاق';
 
@@ -24,6 +24,8 @@ const VIEWER_MAX_HEIGHT = 0.6;
 
 /** The enlarged photo with its caption; a tap outside or on "اغلاق" closes it. */
 export function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefined; onClose: () => void }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const { width, height: screenHeight } = useScreenSize();
   // The dialog closes itself on Android's back; Escape closes it in a browser.
   useDismissWhileOpen(photo !== undefined, onClose, { back: false });
@@ -57,7 +59,7 @@ export function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefi
           <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={colors.brandRed} labelStyle={styles.closeLabel}>
+          <Button onPress={onClose} textColor={theme.brand} labelStyle={styles.closeLabel}>
             {CLOSE_LABEL}
           </Button>
         </Dialog.Actions>
@@ -66,8 +68,10 @@ export function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefi
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  caption: { ...rtlText, fontFamily: fonts.kufiBold, color: colors.black },
-  closeLabel: { fontFamily: fonts.kufi },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: t.surface },
+    caption: { ...rtlText, fontFamily: fonts.kufiBold, color: t.text },
+    closeLabel: { fontFamily: fonts.kufi },
+  }),
+);

@@ -20,7 +20,7 @@ import { askForMissingCategories } from '@/services/categoryLists';
 import { fetchHome, isEmptyHome } from '@/services/home';
 import { SendMail } from '@/services/sendMail';
 import { createStore, useStore, type ReadableStore } from '@/state/store';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
 import { HomeDialogs } from './HomeDialogs';
@@ -105,14 +105,15 @@ function HomeRefreshControl({
   ...props
 }: Omit<RefreshControlProps, 'refreshing'> & { screen: HomeScreenState }) {
   const refreshing = useStore(screen.refreshing);
+  const { brand } = useTheme();
   return (
     <RefreshControl
       {...props}
       testID="home-refresh"
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[colors.brandRed]}
-      tintColor={colors.brandRed}
+      colors={[brand]}
+      tintColor={brand}
     />
   );
 }

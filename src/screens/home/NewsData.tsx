@@ -32,7 +32,7 @@ import { releaseFirstPaint } from '@/frame/firstPaint';
 import { debugLog } from '@/platform/log';
 import { launchURL } from '@/services/launchUrl';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, useTheme } from '@/theme';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { useScreenSize } from '@/components/screenSize';
 
@@ -75,6 +75,7 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
   // The slide fills the carousel's band, the picture covering it (cut, never stretched), the
   // title band on its bottom edge.
   const { width, height } = useSlideSize(FEATURE_HEIGHT, FEATURE_SLIDE);
+  const theme = useTheme();
   return (
     <TapGuard
       onPress={() => openFeature(feature)}
@@ -83,8 +84,8 @@ function FeatureSlide({ feature, index }: { feature: NewModel; index: number }) 
       accessibilityLabel={feature.newTitle || UNTITLED_ARTICLE_LABEL}
     >
       <NetworkPicture path={feature.newImage} width={width} height={height} contentFit="cover" />
-      <LinearGradient colors={['transparent', colors.band]} style={styles.featureBand}>
-        <AppText style={styles.featureTitle}>{feature.newTitle ?? ''}</AppText>
+      <LinearGradient colors={['transparent', theme.band]} style={styles.featureBand}>
+        <AppText style={[styles.featureTitle, { color: theme.onBrand }]}>{feature.newTitle ?? ''}</AppText>
       </LinearGradient>
     </TapGuard>
   );
@@ -266,7 +267,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
 const styles = StyleSheet.create({
   slide: { margin: SLIDE_MARGIN, borderRadius: HOME_LAYOUT.slideRadius, overflow: 'hidden' },
   featureBand: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: HOME_LAYOUT.featureBandPadding },
-  featureTitle: { ...rtlText, color: colors.white, fontSize: HOME_LAYOUT.featureTitleSize, fontFamily: fonts.kufiBold },
+  featureTitle: { ...rtlText, fontSize: HOME_LAYOUT.featureTitleSize, fontFamily: fonts.kufiBold },
   banner: {
     height: BANNER_HEIGHT,
     marginLeft: 5,

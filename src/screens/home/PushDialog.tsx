@@ -6,7 +6,7 @@ import { messageText, type PushDialogEntry } from '@/services/push';
 import { AppText } from '@/components/AppText';
 import { AppDialog } from '@/components/common/AppDialog';
 import { useDismissWhileOpen } from '@/components/common/dismiss';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
 
 // The stored title begins with a space.
 export const PUSH_TITLE = ' اشعار جدريد!';
@@ -17,6 +17,8 @@ const CLOSE_LABEL = 'اغلاق';
 
 /** The in-app dialog of a push message that arrived while the app is open. */
 export function PushDialog({ entry }: { entry: PushDialogEntry }) {
+  const styles = useStyles();
+  const theme = useTheme();
   const message = messageText(entry.message);
   // Escape in a browser does what a tap outside does (Paper's dialog handles Android's back).
   useDismissWhileOpen(true, () => entry.close(undefined), { back: false });
@@ -30,7 +32,7 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{PUSH_TITLE}</AppText>
-        <Glyph name="notifications-active" size={24} color={colors.brandRed} testID="push-dialog-bell" />
+        <Glyph name="notifications-active" size={24} color={theme.brand} testID="push-dialog-bell" />
       </View>
       {/* A message without a text still offers both answers. */}
       {message !== undefined && (
@@ -39,10 +41,10 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
         </Dialog.Content>
       )}
       <Dialog.Actions>
-        <Button onPress={() => entry.close(false)} textColor={colors.brandRed} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(false)} textColor={theme.brand} labelStyle={styles.action}>
           {CONTINUE_LABEL}
         </Button>
-        <Button onPress={() => entry.close(true)} textColor={colors.brandRed} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(true)} textColor={theme.brand} labelStyle={styles.action}>
           {GO_TO_NEWS_LABEL}
         </Button>
       </Dialog.Actions>
@@ -50,17 +52,19 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white },
-  titleRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 24,
-    marginBottom: 16,
-    marginHorizontal: 24,
-  },
-  title: { ...rtlText, fontFamily: fonts.kufi, fontSize: 20, color: colors.black },
-  content: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: colors.black },
-  action: { fontFamily: fonts.kufi },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    dialog: { backgroundColor: t.surface },
+    titleRow: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      alignItems: 'center',
+      marginTop: 24,
+      marginBottom: 16,
+      marginHorizontal: 24,
+    },
+    title: { ...rtlText, fontFamily: fonts.kufi, fontSize: 20, color: t.text },
+    content: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
+    action: { fontFamily: fonts.kufi },
+  }),
+);

@@ -4,7 +4,7 @@ import { Button, Dialog, Modal } from 'react-native-paper';
 import { updateNow } from '@/services/updateCheck';
 import { AppText } from '@/components/AppText';
 import { useDismissWhileOpen } from '@/components/common/dismiss';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
 import { dialogLook } from '@/platform/traits';
 
 export const UPDATE_TITLE = 'نسخة جديدة للتطبيق متوفرة الان';
@@ -18,6 +18,7 @@ interface UpdateDialogProps {
 
 /** The iOS alert: centred title and text, the one action under a hairline. */
 function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
+  const styles = useStyles();
   // Escape in a browser closes it as the back button does.
   useDismissWhileOpen(true, onClose, { back: false });
   return (
@@ -49,6 +50,8 @@ function CupertinoUpdateDialog({ onClose }: UpdateDialogProps) {
 
 /** The standard (Material) alert dialog. */
 function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
+  const styles = useStyles();
+  const theme = useTheme();
   useDismissWhileOpen(true, onClose, { back: false });
   return (
     <Dialog
@@ -64,7 +67,7 @@ function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
         <AppText style={styles.materialContent}>{UPDATE_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={updateNow} textColor={colors.brandRed} labelStyle={styles.materialAction}>
+        <Button onPress={updateNow} textColor={theme.brand} labelStyle={styles.materialAction}>
           {UPDATE_ACTION}
         </Button>
       </Dialog.Actions>
@@ -77,38 +80,40 @@ export function UpdateDialog(props: UpdateDialogProps) {
   return dialogLook() === 'cupertino' ? <CupertinoUpdateDialog {...props} /> : <MaterialUpdateDialog {...props} />;
 }
 
-const styles = StyleSheet.create({
-  cupertino: {
-    alignSelf: 'center',
-    width: 270,
-    borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.97)',
-    shadowOpacity: 0,
-    elevation: 0,
-  },
-  cupertinoClip: { borderRadius: 14, overflow: 'hidden' },
-  cupertinoBody: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16 },
-  cupertinoTitle: {
-    writingDirection: 'rtl',
-    textAlign: 'center',
-    fontFamily: fonts.kufiBold,
-    fontSize: 17,
-    color: colors.black,
-  },
-  cupertinoContent: {
-    writingDirection: 'rtl',
-    textAlign: 'center',
-    fontFamily: fonts.kufi,
-    fontSize: 13,
-    marginTop: 4,
-    color: colors.black,
-  },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60, 60, 67, 0.29)' },
-  cupertinoAction: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  cupertinoPressed: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  cupertinoActionLabel: { fontFamily: fonts.kufi, fontSize: 17, color: colors.brandRed },
-  material: { backgroundColor: colors.white },
-  materialTitle: { writingDirection: 'rtl', textAlign: 'center', fontFamily: fonts.kufi, color: colors.black },
-  materialContent: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: colors.black },
-  materialAction: { fontFamily: fonts.kufi },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    cupertino: {
+      alignSelf: 'center',
+      width: 270,
+      borderRadius: 14,
+      backgroundColor: t.sheet,
+      shadowOpacity: 0,
+      elevation: 0,
+    },
+    cupertinoClip: { borderRadius: 14, overflow: 'hidden' },
+    cupertinoBody: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16 },
+    cupertinoTitle: {
+      writingDirection: 'rtl',
+      textAlign: 'center',
+      fontFamily: fonts.kufiBold,
+      fontSize: 17,
+      color: t.text,
+    },
+    cupertinoContent: {
+      writingDirection: 'rtl',
+      textAlign: 'center',
+      fontFamily: fonts.kufi,
+      fontSize: 13,
+      marginTop: 4,
+      color: t.text,
+    },
+    hairline: { height: StyleSheet.hairlineWidth, backgroundColor: t.hairline },
+    cupertinoAction: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+    cupertinoPressed: { backgroundColor: t.sheetPressed },
+    cupertinoActionLabel: { fontFamily: fonts.kufi, fontSize: 17, color: t.brand },
+    material: { backgroundColor: t.surface },
+    materialTitle: { writingDirection: 'rtl', textAlign: 'center', fontFamily: fonts.kufi, color: t.text },
+    materialContent: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
+    materialAction: { fontFamily: fonts.kufi },
+  }),
+);

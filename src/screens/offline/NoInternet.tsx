@@ -8,7 +8,7 @@ import { SavedEditionOffer } from '@/components/savedEdition/SavedEdition';
 import { Connectivity } from '@/content/connectivity';
 import { replaceRoute } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
-import { rtlText } from '@/theme';
+import { rtlText, themedStyles } from '@/theme';
 
 export { RETRY_LABEL };
 export const OFFLINE_MESSAGE = ERROR_MESSAGE;
@@ -23,6 +23,7 @@ export function NoInternet() {
 }
 
 function OfflineBody() {
+  const styles = useStyles();
   const { loadingAnimation, stopLoadingAnimation, showSnackBar } = useScreenFrame();
 
   // The overlay catches every tap from the start of a retry until its answer; a tap that lands
@@ -51,8 +52,10 @@ function OfflineBody() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 16 },
-  message: { ...rtlText, fontSize: 14 },
-  picture: { width: 200, height: 200 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: t.surface, padding: 16 },
+    message: { ...rtlText, fontSize: 14 },
+    picture: { width: 200, height: 200 },
+  }),
+);

@@ -10,7 +10,7 @@ import { pages } from '@/content/addresses';
 import { REQUEST_TIME_LIMIT_MS } from '@/content/http';
 import { debugLog } from '@/platform/log';
 import { PageView } from '@/platform/webpage';
-import { rtlText } from '@/theme';
+import { rtlText, themedStyles } from '@/theme';
 
 let keySerial = 0;
 
@@ -20,6 +20,11 @@ function openOutside(url: string) {
 
 /** How the web view shows a page that failed to load: the app's message and a way to try again. */
 function renderLoadError(reload: () => void) {
+  return <LoadError reload={reload} />;
+}
+
+function LoadError({ reload }: { reload: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.loadError} testID="page-load-error">
       <AppText style={styles.message}>{ERROR_MESSAGE}</AppText>
@@ -31,6 +36,7 @@ function renderLoadError(reload: () => void) {
 
 /** One page of the site in a web view under the app bar, with the placeholder until it has loaded. */
 export function WebPageController({ pageUrl }: { pageUrl: string }) {
+  const styles = useStyles();
   // Made once: the same web view for the life of the screen, so a redraw never reloads the page.
   const [webViewKey] = useState(() => `page-${keySerial++}`);
   const [isLoading, setIsLoading] = useState(true);
@@ -80,16 +86,18 @@ export function AboutAppRoute() {
   return <WebPageController pageUrl={pages.aboutApp()} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center', backgroundColor: '#fff' },
-  loadError: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#fff',
-  },
-  message: { ...rtlText, fontSize: 14 },
-  picture: { width: 200, height: 200 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center', backgroundColor: t.surface },
+    loadError: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: t.surface,
+    },
+    message: { ...rtlText, fontSize: 14 },
+    picture: { width: 200, height: 200 },
+  }),
+);

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { CategoriesEntries, LeftDrawer } from '@/components/drawers';
 import { categoriesService } from '@/content/categories';
 import { AppStack } from '@/frame/AppFrame';
+import { SettingsRoute } from '@/screens/settings/Settings';
 
 import { backButton, pressBack } from '@test/backButton';
 
@@ -35,6 +36,7 @@ const routes = {
   ),
   'categoryNews/[id]': () => <Pushed name="category" />,
   about: () => <Pushed name="about" />,
+  settings: SettingsRoute,
 };
 
 const openPanels = () => screen.queryAllByTestId('drawer-panel-open', { includeHiddenElements: true }).length;
@@ -52,6 +54,8 @@ test('an entry of either drawer closes it as it opens its screen; one back press
   for (const [drawer, entry, pushed, path] of [
     [LABELS.rightDrawer, 'محليات', 'category 4', '/categoryNews/4'],
     [LABELS.leftDrawer, 'معلومات عنا', 'about', '/about'],
+    // The settings screen itself, with its own frame.
+    [LABELS.leftDrawer, 'الإعدادات', 'الإشعارات', '/settings'],
   ] as const) {
     await fireEvent.press(screen.getByRole('button', { name: drawer }));
     await act(() => jest.advanceTimersByTimeAsync(1000));

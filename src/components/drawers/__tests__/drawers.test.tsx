@@ -83,6 +83,7 @@ describe('left drawer', () => {
     ['اتصل بنا', 'call_us_tapped', `mail ${config.newsroomMail}`],
     ['معلومات عنا', 'about_us_tapped', 'route /about'],
     ['عن التطبيق', 'credits_to_tapped', 'route /aboutApp'],
+    ['الإعدادات', 'settings_tapped', 'route /settings'],
   ])('"%s" reports exactly %s, without parameters, and then acts', async (label, event, action) => {
     await render(<LeftDrawer />);
     await fireEvent.press(screen.getByLabelText(label));

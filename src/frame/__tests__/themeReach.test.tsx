@@ -1,0 +1,158 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article/DetailLines';
+import { ErrorView, RaisedErrorView, EmptyViewBackHome } from '@/components/common/ErrorView';
+import { DividerContainerRed } from '@/components/common/Spacers';
+import { HomeLatestGalleryTitle } from '@/components/common/Titles';
+import { LeftDrawer, RightDrawer } from '@/components/drawers';
+import { SavedEditionBanner } from '@/components/savedEdition/SavedEdition';
+import { ShimmerBlock } from '@/components/shimmer/ShimmerRow';
+import { ArticleTile, type TileLook } from '@/components/tiles/tiles';
+import { lightTheme, type Theme } from '@/palette';
+import { NoInternet } from '@/screens/offline/NoInternet';
+import { themeStore } from '@/theme';
+
+jest.mock('@/navigation/routes');
+
+/** A theme whose every colour is one the light theme never uses, so that a light colour left shows. */
+function probeTheme(): Theme {
+  let n = 0;
+  const next = () => `#0${(++n).toString(16).padStart(2, '0')}0A0`;
+  return {
+    name: 'dark',
+    brand: next(),
+    accent: next(),
+    onBrand: next(),
+    text: next(),
+    textMuted: next(),
+    surface: next(),
+    window: next(),
+    band: next(),
+    pressed: next(),
+    pressedOnBrand: next(),
+    rippleOnBrand: next(),
+    scrim: next(),
+    shadow: next(),
+    cardShadow: next(),
+    bandShadow: next(),
+    savedBanner: next(),
+    shimmer: [next(), next(), next(), next(), next()],
+    shimmerShape: next(),
+    sheet: next(),
+    hairline: next(),
+    sheetPressed: next(),
+  };
+}
+
+const lightColours = new Set(
+  Object.values(lightTheme)
+    .flat()
+    .filter((value) => value !== 'light')
+    .map((value) => value.toUpperCase().replace(/\s/g, '')),
+);
+
+type Node = { props?: Record<string, unknown>; children?: unknown[] | null };
+
+/** Every style value or colour prop in the drawn tree that names a colour of the light theme. */
+function lightColoursIn(tree: unknown): string[] {
+  const found: string[] = [];
+  const inValue = (value: unknown): void => {
+    if (typeof value === 'string') {
+      const upper = value.toUpperCase().replace(/\s/g, '');
+      for (const colour of lightColours) if (upper.includes(colour)) found.push(value);
+    } else if (Array.isArray(value)) value.forEach(inValue);
+    else if (value && typeof value === 'object') Object.values(value).forEach(inValue);
+  };
+  const inNode = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(inNode);
+    if (!node || typeof node !== 'object') return;
+    const { props = {}, children } = node as Node;
+    for (const [key, value] of Object.entries(props)) if (key === 'style' || /colou?r/i.test(key)) inValue(value);
+    children?.forEach(inNode);
+  };
+  inNode(tree);
+  return found;
+}
+
+const article = {
+  newId: 7,
+  newCategoryId: 2,
+  newTitle: 'عنوان',
+  newImage: 'a.jpg',
+  newCategoryTitle: 'محليات',
+  newWriter: 'كاتب',
+  newUpdatedAt: '2026-01-01 10:00:00',
+};
+
+const pieces: [string, () => ReactElement][] = [
+  ...(['picture', 'dated', 'row'] as TileLook[]).map((look): [string, () => ReactElement] => [
+    `a ${look} tile`,
+    () => <ArticleTile kind="news" article={article} look={look} />,
+  ]),
+  [
+    'the article title and lines',
+    () => (
+      <>
+        <NewDetailTitleWidget title="عنوان" />
+        <NewDetailDateWriterWidget date="2026-01-01 10:00:00" writer="كاتب" />
+      </>
+    ),
+  ],
+  [
+    'the error and empty views',
+    () => (
+      <>
+        <ErrorView onRetry={() => {}} />
+        <RaisedErrorView onRetry={() => {}} />
+        <EmptyViewBackHome />
+      </>
+    ),
+  ],
+  ['the offline screen', () => <NoInternet />],
+  [
+    'both drawers',
+    () => (
+      <>
+        <LeftDrawer />
+        <RightDrawer />
+      </>
+    ),
+  ],
+  ['the placeholders', () => <ShimmerBlock width={40} height={10} />],
+  [
+    'titles, divider and the saved edition band',
+    () => (
+      <>
+        <HomeLatestGalleryTitle />
+        <DividerContainerRed />
+        <SavedEditionBanner savedAt={0} />
+      </>
+    ),
+  ],
+];
+
+afterEach(() => act(() => themeStore.set(lightTheme)));
+
+test.each(pieces)('%s draws with the current theme only', async (_, piece) => {
+  const view = await render(piece());
+  expect(lightColoursIn(view.toJSON()).length).toBeGreaterThan(0);
+  await act(() => themeStore.set(probeTheme()));
+  expect(lightColoursIn(view.toJSON())).toEqual([]);
+});
+
+test('a theme change draws each row of a list once', async () => {
+  const card = jest.requireActual<typeof import('@/components/tiles/card')>('@/components/tiles/card');
+  const drawn = jest.spyOn(card, 'CompactRow');
+  const rows = Array.from({ length: 20 }, (_, i) => ({ ...article, newId: i + 1 }));
+  await render(
+    <>
+      {rows.map((row) => (
+        <ArticleTile key={row.newId} kind="news" article={row} look="row" />
+      ))}
+    </>,
+  );
+  drawn.mockClear();
+  await act(() => themeStore.set(probeTheme()));
+  expect(drawn).toHaveBeenCalledTimes(rows.length);
+});

@@ -1,0 +1,33 @@
+import { Appearance } from 'react-native';
+
+import { lightTheme, type Theme } from '@/palette';
+import { sharedPrefs, type Look, type SharedPrefs } from '@/preferences/sharedPrefs';
+import { themeStore } from '@/theme';
+
+type Scheme = ReturnType<typeof Appearance.getColorScheme>;
+
+/** The themes the app can draw; a look asking for one not here is drawn light. */
+const themes: Partial<Record<'light' | 'dark', Theme>> = { light: lightTheme };
+
+export function themeFor(look: Look, system: Scheme): Theme {
+  const wanted = look === 'auto' ? (system === 'dark' ? 'dark' : 'light') : look;
+  return themes[wanted] ?? lightTheme;
+}
+
+/**
+ * Keeps the theme every view draws with in step with the stored look and the system's scheme.
+ * Outside React, so that the first screen is drawn in its theme rather than set after it.
+ */
+export function followLook(prefs: SharedPrefs = sharedPrefs()): () => void {
+  const apply = () => {
+    const theme = themeFor(prefs.look, Appearance.getColorScheme());
+    if (themeStore.get() !== theme) themeStore.set(theme);
+  };
+  apply();
+  const stopPrefs = prefs.changes.subscribe(apply);
+  const system = Appearance.addChangeListener(apply);
+  return () => {
+    stopPrefs();
+    system.remove();
+  };
+}

@@ -366,3 +366,22 @@ export async function openHome(options: OpenOptions = {}): Promise<Page> {
   await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
   return page;
 }
+
+/** The keys of the saved edition's store in the page (never creating it, so the app's own set-up is left alone). */
+export function savedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const request = indexedDB.open('ranzuk-saved-edition');
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve([]);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}

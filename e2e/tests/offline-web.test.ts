@@ -3,8 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { seedFacts } from '../../server/seed/facts';
 import {
   appUrl,
@@ -15,6 +13,7 @@ import {
   offlineFromNextLoad,
   openApp,
   RETRY,
+  savedKeys,
   screenshot,
   serverUrl,
   until,
@@ -118,25 +117,6 @@ journey('a reload of an unchanged home page asks again with its ETag and is answ
   });
   assert.equal(answer.status, 304);
 });
-
-/** The keys of the saved edition's store in the page (never creating it, so the app's own set-up is left alone). */
-function savedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const request = indexedDB.open('ranzuk-saved-edition');
-        request.onupgradeneeded = () => request.transaction?.abort();
-        request.onerror = () => resolve([]);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 journey(
   'offline, the last edition is read from the device: its home page, a saved article, and live again once back',

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { seedFacts } from '../../server/seed/facts';
 import {
   apiRequests,
@@ -15,6 +13,7 @@ import {
   PHONE,
   onScreen,
   RETRY,
+  savedKeys,
   RIGHT_DRAWER_BUTTON,
   screenshot,
   SEARCH_HINT,
@@ -83,25 +82,6 @@ journey('a failed search shows the error view, whose retry searches again', asyn
   await page.getByRole('button', { name: RETRY, exact: true }).click();
   await page.getByText(TITLE).first().waitFor(WAIT);
 });
-
-/** The keys of the saved edition's store in the page (never creating it). */
-function savedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const request = indexedDB.open('ranzuk-saved-edition');
-        request.onupgradeneeded = () => request.transaction?.abort();
-        request.onerror = () => resolve([]);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => resolve([]);
-        };
-      }),
-  );
-}
 
 journey('offline, the drawer’s search finds the saved edition’s articles and opens them', async () => {
   // The service worker keeps the build, the search screen's code with it, for the offline part.

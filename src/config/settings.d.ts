@@ -26,6 +26,8 @@ export interface Settings {
   requestTimeLimitMs: number;
   /** The size limit of the edition kept for offline reading, in MB. */
   savedEditionMaxMb: number;
+  /** The size limit of the articles saved for later, in MB. */
+  savedForLaterMaxMb: number;
   e2e: boolean;
 }
 
@@ -55,6 +57,7 @@ export declare const ENV_NAMES: {
   readonly appVersion: 'EXPO_PUBLIC_APP_VERSION';
   readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
   readonly savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB';
+  readonly savedForLaterMaxMb: 'EXPO_PUBLIC_SAVED_FOR_LATER_MAX_MB';
   readonly e2e: 'EXPO_PUBLIC_E2E';
 };
 

@@ -168,6 +168,8 @@ export interface LaterText extends ArticleRef {
 
 const keyOf = articleKey;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class SavedForLater {
   private readonly state = createStore<LaterState>({ items: undefined, pushedOut: 0 });
   /** oldest first, as stored */
@@ -205,6 +207,8 @@ export class SavedForLater {
    */
   save(kind: ArticleKind, id: string, answer: ArticleAnswer, related: readonly NewModel[]): Promise<SaveOutcome> {
     return this.inTurn(async () => {
+      // The tap's frame draws first: the writing text is made in a task of its own.
+      await nextTask();
       const first = answer.first ?? {};
       const pictures = picturesOfArticle(first);
       const savedAt = this.now();

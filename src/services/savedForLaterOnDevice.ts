@@ -1,11 +1,15 @@
 import { config } from '@/config';
 import { fetchArticle, type ArticleAnswer } from '@/content/article';
-import type { ArticleRef } from '@/content/kinds';
+import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
+import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
+import { articleRoutes } from '@/navigation/articleRoutes';
+import { pushRoute } from '@/navigation/routes';
+import { createKeyedHandOff } from '@/state/handOff';
 import { createEditionStore } from '@/platform/editionStore';
 import { pictureCache } from '@/platform/pictureCache';
 
-import { SavedForLater } from './savedForLater';
+import { SavedForLater, type LaterArticle } from './savedForLater';
 import { savedEdition } from './savedEditionOnDevice';
 
 let shared: SavedForLater | undefined;
@@ -34,4 +38,24 @@ export async function articleToSave({ kind, id }: ArticleRef): Promise<ArticleTo
   if (kept) return { answer: kept.answer, related: kept.related };
   const answer = await fetchArticle(kind, id);
   return answer.first ? { answer, related: [] } : undefined;
+}
+
+const handed = createKeyedHandOff<ArticleRef, LaterArticle>(articleKey);
+
+/**
+ * Opens a saved article from the device, with its saved related list: no request is needed to
+ * draw it. False when it could not be read (a corrupt entry, dropped meanwhile).
+ */
+export async function openFromDevice({ kind, id }: ArticleRef): Promise<boolean> {
+  const saved = await savedForLater().article({ kind, id });
+  if (!saved) return false;
+  handed.hand({ kind, id }, saved);
+  (kind === 'news' ? relatedNewsService() : relatedMulhaqNewsService()).keep(Number(id), saved.related);
+  if (!pushRoute(articleRoutes[kind], id)) handed.drop({ kind, id }, saved);
+  return true;
+}
+
+/** The saved article handed to its screen, once. */
+export function takeFromDevice(kind: ArticleKind, id: string | undefined): LaterArticle | undefined {
+  return id === undefined ? undefined : handed.take({ kind, id });
 }

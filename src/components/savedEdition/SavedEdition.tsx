@@ -4,7 +4,11 @@ import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
 import { useLoad, useOneAtATime } from '@/components/load';
 import { timestamp } from '@/components/tiles/text';
+import { SAVED_LIST_TITLE } from '@/components/savedForLater/texts';
+import { pushRoute } from '@/navigation/routes';
 import { savedEdition } from '@/services/savedEditionOnDevice';
+import { savedForLater } from '@/services/savedForLaterOnDevice';
+import { useStore } from '@/state/store';
 import { openSavedEdition } from '@/services/savedReading';
 import { colors, rtlText } from '@/theme';
 
@@ -16,7 +20,7 @@ const readSavedAt = () => savedEdition().savedAt();
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** When the edition was saved, on the device's clock, as "2026-12-21 08:30", drawn as every timestamp is. */
-function savedTimeText(savedAt: number): string {
+export function savedTimeText(savedAt: number): string {
   const d = new Date(savedAt);
   return timestamp(
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
@@ -24,19 +28,29 @@ function savedTimeText(savedAt: number): string {
 }
 
 /**
- * Under a failed load's retry button: the offer to read the saved edition, with when it was saved.
- * Nothing when no edition is kept.
+ * Under a failed load's retry button: the offer to read the saved edition, with when it was saved,
+ * and beside it the articles saved for later. Nothing of what is not kept.
  */
 export function SavedEditionOffer() {
   const { outcome } = useLoad(readSavedAt, { failure: 'Reading when the edition was saved failed' });
   // One tap, one screen: the saved page is read before it is pushed.
   const open = useOneAtATime(openSavedEdition, 'Opening the saved edition failed');
   const savedAt = outcome.state === 'done' ? outcome.value : undefined;
-  if (savedAt === undefined) return null;
+  const anySaved = useStore(savedForLater().observe(), (state) => (state.items?.length ?? 0) > 0);
+  if (savedAt === undefined && !anySaved) return null;
   return (
-    <View style={styles.offer} testID="saved-edition-offer">
-      <RetryButton label={READ_SAVED_LABEL} onPress={open} />
-      <AppText style={styles.when}>{savedTimeText(savedAt)}</AppText>
+    <View style={styles.offer}>
+      {savedAt !== undefined && (
+        <View style={styles.offer} testID="saved-edition-offer">
+          <RetryButton label={READ_SAVED_LABEL} onPress={open} />
+          <AppText style={styles.when}>{savedTimeText(savedAt)}</AppText>
+        </View>
+      )}
+      {anySaved && (
+        <View style={styles.offer} testID="saved-list-offer">
+          <RetryButton label={SAVED_LIST_TITLE} onPress={() => pushRoute('/saved')} />
+        </View>
+      )}
     </View>
   );
 }

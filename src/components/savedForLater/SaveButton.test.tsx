@@ -42,18 +42,18 @@ test.each([
 ] as const)('%s: saved, removed with a snack bar, and brought back by its undo', async (_, kind, element) => {
   const { show } = await frameWith();
   await show(element);
-  fireEvent.press(await screen.findByLabelText(SAVE_LABEL));
+  await fireEvent.press(await screen.findByLabelText(SAVE_LABEL));
   await screen.findByLabelText(UNSAVE_LABEL);
   expect(glyph('bookmark-filled')).toBeTruthy();
   expect(savedForLater().isSaved({ kind, id: '7' })).toBe(true);
   expect(laterStore().data.has(`${kind}-7`)).toBe(true);
 
-  fireEvent.press(screen.getByLabelText(UNSAVE_LABEL));
+  await fireEvent.press(screen.getByLabelText(UNSAVE_LABEL));
   await screen.findByText(REMOVED_TEXT);
   expect(glyph('bookmark-outlined')).toBeTruthy();
   expect(laterStore().data.has(`${kind}-7`)).toBe(false);
 
-  fireEvent.press(screen.getByText(UNDO_LABEL));
+  await fireEvent.press(screen.getByText(UNDO_LABEL));
   await screen.findByLabelText(UNSAVE_LABEL);
   expect(laterStore().data.has(`${kind}-7`)).toBe(true);
 });
@@ -62,7 +62,7 @@ test('a refused write leaves the button outlined and says so', async () => {
   laterStore().failWrites = true;
   const { show } = await frameWith();
   await show(<NewDetail newId="7" />);
-  fireEvent.press(await screen.findByLabelText(SAVE_LABEL));
+  await fireEvent.press(await screen.findByLabelText(SAVE_LABEL));
   await screen.findByText(NOT_SAVED_TEXT);
   expect(screen.getByLabelText(SAVE_LABEL)).toBeTruthy();
   expect(glyph('bookmark-outlined')).toBeTruthy();

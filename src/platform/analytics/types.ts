@@ -19,6 +19,7 @@ interface UsageEvents {
   call_us_tapped: undefined;
   about_us_tapped: undefined;
   credits_to_tapped: undefined;
+  saved_list_tapped: undefined;
 }
 
 export type UsageEvent = keyof UsageEvents;

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ScreenFrame } from '@/components/common';
+import { ArticleTile } from '@/components/tiles';
 import { jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
 import type { FakeEditionStore } from '@/platform/editionStore/fake';
@@ -8,7 +10,7 @@ import { MulhaqNewDetail, NewDetail } from '@/screens/article/NewDetail';
 import { articleObject, frameWith } from '@/screens/article/testSupport';
 import { savedForLater } from '@/services/savedForLaterOnDevice';
 
-import { NOT_SAVED_TEXT, REMOVED_TEXT, SAVE_LABEL, UNDO_LABEL, UNSAVE_LABEL } from './texts';
+import { NOT_SAVED_TEXT, REMOVED_TEXT, SAVE_LABEL, SAVED_TEXT, UNDO_LABEL, UNSAVE_LABEL } from './texts';
 
 jest.mock('@/navigation/routes');
 jest.mock('@/platform/log');
@@ -67,4 +69,24 @@ test('a refused write leaves the button outlined and says so', async () => {
   expect(screen.getByLabelText(SAVE_LABEL)).toBeTruthy();
   expect(glyph('bookmark-outlined')).toBeTruthy();
   await waitFor(() => expect(savedForLater().isSaved({ kind: 'news', id: '7' })).toBe(false));
+});
+
+test('a long press on a tile saves its article, a second one removes it, each said in the snack bar', async () => {
+  const { show } = await frameWith();
+  await show(
+    <ScreenFrame appBar="withoutDrawers">
+      <ArticleTile
+        kind="news"
+        look="picture"
+        article={{ newId: 7, newCategoryId: 3, newTitle: 'عنوان' }}
+        testID="tile"
+      />
+    </ScreenFrame>,
+  );
+  await fireEvent(screen.getByTestId('tile'), 'longPress');
+  await screen.findByText(SAVED_TEXT);
+  expect(laterStore().data.has('news-7')).toBe(true);
+  await fireEvent(screen.getByTestId('tile'), 'longPress');
+  await screen.findByText(REMOVED_TEXT);
+  expect(laterStore().data.has('news-7')).toBe(false);
 });

@@ -11,3 +11,4 @@ export const HOW_TO_SAVE_TEXT =
   'اضغط على علامة الحفظ فوق صورة المقال، أو اضغط مطولاً على مقال في القوائم، فيبقى هنا للقراءة حتى دون اتصال.';
 export const PUSHED_OUT_TEXT = 'امتلأت مساحة المحفوظات، فأزيلت أقدم المقالات المحفوظة.';
 export const SAVED_AT_TEXT = 'حُفظ';
+export const SAVED_TEXT = 'حُفظ للقراءة لاحقاً';

@@ -7,7 +7,7 @@ import type { SavedForLater } from '@/services/savedForLater';
 import { articleToSave, savedForLater, type ArticleToSave } from '@/services/savedForLaterOnDevice';
 import { useStore } from '@/state/store';
 
-import { NOT_SAVED_TEXT, REMOVED_TEXT, UNDO_LABEL } from './texts';
+import { NOT_SAVED_TEXT, REMOVED_TEXT, SAVED_TEXT, UNDO_LABEL } from './texts';
 
 /** Whether the article is kept now: true only once its entry has landed on the device. */
 export function useIsSaved({ kind, id }: ArticleRef): boolean {
@@ -46,24 +46,33 @@ export function useSaveToggle(
   const { showSnackBar } = useScreenFrame();
   const busy = useRef(false);
   const { kind, id } = ref;
-  const toggle = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const later = savedForLater();
-    try {
-      if (later.isSaved({ kind, id })) {
-        await removeWithUndo(later, { kind, id }, showSnackBar);
-        return;
+  const toggle = useCallback(
+    async (sayIt = false) => {
+      if (busy.current) return;
+      busy.current = true;
+      const later = savedForLater();
+      try {
+        if (later.isSaved({ kind, id })) {
+          await removeWithUndo(later, { kind, id }, showSnackBar);
+          return;
+        }
+        const keep = await content();
+        const outcome = keep ? await later.save(kind, id, keep.answer, keep.related) : 'refused';
+        if (outcome !== 'saved') void showSnackBar(NOT_SAVED_TEXT);
+        // From a tile, where no bookmark shows it: said, with its undo.
+        else if (sayIt)
+          void showSnackBar(SAVED_TEXT, {
+            label: UNDO_LABEL,
+            onPress: () => void later.remove({ kind, id }),
+          });
+      } catch (error) {
+        debugLog(`Saving or removing ${kind} ${id} failed`, error);
+        void showSnackBar(NOT_SAVED_TEXT);
+      } finally {
+        busy.current = false;
       }
-      const keep = await content();
-      const outcome = keep ? await later.save(kind, id, keep.answer, keep.related) : 'refused';
-      if (outcome !== 'saved') void showSnackBar(NOT_SAVED_TEXT);
-    } catch (error) {
-      debugLog(`Saving or removing ${kind} ${id} failed`, error);
-      void showSnackBar(NOT_SAVED_TEXT);
-    } finally {
-      busy.current = false;
-    }
-  }, [kind, id, content, showSnackBar]);
+    },
+    [kind, id, content, showSnackBar],
+  );
   return { saved, toggle };
 }

@@ -15,6 +15,8 @@ import {
 } from './pictures';
 import { ShareIcon } from './ShareIcon';
 import { TapGuard } from './TapGuard';
+import { SAVE_LABEL, UNSAVE_LABEL } from '@/components/savedForLater/texts';
+import { useSaveToggle } from '@/components/savedForLater/useSaveToggle';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';
@@ -81,13 +83,23 @@ function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) 
   );
 }
 
+/** A long press saves the tile's article for later, or removes it when it is saved. */
+function useTileSave(kind: ArticleKind, id: number | undefined) {
+  const { saved, toggle } = useSaveToggle({ kind, id: String(id) });
+  if (id === undefined) return undefined;
+  return { toggle: () => void toggle(true), label: saved ? UNSAVE_LABEL : SAVE_LABEL };
+}
+
 /** One article of a list: a tap reports its kind's event and opens its kind's article screen. */
 export function ArticleTile({ kind, article, look, testID }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
+  const later = useTileSave(kind, id);
   const tile = (
     <TapGuard
       onPress={() => opening[kind](id, categoryId, title)}
+      onLongPress={later?.toggle}
+      longPressLabel={later?.label}
       style={withShare ? undefined : cardStyles.card}
       testID={testID}
       accessibilityLabel={tileLabel(title)}

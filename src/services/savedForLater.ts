@@ -5,7 +5,10 @@ import { articleFrom, asNewModel, newModelFrom, objectArray, type NewModel } fro
 import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
-import { createStore, type ReadableStore } from '@/state/store';
+import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/state/savedLater';
+import type { ReadableStore, Store } from '@/state/store';
+
+export type { LaterArticle, LaterItem, LaterState };
 
 /**
  * The articles the reader saved for later, kept on the device until removed: one entry per article
@@ -19,14 +22,6 @@ const INDEX = 'index';
 /** What a kept picture is reckoned to weigh: neither store can tell (the web's answers are opaque). */
 export const PICTURE_ALLOWANCE = 150 * 1024;
 
-export interface LaterItem extends ArticleRef {
-  savedAt: number;
-  /** the entry's text plus its pictures' allowance */
-  bytes: number;
-  /** what the list's tile draws */
-  tile: NewModel;
-}
-
 interface Entry {
   v: number;
   kind: ArticleKind;
@@ -37,12 +32,6 @@ interface Entry {
   pictures: string[];
 }
 
-export interface LaterArticle {
-  answer: ArticleAnswer;
-  related: NewModel[];
-  savedAt: number;
-}
-
 /** A removal, kept in memory so that "تراجع" can write it back as it was. */
 export interface Removed {
   item: LaterItem;
@@ -51,13 +40,6 @@ export interface Removed {
 }
 
 export type SaveOutcome = 'saved' | 'refused' | 'too-large';
-
-export interface LaterState {
-  /** newest save first; undefined until the index has been read */
-  items: readonly LaterItem[] | undefined;
-  /** how many of the oldest saves the last save pushed out of the size limit */
-  pushedOut: number;
-}
 
 /** UTF-8 length, what the entries take on disk. */
 export function byteLength(text: string): number {
@@ -171,7 +153,6 @@ const keyOf = articleKey;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SavedForLater {
-  private readonly state = createStore<LaterState>({ items: undefined, pushedOut: 0 });
   /** oldest first, as stored */
   private items: LaterItem[] = [];
   private opened: Promise<void> | undefined;
@@ -183,6 +164,7 @@ export class SavedForLater {
     private readonly maxBytes: number,
     private readonly pictures: PictureCache,
     private readonly now: () => number = Date.now,
+    private readonly state: Store<LaterState> = laterState,
   ) {}
 
   /** The list and its note, for views; read from the device on first use. */

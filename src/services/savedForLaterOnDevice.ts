@@ -1,15 +1,15 @@
 import { config } from '@/config';
 import { fetchArticle, type ArticleAnswer } from '@/content/article';
-import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
+import type { ArticleRef } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
-import { createKeyedHandOff } from '@/state/handOff';
+import { dropLaterArticle, handLaterArticle } from '@/state/savedLater';
 import { createEditionStore } from '@/platform/editionStore';
 import { pictureCache } from '@/platform/pictureCache';
 
-import { SavedForLater, type LaterArticle } from './savedForLater';
+import { SavedForLater } from './savedForLater';
 import { savedEdition } from './savedEditionOnDevice';
 
 let shared: SavedForLater | undefined;
@@ -40,8 +40,6 @@ export async function articleToSave({ kind, id }: ArticleRef): Promise<ArticleTo
   return answer.first ? { answer, related: [] } : undefined;
 }
 
-const handed = createKeyedHandOff<ArticleRef, LaterArticle>(articleKey);
-
 /**
  * Opens a saved article from the device, with its saved related list: no request is needed to
  * draw it. False when it could not be read (a corrupt entry, dropped meanwhile).
@@ -49,13 +47,8 @@ const handed = createKeyedHandOff<ArticleRef, LaterArticle>(articleKey);
 export async function openFromDevice({ kind, id }: ArticleRef): Promise<boolean> {
   const saved = await savedForLater().article({ kind, id });
   if (!saved) return false;
-  handed.hand({ kind, id }, saved);
+  handLaterArticle({ kind, id }, saved);
   (kind === 'news' ? relatedNewsService() : relatedMulhaqNewsService()).keep(Number(id), saved.related);
-  if (!pushRoute(articleRoutes[kind], id)) handed.drop({ kind, id }, saved);
+  if (!pushRoute(articleRoutes[kind], id)) dropLaterArticle({ kind, id }, saved);
   return true;
-}
-
-/** The saved article handed to its screen, once. */
-export function takeFromDevice(kind: ArticleKind, id: string | undefined): LaterArticle | undefined {
-  return id === undefined ? undefined : handed.take({ kind, id });
 }

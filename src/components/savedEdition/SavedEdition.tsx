@@ -1,14 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
 import { useLoad, useOneAtATime } from '@/components/load';
 import { timestamp } from '@/components/tiles/text';
+import { savingCode } from '@/components/savedForLater/savingCode';
 import { SAVED_LIST_TITLE } from '@/components/savedForLater/texts';
 import { pushRoute } from '@/navigation/routes';
 import { savedEdition } from '@/services/savedEditionOnDevice';
-import { savedForLater } from '@/services/savedForLaterOnDevice';
-import { useStore } from '@/state/store';
+import { useAnySavedLater } from '@/state/savedLater';
 import { openSavedEdition } from '@/services/savedReading';
 import { colors, rtlText } from '@/theme';
 
@@ -36,7 +37,11 @@ export function SavedEditionOffer() {
   // One tap, one screen: the saved page is read before it is pushed.
   const open = useOneAtATime(openSavedEdition, 'Opening the saved edition failed');
   const savedAt = outcome.state === 'done' ? outcome.value : undefined;
-  const anySaved = useStore(savedForLater().observe(), (state) => (state.items?.length ?? 0) > 0);
+  const anySaved = useAnySavedLater();
+  useEffect(() => {
+    // The list is read from the device only here, where it is offered: its code comes with it.
+    void savingCode().then((code) => code.readSavedLater());
+  }, []);
   if (savedAt === undefined && !anySaved) return null;
   return (
     <View style={styles.offer}>

@@ -1,15 +1,17 @@
-import { useCallback } from 'react';
+import { useRef } from 'react';
 import { Pressable } from 'react-native';
 
+import { useScreenFrame } from '@/components/common/frameContext';
 import { Glyph } from '@/components/Glyph';
 import { SHARE_ICON_SIZE } from '@/components/tiles/ShareIcon';
 import type { ArticleAnswer } from '@/content/article';
 import type { ArticleKind } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
+import { useSavedLater } from '@/state/savedLater';
 import { colors } from '@/theme';
 
+import { savingCode } from './savingCode';
 import { SAVE_LABEL, UNSAVE_LABEL } from './texts';
-import { useSaveToggle } from './useSaveToggle';
 
 interface SaveButtonProps {
   kind: ArticleKind;
@@ -20,11 +22,22 @@ interface SaveButtonProps {
 
 /** The bookmark beside the share icon: outlined until the article is kept, filled once it is. */
 export function SaveButton({ kind, id, answer, related }: SaveButtonProps) {
-  const content = useCallback(async () => ({ answer, related }), [answer, related]);
-  const { saved, toggle } = useSaveToggle({ kind, id }, content);
+  const saved = useSavedLater({ kind, id });
+  const { showSnackBar } = useScreenFrame();
+  // One tap at a time: a second tap while the first writes would undo it.
+  const busy = useRef(false);
+  const press = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void savingCode()
+      .then((code) => code.toggleSaved({ kind, id }, showSnackBar, async () => ({ answer, related })))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
   return (
     <Pressable
-      onPress={() => void toggle()}
+      onPress={press}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
       hitSlop={8}
       accessibilityRole="button"

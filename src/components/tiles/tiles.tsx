@@ -15,8 +15,10 @@ import {
 } from './pictures';
 import { ShareIcon } from './ShareIcon';
 import { TapGuard } from './TapGuard';
+import { useScreenFrame } from '@/components/common/frameContext';
+import { savingCode } from '@/components/savedForLater/savingCode';
 import { SAVE_LABEL, UNSAVE_LABEL } from '@/components/savedForLater/texts';
-import { useSaveToggle } from '@/components/savedForLater/useSaveToggle';
+import { useSavedLater } from '@/state/savedLater';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';
@@ -83,11 +85,17 @@ function TileContent({ kind, article, look }: Omit<ArticleTileProps, 'testID'>) 
   );
 }
 
-/** A long press saves the tile's article for later, or removes it when it is saved. */
+/**
+ * A long press saves the tile's article for later, or removes it when it is saved. The saving code
+ * comes when first used: on the web it is not part of the first screen's script.
+ */
 function useTileSave(kind: ArticleKind, id: number | undefined) {
-  const { saved, toggle } = useSaveToggle({ kind, id: String(id) });
+  const saved = useSavedLater({ kind, id: String(id) });
+  const { showSnackBar } = useScreenFrame();
   if (id === undefined) return undefined;
-  return { toggle: () => void toggle(true), label: saved ? UNSAVE_LABEL : SAVE_LABEL };
+  const toggle = () =>
+    void savingCode().then((code) => code.toggleSaved({ kind, id: String(id) }, showSnackBar, undefined, true));
+  return { toggle, label: saved ? UNSAVE_LABEL : SAVE_LABEL };
 }
 
 /** One article of a list: a tap reports its kind's event and opens its kind's article screen. */

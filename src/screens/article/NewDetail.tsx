@@ -12,7 +12,7 @@ import type { ArticleKind } from '@/content/kinds';
 import { useRouteArgument } from '@/navigation/params';
 import type { ArticleAnswer } from '@/content/article';
 import { debugLog } from '@/platform/log';
-import { takeFromDevice } from '@/services/savedForLaterOnDevice';
+import { takeLaterArticle } from '@/state/savedLater';
 import { takeSavedArticle } from '@/services/savedReading';
 
 import { NewData } from './NewData';
@@ -24,7 +24,7 @@ import { variants } from './variants';
  */
 function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined }) {
   // An article opened from the saved list is drawn from the device at once.
-  const [fromDevice] = useState(() => takeFromDevice(kind, id));
+  const [fromDevice] = useState(() => takeLaterArticle({ kind, id }));
   const live = useLiveAnswer(kind, id, fromDevice !== undefined);
   const start = useCallback(
     (signal: AbortSignal) => {

@@ -7,7 +7,7 @@ import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { RightDrawer } from '@/components/drawers';
 import { LoadStates, useLoad, useOneAtATime } from '@/components/load';
 import { savedTimeText } from '@/components/savedEdition/SavedEdition';
-import { removeWithUndo } from '@/components/savedForLater/useSaveToggle';
+import { savingCode } from '@/components/savedForLater/savingCode';
 import {
   EMPTY_TEXT,
   HOW_TO_SAVE_TEXT,
@@ -19,14 +19,13 @@ import {
 import { ShimmerCategoryList } from '@/components/shimmer';
 import { NetworkPicture } from '@/components/tiles/NetworkPicture';
 import { articleKey } from '@/content/kinds';
-import type { LaterItem } from '@/services/savedForLater';
-import { openFromDevice, savedForLater } from '@/services/savedForLaterOnDevice';
+import { laterState, type LaterItem } from '@/state/savedLater';
 import { useStore } from '@/state/store';
 import { colors, fonts, rtlText, textStyles } from '@/theme';
 
 import { RowList } from '../category/RowList';
 
-const readList = () => savedForLater().list();
+const readList = () => savingCode().then((code) => code.listSaved());
 const ROW_HEIGHT = 88;
 const PICTURE = { width: 112, height: 72 };
 
@@ -55,11 +54,11 @@ export function SavedListRoute() {
 
 /** The list as it changes: a removal, its undo, a save from another screen. */
 function SavedListData({ first }: { first: readonly LaterItem[] }) {
-  const state = useStore(savedForLater().observe());
+  const state = useStore(laterState);
   const items = state.items ?? first;
   const { showSnackBar } = useScreenFrame();
   const remove = useCallback(
-    (item: LaterItem) => void removeWithUndo(savedForLater(), item, showSnackBar),
+    (item: LaterItem) => void savingCode().then((code) => code.removeWithUndo(item, showSnackBar)),
     [showSnackBar],
   );
   if (items.length === 0) return <SavedEmpty />;
@@ -88,7 +87,10 @@ const Footer = () => <View style={styles.footer} />;
  */
 const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
   const [revealed, setRevealed] = useState(false);
-  const open = useOneAtATime(() => openFromDevice(item), 'Opening a saved article failed');
+  const open = useOneAtATime(
+    () => savingCode().then((code) => code.openFromDevice(item)),
+    'Opening a saved article failed',
+  );
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') onRemove(item);
   };

@@ -185,6 +185,16 @@ export async function goOffline(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
 }
 
+/**
+ * A restart without a network: the browser's network goes, and every page loaded from now on
+ * reads `navigator.onLine` as false (this Chromium leaves it true in a document loaded offline).
+ */
+export async function restartOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(OFFLINE_INIT_SCRIPT);
+  await page.goto(appUrl(), { waitUntil: 'load' });
+}
+
 /** The network comes back: `navigator.onLine` answers the browser's own value again. */
 export async function goOnline(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 
 import { seedFacts } from '../../server/seed/facts';
-import { appUrl, journey, LEFT_DRAWER_BUTTON, openApp, screenshot, serverUrl, until, WAIT } from '../harness';
+import { journey, LEFT_DRAWER_BUTTON, openApp, restartOffline, screenshot, serverUrl, until, WAIT } from '../harness';
 
 const SAVE = 'احفظ للقراءة لاحقاً';
 const UNSAVE = 'أزل من المحفوظات';
@@ -45,8 +45,7 @@ journey(
     await page.evaluate(() => caches.delete('ranzuk-pictures'));
 
     // The network goes; the app starts again from the device and offers the list.
-    await page.context().setOffline(true);
-    await page.goto(appUrl(), { waitUntil: 'load' });
+    await restartOffline(page);
     await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
     await page.getByRole('button', { name: SAVED_LIST }).click();
     const row = page.getByTestId(`saved-row-news-${id}`);

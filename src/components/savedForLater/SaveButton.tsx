@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 
 import { useScreenFrame } from '@/components/common/frameContext';
@@ -26,6 +26,10 @@ export function SaveButton({ kind, id, answer, related }: SaveButtonProps) {
   const { showSnackBar } = useScreenFrame();
   // One tap at a time: a second tap while the first writes would undo it.
   const busy = useRef(false);
+  // After a restart the list is read from the device first: a saved article shows filled.
+  useEffect(() => {
+    void savingCode().then((code) => code.readSavedLater());
+  }, []);
   const press = () => {
     if (busy.current) return;
     busy.current = true;

@@ -9,9 +9,11 @@ import { seedFacts } from '../../server/seed/facts';
 import {
   appUrl,
   buildDir,
+  goOnline,
   journey,
   LATEST_TITLE,
   openApp,
+  restartOffline,
   RETRY,
   screenshot,
   serverUrl,
@@ -83,8 +85,7 @@ journey('a second visit starts without a network on the app’s own offline scre
     await navigator.serviceWorker.ready;
   });
 
-  await page.context().setOffline(true);
-  await page.reload({ waitUntil: 'load' });
+  await restartOffline(page);
   await page.getByText(OFFLINE_MESSAGE, { exact: true }).first().waitFor(WAIT);
   assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the page came from the worker');
   await screenshot(page, 'offline-second-visit');
@@ -168,8 +169,7 @@ journey(
     );
 
     // The network goes; the app starts again from the device.
-    await page.context().setOffline(true);
-    await page.goto(appUrl(), { waitUntil: 'load' });
+    await restartOffline(page);
     await page.getByRole('button', { name: READ_SAVED }).click();
     await page.getByText(OFFLINE_BANNER, { exact: false }).waitFor(WAIT);
     await page.getByTestId('latest-0').getByText(stitle, { exact: true }).waitFor(WAIT);
@@ -190,6 +190,7 @@ journey(
     await page.goBack();
     await page.goBack();
     await page.context().setOffline(false);
+    await goOnline(page);
     await page.getByRole('button', { name: RETRY }).first().click();
     await page.getByText(LATEST_TITLE, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(OFFLINE_BANNER, { exact: false }).count(), 0);

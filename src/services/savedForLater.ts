@@ -8,6 +8,8 @@ import type { PictureCache } from '@/platform/pictureCache/types';
 import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/state/savedLater';
 import type { ReadableStore, Store } from '@/state/store';
 
+import { byteLength } from './savedEdition';
+
 export type { LaterArticle, LaterItem, LaterState };
 
 /**
@@ -40,21 +42,6 @@ export interface Removed {
 }
 
 export type SaveOutcome = 'saved' | 'refused' | 'too-large';
-
-/** UTF-8 length, what the entries take on disk. */
-export function byteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
 
 const isKind = (value: unknown): value is ArticleKind => value === 'news' || value === 'mulhaq';
 

@@ -24,7 +24,7 @@ const SAVE_BUDGET_MS = 4;
 const bytesOf = (store: FakeEditionStore) =>
   [...store.data.values()].reduce((sum, value) => sum + Buffer.byteLength(value), 0);
 
-const noPictures = { keep: async () => undefined };
+const noPictures = { keep: async () => undefined, keepForLater: async () => undefined, letGo: async () => undefined };
 const atOnce = (work: () => void) => work();
 
 async function main() {

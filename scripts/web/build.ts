@@ -10,7 +10,14 @@ import { generateSW } from 'workbox-build';
 
 import { DEFAULT_BASE_URL } from '../../src/config/settings';
 import { webAppManifest, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../../src/frame/webApp';
-import { KEEP_PICTURES, MAX_PICTURES, PICTURE_CACHE } from '../../src/platform/pictureCache/types';
+import {
+  KEEP_LATER_PICTURES,
+  KEEP_PICTURES,
+  LATER_PICTURE_CACHE,
+  LET_GO_PICTURES,
+  MAX_PICTURES,
+  PICTURE_CACHE,
+} from '../../src/platform/pictureCache/types';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -83,6 +90,11 @@ function contentPictures(baseUrl: string): RegExp {
 
 const PICTURE_KEEPER = 'sw-pictures.js';
 
+/** The picture route's last resort, defined by the keeper script; workbox-build writes this function's source into the worker. */
+type WithLaterPictures = { laterPicture(options: { request: Request }): Promise<Response | undefined> };
+const laterPicture = (options: { request: Request }) =>
+  (globalThis as unknown as WithLaterPictures).laterPicture(options);
+
 /**
  * The worker's own part: the page hands it the pictures of a saved page, and it keeps them (only
  * content pictures, at most MAX_PICTURES, the oldest dropped first). Pictures load without CORS, so
@@ -104,11 +116,32 @@ async function keepPictures(urls) {
   const kept = await cache.keys();
   for (const old of kept.slice(0, Math.max(0, kept.length - ${MAX_PICTURES}))) await cache.delete(old);
 }
+// Saved for later: kept apart and never trimmed; a picture already seen is copied from the caches.
+async function keepLater(urls) {
+  const cache = await caches.open(${JSON.stringify(LATER_PICTURE_CACHE)});
+  await Promise.all(urls.map(async (url) => {
+    if (await cache.match(url)) return;
+    try {
+      const seen = await caches.match(url);
+      await cache.put(url, seen || (await fetch(url, { mode: 'no-cors', credentials: 'omit' })));
+    } catch (error) {
+      // offline or refused: not kept
+    }
+  }));
+}
+self.laterPicture = async ({ request }) =>
+  (await caches.open(${JSON.stringify(LATER_PICTURE_CACHE)})).match(request, { ignoreVary: true });
+async function letGo(urls) {
+  const cache = await caches.open(${JSON.stringify(LATER_PICTURE_CACHE)});
+  await Promise.all(urls.map((url) => cache.delete(url)));
+}
 self.addEventListener('message', (event) => {
   const data = event.data;
-  if (!data || data.type !== ${JSON.stringify(KEEP_PICTURES)} || !Array.isArray(data.urls)) return;
+  if (!data || !Array.isArray(data.urls)) return;
   const urls = data.urls.filter((url) => typeof url === 'string' && PICTURES.test(url)).slice(0, 300);
-  event.waitUntil(keepPictures(urls));
+  if (data.type === ${JSON.stringify(KEEP_PICTURES)}) event.waitUntil(keepPictures(urls));
+  else if (data.type === ${JSON.stringify(KEEP_LATER_PICTURES)}) event.waitUntil(keepLater(urls));
+  else if (data.type === ${JSON.stringify(LET_GO_PICTURES)}) event.waitUntil(letGo(urls));
 });
 `;
 }
@@ -151,6 +184,8 @@ export async function addOfflineSupport(outDir: string, env: NodeJS.ProcessEnv):
           // Pictures load without CORS: their answers are opaque (status 0).
           cacheableResponse: { statuses: [0, 200] },
           expiration: { maxEntries: MAX_PICTURES, purgeOnQuotaError: true },
+          // Offline and not in the cache above: a picture of an article saved for later.
+          plugins: [{ handlerDidError: laterPicture }],
         },
       },
     ],

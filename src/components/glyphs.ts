@@ -5,6 +5,8 @@
 export const GLYPHS = {
   'access-time': 0xe192,
   'arrow-back': 0xe5c4,
+  bookmark: 0xe866,
+  'bookmark-border': 0xe867,
   error: 0xe000,
   'person-pin': 0xe55a,
   'notifications-active': 0xe7f7,

@@ -29,6 +29,7 @@ function readEnv() {
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
     requestTimeLimitMs: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT,
     savedEditionMaxMb: process.env.EXPO_PUBLIC_SAVED_EDITION_MAX_MB,
+    savedForLaterMaxMb: process.env.EXPO_PUBLIC_SAVED_FOR_LATER_MAX_MB,
     e2e: process.env.EXPO_PUBLIC_E2E,
     inAppSearch: process.env.EXPO_PUBLIC_IN_APP_SEARCH,
   };

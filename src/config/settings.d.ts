@@ -26,6 +26,8 @@ export interface Settings {
   requestTimeLimitMs: number;
   /** The size limit of the edition kept for offline reading, in MB. */
   savedEditionMaxMb: number;
+  /** The size limit of the articles saved for later, in MB. */
+  savedForLaterMaxMb: number;
   e2e: boolean;
   /** The drawer's search opens the app's own results (the server has `api/v2/search`), not the site's page. */
   inAppSearch: boolean;
@@ -57,6 +59,7 @@ export declare const ENV_NAMES: {
   readonly appVersion: 'EXPO_PUBLIC_APP_VERSION';
   readonly requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT';
   readonly savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB';
+  readonly savedForLaterMaxMb: 'EXPO_PUBLIC_SAVED_FOR_LATER_MAX_MB';
   readonly e2e: 'EXPO_PUBLIC_E2E';
   readonly inAppSearch: 'EXPO_PUBLIC_IN_APP_SEARCH';
 };

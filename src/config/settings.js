@@ -27,6 +27,7 @@ const ENV_NAMES = {
   appVersion: 'EXPO_PUBLIC_APP_VERSION',
   requestTimeLimitMs: 'EXPO_PUBLIC_REQUEST_TIME_LIMIT',
   savedEditionMaxMb: 'EXPO_PUBLIC_SAVED_EDITION_MAX_MB',
+  savedForLaterMaxMb: 'EXPO_PUBLIC_SAVED_FOR_LATER_MAX_MB',
   e2e: 'EXPO_PUBLIC_E2E',
   inAppSearch: 'EXPO_PUBLIC_IN_APP_SEARCH',
 };
@@ -123,6 +124,12 @@ function resolveSettings(raw) {
       `${ENV_NAMES.savedEditionMaxMb} must be a size in MB from 1 to 500, got "${v('savedEditionMaxMb')}"`,
     );
   }
+  const savedForLaterMaxMb = Number(v('savedForLaterMaxMb') ?? 100);
+  if (!Number.isFinite(savedForLaterMaxMb) || savedForLaterMaxMb < 1 || savedForLaterMaxMb > 2000) {
+    throw new SettingsError(
+      `${ENV_NAMES.savedForLaterMaxMb} must be a size in MB from 1 to 2000, got "${v('savedForLaterMaxMb')}"`,
+    );
+  }
   return checkRelease({
     baseUrl,
     connectivityUrl: web('connectivityUrl', baseUrl),
@@ -150,6 +157,7 @@ function resolveSettings(raw) {
     appVersion,
     requestTimeLimitMs: Number(timeLimit) * 1000,
     savedEditionMaxMb,
+    savedForLaterMaxMb,
     e2e: v('e2e') === '1',
     inAppSearch: v('inAppSearch') === '1',
   });

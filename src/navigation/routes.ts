@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 
 import { debugLog } from '@/platform/log';
 
-const FIXED_ROUTES = ['/home', '/about', '/aboutApp', '/settings'] as const;
+const FIXED_ROUTES = ['/home', '/about', '/aboutApp', '/settings', '/saved'] as const;
 const GENERATED_ROUTES = ['/newDetail', '/categoryNews', '/mulhaqCategoryNews', '/mulhaqNewDetail'] as const;
 
 type FixedRoute = (typeof FIXED_ROUTES)[number];

@@ -51,7 +51,7 @@ const articleKey = (kind: ArticleKind, id: string) => keyOf({ kind, id });
 const relatedKey = (kind: ArticleKind, id: string) => `${articleKey(kind, id)}-related`;
 
 /** UTF-8 length, what the entries take on disk. */
-function byteLength(text: string): number {
+export function byteLength(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);

@@ -15,7 +15,7 @@ import { useDismissWhileOpen } from './dismiss';
 import { FILL_CLOSED_DRAWERS } from './drawerFill';
 import { useInert } from './inert';
 import { Snackbar } from './snackbarPart';
-import { ScreenFrameContext, type ScreenFrameApi } from './frameContext';
+import { ScreenFrameContext, type ScreenFrameApi, type SnackAction } from './frameContext';
 import { landmark } from './landmark';
 import { APP_NAME } from './texts';
 import { WaveSpinner } from './WaveSpinner';
@@ -35,7 +35,7 @@ const appBars = {
   withoutDrawers: AppBarWithoutDrawers,
 } as const;
 
-type Snack = { message: string; serial: number };
+type Snack = { message: string; serial: number; action?: SnackAction };
 
 /** A screen: app bar, body, optional side drawers, and the screen's snack bar and loading overlay. */
 export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: ScreenFrameProps) {
@@ -107,9 +107,9 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
         if (hasRight) setRightOpen(true);
       },
       closeDrawers,
-      showSnackBar: async (message) => {
+      showSnackBar: async (message, action) => {
         if (!mounted.current) return;
-        setSnack((previous) => ({ message, serial: (previous?.serial ?? 0) + 1 }));
+        setSnack((previous) => ({ message, action, serial: (previous?.serial ?? 0) + 1 }));
         setSnackVisible(true);
       },
       loadingAnimation: async () => {
@@ -174,7 +174,12 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
           {frame}
         </View>
         {snack && (
-          <Snackbar key={snack.serial} visible={snackVisible} onDismiss={() => setSnackVisible(false)}>
+          <Snackbar
+            key={snack.serial}
+            visible={snackVisible}
+            onDismiss={() => setSnackVisible(false)}
+            action={snack.action && { label: snack.action.label, onPress: snack.action.onPress }}
+          >
             <SnackText message={snack.message} />
           </Snackbar>
         )}

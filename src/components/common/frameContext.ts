@@ -1,11 +1,17 @@
 import { createContext, useContext } from 'react';
 
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface ScreenFrameApi {
   openLeftDrawer(): void;
   openRightDrawer(): void;
   /** Closes whichever drawer is open (before a drawer entry pushes its screen). */
   closeDrawers(): void;
-  showSnackBar(message: string): Promise<void>;
+  /** A snack bar, with a button of its own when `action` is given ("تراجع"). */
+  showSnackBar(message: string, action?: SnackAction): Promise<void>;
   /** Puts the loading overlay up; resolves 200 ms after it is shown. */
   loadingAnimation(): Promise<void>;
   /** Takes the overlay down; resolves once it is gone. */

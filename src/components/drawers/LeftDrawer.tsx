@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { images } from '@/assets';
 import { useScreenFrame } from '@/components/common/frameContext';
 import { TitleBoldWidget } from '@/components/common/Titles';
+import { SAVED_LIST_TITLE } from '@/components/savedForLater/texts';
 import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
 import type { PlainUsageEvent } from '@/platform/analytics/types';
@@ -33,11 +34,12 @@ interface Entry {
   title: string;
   event: PlainUsageEvent;
   /** A screen of the app, or an action that leaves the drawer open. */
-  route?: '/about' | '/aboutApp' | '/settings';
+  route?: '/about' | '/aboutApp' | '/settings' | '/saved';
   action?: () => void;
 }
 
 const entries: Entry[] = [
+  { title: SAVED_LIST_TITLE, event: 'saved_list_tapped', route: '/saved' },
   { title: 'اتصل بنا', event: 'call_us_tapped', action: () => void SendMail.send(config.newsroomMail) },
   { title: 'معلومات عنا', event: 'about_us_tapped', route: '/about' },
   { title: 'عن التطبيق', event: 'credits_to_tapped', route: '/aboutApp' },

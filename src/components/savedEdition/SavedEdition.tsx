@@ -1,10 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { RetryButton } from '@/components/common/RetryButton';
 import { useLoad, useOneAtATime } from '@/components/load';
 import { timestamp } from '@/components/tiles/text';
+import { savingCode } from '@/components/savedForLater/savingCode';
+import { SAVED_LIST_TITLE } from '@/components/savedForLater/texts';
+import { pushRoute } from '@/navigation/routes';
 import { savedEdition } from '@/services/savedEditionOnDevice';
+import { useAnySavedLater } from '@/state/savedLater';
 import { openSavedEdition } from '@/services/savedReading';
 import { rtlText, themedStyles } from '@/theme';
 
@@ -16,7 +21,7 @@ const readSavedAt = () => savedEdition().savedAt();
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** When the edition was saved, on the device's clock, as "2026-12-21 08:30", drawn as every timestamp is. */
-function savedTimeText(savedAt: number): string {
+export function savedTimeText(savedAt: number): string {
   const d = new Date(savedAt);
   return timestamp(
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
@@ -24,8 +29,8 @@ function savedTimeText(savedAt: number): string {
 }
 
 /**
- * Under a failed load's retry button: the offer to read the saved edition, with when it was saved.
- * Nothing when no edition is kept.
+ * Under a failed load's retry button: the offer to read the saved edition, with when it was saved,
+ * and beside it the articles saved for later. Nothing of what is not kept.
  */
 export function SavedEditionOffer() {
   const styles = useStyles();
@@ -33,11 +38,25 @@ export function SavedEditionOffer() {
   // One tap, one screen: the saved page is read before it is pushed.
   const open = useOneAtATime(openSavedEdition, 'Opening the saved edition failed');
   const savedAt = outcome.state === 'done' ? outcome.value : undefined;
-  if (savedAt === undefined) return null;
+  const anySaved = useAnySavedLater();
+  useEffect(() => {
+    // The list is read from the device only here, where it is offered: its code comes with it.
+    void savingCode().then((code) => code.readSavedLater());
+  }, []);
+  if (savedAt === undefined && !anySaved) return null;
   return (
-    <View style={styles.offer} testID="saved-edition-offer">
-      <RetryButton label={READ_SAVED_LABEL} onPress={open} />
-      <AppText style={styles.when}>{savedTimeText(savedAt)}</AppText>
+    <View style={styles.offer}>
+      {savedAt !== undefined && (
+        <View style={styles.offer} testID="saved-edition-offer">
+          <RetryButton label={READ_SAVED_LABEL} onPress={open} />
+          <AppText style={styles.when}>{savedTimeText(savedAt)}</AppText>
+        </View>
+      )}
+      {anySaved && (
+        <View style={styles.offer} testID="saved-list-offer">
+          <RetryButton label={SAVED_LIST_TITLE} onPress={() => pushRoute('/saved')} />
+        </View>
+      )}
     </View>
   );
 }

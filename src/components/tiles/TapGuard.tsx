@@ -9,13 +9,24 @@ export interface TapGuardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** A long press's own action (saving for later), also offered to screen readers as `longPressLabel`. */
+  onLongPress?: () => void;
+  longPressLabel?: string;
 }
 
 /**
  * Ignores taps while the previous tap's action runs; accepts them again as soon as it ends,
  * however it ends. A failure is never shown to the reader.
  */
-export function TapGuard({ onPress, children, style, testID, accessibilityLabel }: TapGuardProps) {
+export function TapGuard({
+  onPress,
+  children,
+  style,
+  testID,
+  accessibilityLabel,
+  onLongPress,
+  longPressLabel,
+}: TapGuardProps) {
   // A ref, not state: two taps within one frame must already see the guard busy.
   const busy = useRef(false);
 
@@ -43,6 +54,11 @@ export function TapGuard({ onPress, children, style, testID, accessibilityLabel 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      onLongPress={onLongPress}
+      accessibilityActions={onLongPress && longPressLabel ? [{ name: 'longpress', label: longPressLabel }] : undefined}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') onLongPress?.();
+      }}
     >
       {children}
     </Pressable>

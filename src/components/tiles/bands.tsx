@@ -58,6 +58,8 @@ interface NewCategoryTitleWithShareWidgetProps {
   categoryCurl?: string;
   slug?: string;
   share?: SharePlacement;
+  /** More controls beside the share icon (the article screen's save button). */
+  beside?: ReactNode;
 }
 
 /** Share at the left end, the category title at the right end. */
@@ -68,13 +70,17 @@ export function NewCategoryTitleWithShareWidget({
   categoryCurl,
   slug,
   share = 'icon',
+  beside,
 }: NewCategoryTitleWithShareWidgetProps) {
   const styles = useStyles();
   return (
     <View style={styles.endsRow}>
-      <ShareAtLeft placement={share}>
-        <ShareIcon id={id} kind={kind} categoryCurl={categoryCurl} slug={slug} />
-      </ShareAtLeft>
+      <View style={styles.controls}>
+        <ShareAtLeft placement={share}>
+          <ShareIcon id={id} kind={kind} categoryCurl={categoryCurl} slug={slug} />
+        </ShareAtLeft>
+        {beside}
+      </View>
       <CategoryTitleLabel title={categoryTitle} />
     </View>
   );
@@ -139,6 +145,7 @@ const useStyles = themedStyles((t) =>
       paddingHorizontal: 10,
       minHeight: SHARE_ICON_SIZE,
     },
+    controls: { flexDirection: 'row', alignItems: 'flex-end', alignSelf: 'flex-end', gap: 16 },
     // At the row's bottom edge, so that an icon laid over the band from outside meets it exactly.
     shareBox: { width: SHARE_ICON_SIZE, height: SHARE_ICON_SIZE, alignSelf: 'flex-end' },
     categoryLabel: { paddingLeft: 60, paddingRight: 5, flexShrink: 1 },

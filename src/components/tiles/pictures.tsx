@@ -55,10 +55,12 @@ export function NewImageWithCategoryTitleWithShare({
   kind,
   article,
   share,
-}: RecordPictureProps & { kind: ArticleKind }) {
+  beside,
+}: RecordPictureProps & { kind: ArticleKind; beside?: ReactNode }) {
   return (
     <PictureWithBand image={article.newImage}>
       <NewCategoryTitleWithShareWidget
+        beside={beside}
         id={article.newId}
         kind={kind}
         categoryTitle={article.newCategoryTitle}

@@ -16,6 +16,10 @@ import {
 } from './pictures';
 import { ShareIcon } from './ShareIcon';
 import { TapGuard } from './TapGuard';
+import { useScreenFrame } from '@/components/common/frameContext';
+import { savingCode } from '@/components/savedForLater/savingCode';
+import { SAVE_LABEL, UNSAVE_LABEL } from '@/components/savedForLater/texts';
+import { useSavedLater } from '@/state/savedLater';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';
@@ -85,14 +89,30 @@ function TileContent({ kind, article, look, drawTitle }: Omit<ArticleTileProps, 
   );
 }
 
+/**
+ * A long press saves the tile's article for later, or removes it when it is saved. The saving code
+ * comes when first used: on the web it is not part of the first screen's script.
+ */
+function useTileSave(kind: ArticleKind, id: number | undefined) {
+  const saved = useSavedLater({ kind, id: String(id) });
+  const { showSnackBar } = useScreenFrame();
+  if (id === undefined) return undefined;
+  const toggle = () =>
+    void savingCode().then((code) => code.toggleSaved({ kind, id: String(id) }, showSnackBar, undefined, true));
+  return { toggle, label: saved ? UNSAVE_LABEL : SAVE_LABEL };
+}
+
 /** One article of a list: a tap reports its kind's event and opens its kind's article screen. */
 export function ArticleTile({ kind, article, look, testID, drawTitle }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
   const cardStyles = useCardStyles();
+  const later = useTileSave(kind, id);
   const tile = (
     <TapGuard
       onPress={() => opening[kind](id, categoryId, title)}
+      onLongPress={later?.toggle}
+      longPressLabel={later?.label}
       style={withShare ? undefined : cardStyles.card}
       testID={testID}
       accessibilityLabel={tileLabel(title)}

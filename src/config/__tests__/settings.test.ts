@@ -11,6 +11,7 @@ test('defaults point at the reference server and the embed origin beside it', ()
     appVersion: '1.0.0',
     requestTimeLimitMs: 60_000,
     savedEditionMaxMb: 20,
+    savedForLaterMaxMb: 100,
   });
 });
 
@@ -33,6 +34,7 @@ test.each([
   ['a time limit that is not a whole number', { requestTimeLimitMs: '2.5' }, /seconds/],
   ['a saved-edition limit that is not a size', { savedEditionMaxMb: 'lots' }, /size in MB/],
   ['a saved-edition limit of nothing', { savedEditionMaxMb: '0' }, /size in MB/],
+  ['a saved-for-later limit that is not a size', { savedForLaterMaxMb: '100MB' }, /size in MB/],
 ])('refuses %s', (_, raw, message) => {
   expect(() => resolveSettings(raw)).toThrow(SettingsError);
   expect(() => resolveSettings(raw)).toThrow(message);

@@ -20,6 +20,7 @@ interface UsageEvents {
   about_us_tapped: undefined;
   credits_to_tapped: undefined;
   settings_tapped: undefined;
+  saved_list_tapped: undefined;
 }
 
 export type UsageEvent = keyof UsageEvents;

@@ -9,4 +9,9 @@ export const pictureCache = {
   async keep(urls) {
     if (urls.length > 0) await Image.prefetch([...urls], { cachePolicy: 'disk' });
   },
+  // The disk cache has no way to hold a picture apart: kept as above, and let go by the cache itself.
+  async keepForLater(urls) {
+    if (urls.length > 0) await Image.prefetch([...urls], { cachePolicy: 'disk' });
+  },
+  async letGo() {},
 } satisfies PictureCache;

@@ -1,4 +1,4 @@
-import { KEEP_PICTURES, MAX_PICTURES, type PictureCache } from './types';
+import { KEEP_LATER_PICTURES, KEEP_PICTURES, LET_GO_PICTURES, MAX_PICTURES, type PictureCache } from './types';
 
 export type { PictureCache };
 
@@ -6,8 +6,16 @@ export type { PictureCache };
 let waiting: string[] = [];
 let listening = false;
 
-function handOver(worker: ServiceWorker, urls: readonly string[]) {
-  worker.postMessage({ type: KEEP_PICTURES, urls: [...urls] });
+function handOver(worker: ServiceWorker, urls: readonly string[], type = KEEP_PICTURES) {
+  worker.postMessage({ type, urls: [...urls] });
+}
+
+/** To the worker in charge now, or to the one that takes charge later (the first visit). */
+async function toWorker(type: string, urls: readonly string[]): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker || urls.length === 0) return;
+  const workers = navigator.serviceWorker;
+  const worker = workers.controller ?? (await workers.ready).active;
+  if (worker) handOver(worker, urls, type);
 }
 
 /**
@@ -31,4 +39,6 @@ export const pictureCache = {
       waiting = [];
     });
   },
+  keepForLater: (urls) => toWorker(KEEP_LATER_PICTURES, urls),
+  letGo: (urls) => toWorker(LET_GO_PICTURES, urls),
 } satisfies PictureCache;

@@ -10,6 +10,7 @@ import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { useLoad } from '@/components/load';
 import { DividerContainerRed, PaddingTop10, PaddingTop5 } from '@/components/common/Spacers';
 import { APP_NAME } from '@/components/common/texts';
+import { SaveButton } from '@/components/savedForLater/SaveButton';
 import { NewImageWithCategoryTitleWithShare } from '@/components/tiles/pictures';
 import type { ArticleAnswer } from '@/content/article';
 import { asNewModel, type ArticleModel, type NewModel } from '@/content/records';
@@ -59,7 +60,11 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   return (
     <ScrollView testID="article-view">
       <DocumentTitle title={article.stitle || APP_NAME} />
-      <NewImageWithCategoryTitleWithShare kind={variant.kind} article={asNewModel(article)} />
+      <NewImageWithCategoryTitleWithShare
+        kind={variant.kind}
+        article={asNewModel(article)}
+        beside={<SaveButton kind={variant.kind} id={routeId} answer={answer} related={related} />}
+      />
       <PaddingTop10 />
       <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
       <PaddingTop10 />

@@ -27,6 +27,7 @@ const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivi
 ).platformConnectivity;
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
+  createEditionStore: () => new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));
 jest.mock('@/platform/pictureCache', () => ({
   pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),

@@ -19,6 +19,7 @@ jest.mock('@/navigation/routes');
 jest.mock('expo-router', () => require('@test/focusedScreen').focusedScreen());
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
+  createEditionStore: () => new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));
 jest.mock('@/platform/pictureCache', () => ({
   pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),

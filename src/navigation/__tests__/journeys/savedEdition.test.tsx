@@ -20,6 +20,7 @@ jest.mock('@/platform/pictureCache', () => ({
 }));
 jest.mock('@/platform/editionStore', () => ({
   editionStore: new (require('@/platform/editionStore/fake').FakeEditionStore)(),
+  createEditionStore: () => new (require('@/platform/editionStore/fake').FakeEditionStore)(),
 }));
 
 const connectivity = platformConnectivity as FakeConnectivity;

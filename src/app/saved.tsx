@@ -1,0 +1,1 @@
+export { SavedListRoute as default } from '@/screens/saved/routes';

@@ -1,0 +1,119 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { REMOVED_TEXT, UNDO_LABEL, EMPTY_TEXT, HOW_TO_SAVE_TEXT, REMOVE_LABEL } from '@/components/savedForLater/texts';
+import { jsonResponse } from '@/components/tiles/testSupport';
+import { articleFrom } from '@/content/records';
+import { pushRoute } from '@/navigation/routes';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeEditionStore } from '@/platform/editionStore/fake';
+import { NewDetail } from '@/screens/article/NewDetail';
+import { articleObject, frameWith } from '@/screens/article/testSupport';
+import { openFromDevice, savedForLater } from '@/services/savedForLaterOnDevice';
+
+import { SavedListScreen } from './SavedList';
+
+jest.mock('@/navigation/routes');
+jest.mock('@/platform/log');
+jest.mock('@/platform/pictureCache', () => ({
+  pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
+}));
+jest.mock('@/platform/editionStore', () => {
+  const { FakeEditionStore } = require('@/platform/editionStore/fake');
+  const later = new FakeEditionStore();
+  return { editionStore: new FakeEditionStore(), createEditionStore: () => later, later };
+});
+
+const laterStore = () => jest.requireMock<{ later: FakeEditionStore }>('@/platform/editionStore').later;
+const connectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
+  '@/platform/connectivity',
+).platformConnectivity;
+
+const answer = (id: number, title = `عنوان المقال ${id}`) => {
+  const list = [articleObject(id, { stitle: title })];
+  return { list, first: articleFrom(list[0]) };
+};
+
+async function saveAll(...ids: number[]) {
+  for (const id of ids) await savedForLater().save('news', String(id), answer(id), []);
+}
+
+beforeEach(async () => {
+  connectivity.connected = true;
+  jest.mocked(pushRoute).mockClear();
+  for (const item of await savedForLater().list()) await savedForLater().remove(item);
+});
+
+test('nothing saved: the empty view says how to save', async () => {
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  await screen.findByText(EMPTY_TEXT);
+  expect(screen.getByText(HOW_TO_SAVE_TEXT)).toBeTruthy();
+});
+
+test('newest save first; a long press offers "إزالة", its snack bar\'s undo brings the row back', async () => {
+  await saveAll(1, 2, 3);
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  const list = await screen.findByTestId('saved-list');
+  const rows = within(list)
+    .getAllByTestId(/^saved-row-/)
+    .map((node) => node.props.testID);
+  expect(rows).toEqual(['saved-row-news-3', 'saved-row-news-2', 'saved-row-news-1']);
+  expect(within(list).getAllByText(/^حُفظ /)).toHaveLength(3);
+
+  await fireEvent(screen.getByTestId('saved-row-news-2'), 'longPress');
+  await fireEvent.press(screen.getByLabelText(REMOVE_LABEL));
+  await screen.findByText(REMOVED_TEXT);
+  await waitFor(() => expect(screen.queryByTestId('saved-row-news-2')).toBeNull());
+  expect(laterStore().data.has('news-2')).toBe(false);
+
+  await fireEvent.press(screen.getByText(UNDO_LABEL));
+  await screen.findByTestId('saved-row-news-2');
+  expect(laterStore().data.has('news-2')).toBe(true);
+});
+
+test('the screen reader\'s "إزالة" action removes the row, down to the empty view', async () => {
+  await saveAll(5);
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  await fireEvent(await screen.findByTestId('saved-row-news-5'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'remove' },
+  });
+  await screen.findByText(EMPTY_TEXT);
+});
+
+test('a list that cannot be read shows the error view, not a spinner', async () => {
+  jest.spyOn(savedForLater(), 'list').mockRejectedValueOnce(new Error('refused'));
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  await screen.findByText('حاول مرة أخرى');
+});
+
+test.each([
+  ['offline: drawn from the device, and nothing is asked for', false, 'عنوان المقال 7'],
+  ["online: the live article takes the saved one's place", true, 'العنوان الحي'],
+])('a tap on a row opens it from the device; %s', async (_, online, title) => {
+  await saveAll(7);
+  const fetchMock = jest.fn(async (url: string) =>
+    /api\/v2\/new\/7$/.test(url) ? jsonResponse([articleObject(7, { stitle: 'العنوان الحي' })]) : jsonResponse([]),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  connectivity.connected = online;
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  await fireEvent.press(await screen.findByTestId('saved-row-news-7'));
+  await waitFor(() => expect(pushRoute).toHaveBeenCalledWith('/newDetail', '7'));
+
+  await show(<NewDetail newId="7" />);
+  await screen.findByText(title);
+  if (!online) expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('a corrupt saved entry opens nothing and leaves the list', async () => {
+  await saveAll(8);
+  laterStore().data.set('news-8', '{"v":1');
+  expect(await openFromDevice({ kind: 'news', id: '8' })).toBe(false);
+  expect(pushRoute).not.toHaveBeenCalled();
+  expect(await savedForLater().list()).toEqual([]);
+});

@@ -1,0 +1,165 @@
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { RaisedErrorView, ScreenFrame, useScreenFrame } from '@/components/common';
+import { DocumentTitle } from '@/components/common/DocumentTitle';
+import { RightDrawer } from '@/components/drawers';
+import { LoadStates, useLoad, useOneAtATime } from '@/components/load';
+import { savedTimeText } from '@/components/savedEdition/SavedEdition';
+import { savingCode } from '@/components/savedForLater/savingCode';
+import {
+  EMPTY_TEXT,
+  HOW_TO_SAVE_TEXT,
+  PUSHED_OUT_TEXT,
+  REMOVE_LABEL,
+  SAVED_AT_TEXT,
+  SAVED_LIST_TITLE,
+} from '@/components/savedForLater/texts';
+import { ShimmerCategoryList } from '@/components/shimmer';
+import { NetworkPicture } from '@/components/tiles/NetworkPicture';
+import { articleKey } from '@/content/kinds';
+import { laterState, type LaterItem } from '@/state/savedLater';
+import { useStore } from '@/state/store';
+import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
+
+import { RowList } from '../category/RowList';
+
+const readList = () => savingCode().then((code) => code.listSaved());
+const ROW_HEIGHT = 88;
+const PICTURE = { width: 112, height: 72 };
+
+/** The articles saved for later, newest save first, read from the device. */
+export function SavedListScreen() {
+  const { outcome, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  return (
+    <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
+      <DocumentTitle title={SAVED_LIST_TITLE} />
+      <LoadStates
+        outcome={outcome}
+        placeholder={<ShimmerCategoryList />}
+        failed={<RaisedErrorView onRetry={retry} />}
+        empty={<SavedEmpty />}
+        isEmpty={(items) => items.length === 0}
+      >
+        {(items) => <SavedListData first={items} />}
+      </LoadStates>
+    </ScreenFrame>
+  );
+}
+
+export function SavedListRoute() {
+  return <SavedListScreen />;
+}
+
+/** The list as it changes: a removal, its undo, a save from another screen. */
+function SavedListData({ first }: { first: readonly LaterItem[] }) {
+  const styles = useStyles();
+  const state = useStore(laterState);
+  const items = state.items ?? first;
+  const { showSnackBar } = useScreenFrame();
+  const remove = useCallback(
+    (item: LaterItem) => void savingCode().then((code) => code.removeWithUndo(item, showSnackBar)),
+    [showSnackBar],
+  );
+  if (items.length === 0) return <SavedEmpty />;
+  return (
+    <View style={styles.fill} testID="saved-list">
+      {state.pushedOut > 0 && <AppText style={styles.note}>{PUSHED_OUT_TEXT}</AppText>}
+      <RowList
+        data={items}
+        keyOf={articleKey}
+        typeOf={() => 'saved'}
+        estimatedHeight={() => ROW_HEIGHT}
+        renderItem={(item) => <SavedRow item={item} onRemove={remove} />}
+        Separator={Separator}
+        Footer={Footer}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={useStyles().separator} />;
+const Footer = () => <View style={useStyles().footer} />;
+
+/**
+ * A compact tile: picture, title and when it was saved. A tap opens it from the device; a long
+ * press (or the screen reader's action) shows its "إزالة".
+ */
+const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
+  const styles = useStyles();
+  const [revealed, setRevealed] = useState(false);
+  const open = useOneAtATime(
+    () => savingCode().then((code) => code.openFromDevice(item)),
+    'Opening a saved article failed',
+  );
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'remove') onRemove(item);
+  };
+  const title = item.tile.newTitle ?? '';
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        onPress={open}
+        onLongPress={() => setRevealed(true)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
+        accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
+        onAccessibilityAction={onAction}
+        testID={`saved-row-${articleKey(item)}`}
+      >
+        <View style={styles.words}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
+        </View>
+        <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
+      </Pressable>
+      {revealed && (
+        <Pressable
+          style={styles.remove}
+          onPress={() => onRemove(item)}
+          accessibilityRole="button"
+          accessibilityLabel={REMOVE_LABEL}
+          testID="saved-remove"
+        >
+          <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+/** Nothing saved yet: what the list is, and how an article gets into it. */
+function SavedEmpty() {
+  const styles = useStyles();
+  return (
+    <View style={styles.empty} testID="saved-empty">
+      <AppText style={styles.emptyTitle}>{EMPTY_TEXT}</AppText>
+      <AppText style={styles.emptyHow}>{HOW_TO_SAVE_TEXT}</AppText>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    note: { ...rtlText, fontFamily: fonts.kufi, fontSize: 12, color: t.textMuted, padding: 10 },
+    row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: t.surface },
+    tile: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 8, gap: 10, minHeight: ROW_HEIGHT },
+    pressed: { backgroundColor: t.pressed },
+    words: { flex: 1 },
+    title: { ...textStylesOf(t).titleBold, fontSize: 14 },
+    when: { ...rtlText, fontFamily: fonts.kufi, fontSize: 11, color: t.textMuted, marginTop: 4 },
+    remove: { backgroundColor: t.brand, justifyContent: 'center', paddingHorizontal: 18 },
+    removeText: { ...rtlText, color: t.onBrand, fontFamily: fonts.kufi, fontSize: 14 },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.window },
+    footer: { height: 50 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    emptyTitle: { ...textStylesOf(t).titleBold, textAlign: 'center' },
+    emptyHow: { ...rtlText, textAlign: 'center', fontSize: 14, color: t.textMuted, marginTop: 12, lineHeight: 24 },
+  }),
+);

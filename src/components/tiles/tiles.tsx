@@ -47,6 +47,8 @@ export interface ArticleTileProps {
   testID?: string;
   /** How a compact row draws its title (the search results mark the words found). */
   drawTitle?: (title: string) => ReactNode;
+  /** A tap's own opening, in place of the kind's article screen (an article kept on the device). */
+  onOpen?: () => Promise<unknown>;
 }
 
 const opening = { news: newDetailTapped, mulhaq: mulhaqNewDetailTapped } as const;
@@ -103,14 +105,14 @@ function useTileSave(kind: ArticleKind, id: number | undefined) {
 }
 
 /** One article of a list: a tap reports its kind's event and opens its kind's article screen. */
-export function ArticleTile({ kind, article, look, testID, drawTitle }: ArticleTileProps) {
+export function ArticleTile({ kind, article, look, testID, drawTitle, onOpen }: ArticleTileProps) {
   const { newId: id, newCategoryId: categoryId, newTitle: title } = article;
   const withShare = look === 'picture';
   const cardStyles = useCardStyles();
   const later = useTileSave(kind, id);
   const tile = (
     <TapGuard
-      onPress={() => opening[kind](id, categoryId, title)}
+      onPress={onOpen ?? (() => opening[kind](id, categoryId, title))}
       onLongPress={later?.toggle}
       longPressLabel={later?.label}
       style={withShare ? undefined : cardStyles.card}

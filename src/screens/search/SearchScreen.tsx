@@ -7,6 +7,7 @@ import { RightDrawer, SEARCH_HINT } from '@/components/drawers';
 import { openOutside } from '@/components/drawers/tapped';
 import { Glyph } from '@/components/Glyph';
 import { LoadStates, objectKey, useLoad, useOneAtATime } from '@/components/load';
+import { savingCode } from '@/components/savedForLater/savingCode';
 import { ShimmerCategoryList } from '@/components/shimmer';
 import { ArticleTile } from '@/components/tiles';
 import { searchUrl } from '@/content/addresses';
@@ -210,6 +211,7 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
             article={item.article}
             look="row"
             drawTitle={drawTitle}
+            onOpen={item.fromLater ? () => openLater(item) : undefined}
             testID={`search-row-${index}`}
           />
         )}
@@ -217,6 +219,10 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
     </View>
   );
 }
+
+/** An article kept only by saved-for-later opens from that store, as the saved list opens it. */
+const openLater = ({ kind, article }: SavedResult) =>
+  savingCode().then((code) => code.openFromDevice({ kind, id: String(article.newId) }));
 
 function NoResults({ query }: { query: string }) {
   return (

@@ -6,6 +6,7 @@ import { FakePictureCache } from '@/platform/pictureCache/fake';
 import { buildEdition } from '../../../server/seed/edition';
 import { precisionSet, recallSet, type Probe } from '../../../server/test/recallSet';
 import { searchSavedEdition } from '../offlineSearch';
+import { SavedForLater } from '../savedForLater';
 import { SavedEdition } from '../savedEdition';
 
 jest.mock('@/platform/log');
@@ -14,6 +15,7 @@ jest.setTimeout(180_000);
 
 const edition = buildEdition();
 let saved: SavedEdition;
+const nothingLater = new SavedForLater(new FakeEditionStore(), 1_000, new FakePictureCache());
 
 beforeAll(async () => {
   saved = new SavedEdition(new FakeEditionStore(), 50_000_000, new FakePictureCache(), (work) => work());
@@ -24,7 +26,7 @@ beforeAll(async () => {
 async function run(probes: Probe[], top: number) {
   const misses: string[] = [];
   for (const probe of probes) {
-    const keys = (await searchSavedEdition(probe.query, saved)).slice(0, top).map((r) => r.key);
+    const keys = (await searchSavedEdition(probe.query, saved, nothingLater)).slice(0, top).map((r) => r.key);
     const kind = edition.articles.find((a) => a.id === probe.id)?.kind;
     if (!keys.includes(`${kind}-${probe.id}`)) misses.push(`${probe.how}: «${probe.query}» → ${probe.id}`);
   }

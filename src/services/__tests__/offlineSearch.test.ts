@@ -1,8 +1,11 @@
 import { FakeEditionStore } from '@/platform/editionStore/fake';
 import { FakePictureCache } from '@/platform/pictureCache/fake';
 
+import { articleFrom } from '@/content/records';
+
 import { searchSavedEdition } from '../offlineSearch';
 import { SavedEdition } from '../savedEdition';
+import { SavedForLater } from '../savedForLater';
 
 jest.mock('@/platform/log');
 
@@ -30,6 +33,15 @@ async function savedEditionOf(
   return saved;
 }
 
+async function laterOf(articles: ReturnType<typeof record>[]) {
+  const later = new SavedForLater(new FakeEditionStore(), 1_000_000, new FakePictureCache());
+  for (const article of articles) {
+    await later.save('news', String(article.id), { list: [article], first: articleFrom(article) }, []);
+  }
+  return later;
+}
+const nothingLater = () => laterOf([]);
+
 const ids = (results: { key: string }[]) => results.map((r) => r.key);
 
 test.each([
@@ -47,7 +59,7 @@ test.each([
     },
     [['news', record(7, 'ندوة أدبية', { article: '<p>عن <b>زيت</b> الزَّيتون &amp; الخبز</p>' })]],
   );
-  expect(ids(await searchSavedEdition(query, saved))).toEqual(expected);
+  expect(ids(await searchSavedEdition(query, saved, await nothingLater()))).toEqual(expected);
 });
 
 test('title matches come first, then the newest; an article in the home page and saved counts once', async () => {
@@ -61,5 +73,25 @@ test('title matches come first, then the newest; an article in the home page and
       ['mulhaq', record(1003, 'مقال', { article: '<p>الثقافة</p>' })],
     ],
   );
-  expect(ids(await searchSavedEdition('ثقافه', saved))).toEqual(['news-9', 'news-4', 'mulhaq-1003']);
+  expect(ids(await searchSavedEdition('ثقافه', saved, await nothingLater()))).toEqual([
+    'news-9',
+    'news-4',
+    'mulhaq-1003',
+  ]);
+});
+
+test.each([
+  ['only saved for later, by its body', 'الزيتون', [['news-21', true]]],
+  ['only saved for later, by a title word typed without its hamza', 'اسعار', [['news-21', true]]],
+  ['in the saved edition too: once, opened from the edition', 'ندوه', [['news-7', false]]],
+  ['on the home page only, its body saved for later: once, from saved-for-later', 'القمح', [['news-5', true]]],
+])('%s', async (_case, query, expected) => {
+  const saved = await savedEditionOf({ latest: [record(5, 'سوق أسبوعي')] }, [['news', record(7, 'ندوة أدبية')]]);
+  const later = await laterOf([
+    record(21, 'أسعار الخضار', { article: '<p>موسم <b>الزَّيتون</b></p>' }),
+    record(7, 'ندوة أدبية', { article: '<p>نص</p>' }),
+    record(5, 'سوق أسبوعي', { article: '<p>بيع القمح</p>' }),
+  ]);
+  const results = await searchSavedEdition(query, saved, later);
+  expect(results.map((r) => [r.key, r.fromLater === true])).toEqual(expected);
 });

@@ -10,6 +10,7 @@ import type { FakeConnectivity } from '@/platform/connectivity/fake';
 import type { FakeKeyValueStore } from '@/platform/storage/fake';
 import { mulhaqNewDetailTapped, newDetailTapped } from '@/services/openArticle';
 import { searchSavedEdition } from '@/services/offlineSearch';
+import { openFromDevice } from '@/services/savedForLaterOnDevice';
 import { RECENT_SEARCHES_KEY, recentSearches } from '@/services/recentSearches';
 import { isReadingSaved, setReadingSaved } from '@/services/savedReading';
 
@@ -27,6 +28,10 @@ const mockConnectivity = jest.requireMock<{ platformConnectivity: FakeConnectivi
 ).platformConnectivity;
 jest.mock('@/navigation/routes');
 jest.mock('@/services/offlineSearch', () => ({ searchSavedEdition: jest.fn(async () => []) }));
+jest.mock('@/services/savedForLaterOnDevice', () => ({
+  ...jest.requireActual('@/services/savedForLaterOnDevice'),
+  openFromDevice: jest.fn(async () => true),
+}));
 jest.mock('@/components/drawers', () => ({ ...jest.requireActual('@/components/drawers'), RightDrawer: () => null }));
 jest.mock('@/services/openArticle', () => ({
   newDetailTapped: jest.fn(async () => undefined),
@@ -156,6 +161,24 @@ test('offline, the saved edition is searched under its band, and a tap opens the
   await fireEvent.press(screen.getByText('أسبوعي'));
   expect(jest.mocked(newDetailTapped).mock.calls.map((c) => c[0])).toEqual([5]);
   expect(isReadingSaved()).toBe(true);
+});
+
+test('offline, an article kept only by saved-for-later opens from the device, without a request', async () => {
+  mockConnectivity.connected = false;
+  jest.mocked(searchSavedEdition).mockResolvedValueOnce([
+    {
+      key: 'news-21',
+      kind: 'news',
+      article: { newId: 21, newCategoryId: 3, newTitle: 'أسعار الخضار' },
+      fromLater: true,
+    },
+  ]);
+  await open('اسعار');
+  await fireEvent.press(screen.getByText('أسعار'));
+  await settle();
+  expect(jest.mocked(openFromDevice).mock.calls).toEqual([[{ kind: 'news', id: '21' }]]);
+  expect(newDetailTapped).not.toHaveBeenCalled();
+  expect(fetchMock).not.toHaveBeenCalled();
 });
 
 test('offline with nothing saved that matches, the empty view names the query', async () => {

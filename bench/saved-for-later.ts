@@ -10,7 +10,7 @@ import { startServer } from '../server/src/server';
 import { articleFrom } from '../src/content/records';
 import { FakeEditionStore } from '../src/platform/editionStore/fake';
 import { SavedForLater } from '../src/services/savedForLater';
-import type { LaterState } from '../src/state/savedLater';
+import type { LaterState } from '../src/services/savedLaterState';
 import { createStore } from '../src/state/store';
 
 import { report } from './report';

@@ -5,7 +5,7 @@ import { articleFrom, asNewModel, newModelFrom, objectArray, type NewModel } fro
 import type { EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
-import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/state/savedLater';
+import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/services/savedLaterState';
 import type { ReadableStore, Store } from '@/state/store';
 
 import { byteLength } from './savedEdition';

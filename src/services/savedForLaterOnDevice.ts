@@ -5,7 +5,7 @@ import type { NewModel } from '@/content/records';
 import { relatedMulhaqNewsService, relatedNewsService } from '@/content/related';
 import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
-import { dropLaterArticle, handLaterArticle } from '@/state/savedLater';
+import { dropLaterArticle, handLaterArticle } from '@/services/savedLaterState';
 import { createEditionStore } from '@/platform/editionStore';
 import { pictureCache } from '@/platform/pictureCache';
 

@@ -9,7 +9,7 @@ import { savingCode } from '@/components/savedForLater/savingCode';
 import { SAVED_LIST_TITLE } from '@/components/savedForLater/texts';
 import { pushRoute } from '@/navigation/routes';
 import { savedEdition } from '@/services/savedEditionOnDevice';
-import { useAnySavedLater } from '@/state/savedLater';
+import { useAnySavedLater } from '@/services/savedLaterState';
 import { openSavedEdition } from '@/services/savedReading';
 import { rtlText, themedStyles } from '@/theme';
 

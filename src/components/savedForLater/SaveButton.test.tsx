@@ -5,8 +5,8 @@ import { ScreenFrame } from '@/components/common';
 import { ArticleTile } from '@/components/tiles';
 import { jsonResponse } from '@/components/tiles/testSupport';
 import { config } from '@/config';
-import type { FakeEditionStore } from '@/platform/editionStore/fake';
 import { MulhaqNewDetail, NewDetail } from '@/screens/article/NewDetail';
+import { laterStore } from '@test/laterStores';
 import { articleObject, frameWith } from '@/screens/article/testSupport';
 import { savedForLater } from '@/services/savedForLaterOnDevice';
 
@@ -14,16 +14,8 @@ import { NOT_SAVED_TEXT, REMOVED_TEXT, SAVE_LABEL, SAVED_TEXT, UNDO_LABEL, UNSAV
 
 jest.mock('@/navigation/routes');
 jest.mock('@/platform/log');
-jest.mock('@/platform/pictureCache', () => ({
-  pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
-}));
-jest.mock('@/platform/editionStore', () => {
-  const { FakeEditionStore } = require('@/platform/editionStore/fake');
-  const later = new FakeEditionStore();
-  return { editionStore: new FakeEditionStore(), createEditionStore: () => later, later };
-});
-
-const laterStore = () => jest.requireMock<{ later: FakeEditionStore }>('@/platform/editionStore').later;
+jest.mock('@/platform/pictureCache', () => require('@test/laterStores').fakePictureCache());
+jest.mock('@/platform/editionStore', () => require('@test/laterStores').editionStoresWithLater());
 
 const glyph = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 

@@ -7,7 +7,7 @@ import { SHARE_ICON_SIZE } from '@/components/tiles/ShareIcon';
 import type { ArticleAnswer } from '@/content/article';
 import type { ArticleKind } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
-import { useSavedLater } from '@/state/savedLater';
+import { useSavedLater } from '@/services/savedLaterState';
 import { colors } from '@/theme';
 
 import { savingCode } from './savingCode';

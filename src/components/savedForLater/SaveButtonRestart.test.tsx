@@ -9,7 +9,7 @@ import { NewDetail } from '@/screens/article/NewDetail';
 import { articleObject, frameWith } from '@/screens/article/testSupport';
 import { SavedForLater } from '@/services/savedForLater';
 import { createStore } from '@/state/store';
-import type { LaterState } from '@/state/savedLater';
+import type { LaterState } from '@/services/savedLaterState';
 
 import { UNSAVE_LABEL } from './texts';
 

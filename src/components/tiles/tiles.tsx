@@ -19,7 +19,7 @@ import { TapGuard } from './TapGuard';
 import { useScreenFrame } from '@/components/common/frameContext';
 import { savingCode } from '@/components/savedForLater/savingCode';
 import { SAVE_LABEL, UNSAVE_LABEL } from '@/components/savedForLater/texts';
-import { useSavedLater } from '@/state/savedLater';
+import { useSavedLater } from '@/services/savedLaterState';
 
 /** What a screen reader says for a tile: its title, or what it is when the record has none. */
 export const UNTITLED_ARTICLE_LABEL = 'مقال';

@@ -12,7 +12,7 @@ import type { ArticleKind } from '@/content/kinds';
 import { useRouteArgument } from '@/navigation/params';
 import type { ArticleAnswer } from '@/content/article';
 import { debugLog } from '@/platform/log';
-import { takeLaterArticle } from '@/state/savedLater';
+import { takeLaterArticle } from '@/services/savedLaterState';
 import { takeSavedArticle } from '@/services/savedReading';
 
 import { NewData } from './NewData';

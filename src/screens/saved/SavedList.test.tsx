@@ -6,7 +6,7 @@ import { jsonResponse } from '@/components/tiles/testSupport';
 import { articleFrom } from '@/content/records';
 import { pushRoute } from '@/navigation/routes';
 import type { FakeConnectivity } from '@/platform/connectivity/fake';
-import type { FakeEditionStore } from '@/platform/editionStore/fake';
+import { laterStore } from '@test/laterStores';
 import { NewDetail } from '@/screens/article/NewDetail';
 import { articleObject, frameWith } from '@/screens/article/testSupport';
 import { openFromDevice, savedForLater } from '@/services/savedForLaterOnDevice';
@@ -15,16 +15,9 @@ import { SavedListScreen } from './SavedList';
 
 jest.mock('@/navigation/routes');
 jest.mock('@/platform/log');
-jest.mock('@/platform/pictureCache', () => ({
-  pictureCache: new (require('@/platform/pictureCache/fake').FakePictureCache)(),
-}));
-jest.mock('@/platform/editionStore', () => {
-  const { FakeEditionStore } = require('@/platform/editionStore/fake');
-  const later = new FakeEditionStore();
-  return { editionStore: new FakeEditionStore(), createEditionStore: () => later, later };
-});
+jest.mock('@/platform/pictureCache', () => require('@test/laterStores').fakePictureCache());
+jest.mock('@/platform/editionStore', () => require('@test/laterStores').editionStoresWithLater());
 
-const laterStore = () => jest.requireMock<{ later: FakeEditionStore }>('@/platform/editionStore').later;
 const connectivity = jest.requireMock<{ platformConnectivity: FakeConnectivity }>(
   '@/platform/connectivity',
 ).platformConnectivity;

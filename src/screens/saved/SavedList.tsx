@@ -19,7 +19,7 @@ import {
 import { ShimmerCategoryList } from '@/components/shimmer';
 import { NetworkPicture } from '@/components/tiles/NetworkPicture';
 import { articleKey } from '@/content/kinds';
-import { laterState, type LaterItem } from '@/state/savedLater';
+import { laterState, type LaterItem } from '@/services/savedLaterState';
 import { useStore } from '@/state/store';
 import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 

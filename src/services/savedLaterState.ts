@@ -2,8 +2,8 @@ import type { ArticleAnswer } from '@/content/article';
 import { articleKey, type ArticleRef } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
 
-import { createKeyedHandOff } from './handOff';
-import { createStore, useStore } from './store';
+import { createKeyedHandOff } from '@/state/handOff';
+import { createStore, useStore } from '@/state/store';
 
 /**
  * What views read of the articles saved for later, without the code that keeps them (a part of

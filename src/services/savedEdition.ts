@@ -2,7 +2,7 @@ import { pages } from '@/content/addresses';
 import type { ArticleAnswer } from '@/content/article';
 import { articleKey as keyOf, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
-import type { EditionStore } from '@/platform/editionStore/types';
+import { wholeCopyRule, type EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
 
@@ -89,15 +89,7 @@ function readIndex(text: string | undefined): Index | undefined {
 }
 
 /** Whether a left-over copy of a write is whole, so that it can stand for its entry. */
-function isWhole(key: string, text: string): boolean {
-  if (key === INDEX) return readIndex(text) !== undefined;
-  try {
-    readEntry(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const isWhole = wholeCopyRule(INDEX, readIndex, readEntry);
 
 function readEntry(text: string): Entry {
   const entry = JSON.parse(text) as Partial<Entry> | null;

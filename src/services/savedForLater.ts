@@ -2,7 +2,7 @@ import { pages } from '@/content/addresses';
 import type { ArticleAnswer } from '@/content/article';
 import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { articleFrom, asNewModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
-import type { EditionStore } from '@/platform/editionStore/types';
+import { wholeCopyRule, type EditionStore } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
 import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/services/savedLaterState';
@@ -85,15 +85,8 @@ function readIndex(text: string | undefined): LaterItem[] | undefined {
   }
 }
 
-function isWhole(key: string, text: string): boolean {
-  if (key === INDEX) return readIndex(text) !== undefined;
-  try {
-    readEntry(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** Whether a left-over copy of a write is whole, so that it can stand for its entry. */
+const isWhole = wholeCopyRule(INDEX, readIndex, readEntry);
 
 /** The lead picture and the body's pictures, as the article screen asks for them. */
 export function picturesOfArticle(first: { slugimage?: string; article?: string }): string[] {

@@ -17,3 +17,24 @@ export interface EditionStore {
 
 /** Keys are plain names (letters, digits, "-"), so that every store can use them as they are. */
 export const isStoreKey = (key: string) => /^[a-z0-9-]{1,64}$/.test(key);
+
+/**
+ * The `recover` rule of a store kept as an index beside its entries: a left-over copy is whole
+ * when it reads as what its key names (`readIndex` answers undefined, `readEntry` throws, for a
+ * copy that is not).
+ */
+export function wholeCopyRule(
+  indexKey: string,
+  readIndex: (text: string) => unknown,
+  readEntry: (text: string) => unknown,
+): (key: string, text: string) => boolean {
+  return (key, text) => {
+    if (key === indexKey) return readIndex(text) !== undefined;
+    try {
+      readEntry(text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+}

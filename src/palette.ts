@@ -28,6 +28,8 @@ export interface Theme {
   readonly name: 'light' | 'dark';
   /** App bars, buttons, titles, dividers. */
   readonly brand: string;
+  /** Red text and icons drawn on the page: the brand red wherever it keeps 4.5:1 on the surface. */
+  readonly brandText: string;
   /** The accent of fields, cursors and switches. */
   readonly accent: string;
   /** Text and icons drawn on the brand red or on a picture's dark band. */
@@ -64,6 +66,7 @@ export interface Theme {
 export const lightTheme: Theme = {
   name: 'light',
   brand: colors.brandRed,
+  brandText: colors.brandRed,
   accent: colors.primary,
   onBrand: colors.white,
   text: colors.black,
@@ -84,4 +87,34 @@ export const lightTheme: Theme = {
   sheet: 'rgba(248, 248, 248, 0.97)',
   hairline: 'rgba(60, 60, 67, 0.29)',
   sheetPressed: 'rgba(0, 0, 0, 0.05)',
+};
+
+/**
+ * The night look: the brand red stays on the app bars and buttons (white on it is 5.6:1); text on
+ * the dark surface is light grey (13:1), hints 6.8:1, and red text takes a lighter red (5.5:1).
+ */
+export const darkTheme: Theme = {
+  name: 'dark',
+  brand: colors.brandRed,
+  brandText: colors.red[300],
+  accent: colors.primary,
+  onBrand: colors.white,
+  text: '#E6E6E6',
+  textMuted: '#A8A8A8',
+  surface: '#1E1E1E',
+  window: '#121212',
+  band: colors.band,
+  pressed: 'rgba(255, 255, 255, 0.12)',
+  pressedOnBrand: 'rgba(255, 255, 255, 0.12)',
+  rippleOnBrand: 'rgba(255, 255, 255, 0.3)',
+  scrim: 'rgba(0, 0, 0, 0.7)',
+  shadow: colors.black,
+  cardShadow: 'rgba(0, 0, 0, 0.5)',
+  bandShadow: 'rgba(0, 0, 0, 0.6)',
+  savedBanner: '#333333',
+  shimmer: ['#242424', '#2C2C2C', '#363636', '#2C2C2C', '#242424'],
+  shimmerShape: '#4A4A4A',
+  sheet: 'rgba(44, 44, 46, 0.97)',
+  hairline: 'rgba(84, 84, 88, 0.6)',
+  sheetPressed: 'rgba(255, 255, 255, 0.08)',
 };

@@ -22,6 +22,7 @@ function probeTheme(): Theme {
   return {
     name: 'dark',
     brand: next(),
+    brandText: next(),
     accent: next(),
     onBrand: next(),
     text: next(),

@@ -2,7 +2,7 @@
 // how long until its first screenful shows at 4x CPU, how long the whole body takes at full speed, and
 // the longest task on the page's thread meanwhile. The bodies are answered by the browser itself.
 // Run: npx tsx bench/article-body.ts [runs]
-import { report } from './report';
+import { atMost, report, seconds, times } from './report';
 import { median, phonePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 3);
@@ -81,18 +81,17 @@ async function main(): Promise<void> {
     const firstMs = median(long.map((d) => d.first));
     const shortMs = median(short.map((d) => d.first));
     const ratio = firstMs / shortMs;
-    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
     report([
-      {
-        figure: `5 MB article body, first screenful / a short body's (${s(shortMs)}), 4x CPU (median of ${RUNS})`,
-        value: `${s(firstMs)}, ${ratio.toFixed(2)}x`,
-        budget: `${BUDGET_RATIO}x`,
-        ratio: ratio / BUDGET_RATIO,
-        pass: ratio <= BUDGET_RATIO,
-      },
+      atMost(
+        `5 MB article body, first screenful / a short body's (${seconds(shortMs)}), 4x CPU (median of ${RUNS})`,
+        ratio,
+        BUDGET_RATIO,
+        times,
+        `${seconds(firstMs)}, ${times(ratio)}`,
+      ),
       {
         figure: '5 MB article body, drawn whole, no CPU slowdown',
-        value: s(median(long.map((d) => d.whole))),
+        value: seconds(median(long.map((d) => d.whole))),
         budget: '',
       },
       {
@@ -100,7 +99,11 @@ async function main(): Promise<void> {
         value: `${Math.round(median(long.map((d) => d.longest)))} ms`,
         budget: '',
       },
-      { figure: 'body nested 10,000 deep, drawn, 4x CPU', value: s(median(deep.map((d) => d.whole))), budget: '' },
+      {
+        figure: 'body nested 10,000 deep, drawn, 4x CPU',
+        value: seconds(median(deep.map((d) => d.whole))),
+        budget: '',
+      },
     ]);
   } finally {
     await bench.close();

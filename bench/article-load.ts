@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/seed/facts';
-import { measured, report } from './report';
+import { atMost, measured, report, seconds, times } from './report';
 import { LOAD_OBSERVERS, median, phonePage, plainArticlePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -35,8 +35,6 @@ async function load(bench: WebBench, url: string, ready: (page: Page) => Promise
   }
 }
 
-const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-
 async function main() {
   const bench = await startWebBench();
   const { id } = seedFacts.home.firstLatest;
@@ -58,46 +56,22 @@ async function main() {
     const plainLcp = median(base.map((l) => l.lcp));
     const cls = median(app.map((l) => l.cls));
     console.error(
-      `article: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
+      `article: app LCP ${app.map((l) => seconds(l.lcp)).join(', ')}; plain ${base.map((l) => seconds(l.lcp)).join(', ')}`,
     );
     const appLcps = app.map((l) => l.lcp);
     const plainLcps = base.map((l) => l.lcp);
     report([
+      measured(atMost('article from a link, LCP, slow 4G + 4x CPU', lcp, BUDGET.lcp, seconds), appLcps),
       measured(
-        {
-          figure: 'article from a link, LCP, slow 4G + 4x CPU',
-          value: s(lcp),
-          budget: s(BUDGET.lcp),
-          ratio: lcp / BUDGET.lcp,
-          pass: lcp <= BUDGET.lcp,
-        },
-        appLcps,
-      ),
-      measured(
-        {
-          figure: `article from a link, LCP / plain page LCP (${s(plainLcp)})`,
-          value: `${(lcp / plainLcp).toFixed(1)}x`,
-          budget: `${BUDGET.ratio}x`,
-          ratio: lcp / plainLcp / BUDGET.ratio,
-          pass: lcp / plainLcp <= BUDGET.ratio,
-        },
+        atMost(`article from a link, LCP / plain page LCP (${seconds(plainLcp)})`, lcp / plainLcp, BUDGET.ratio, times),
         appLcps,
         plainLcps,
       ),
-      measured(
-        {
-          figure: 'article from a link, CLS',
-          value: cls.toFixed(3),
-          budget: String(BUDGET.cls),
-          ratio: cls / BUDGET.cls,
-          pass: cls <= BUDGET.cls,
-        },
-        appLcps,
-      ),
+      measured(atMost('article from a link, CLS', cls, BUDGET.cls, String, cls.toFixed(3)), appLcps),
       measured(
         {
           figure: "article from a link, the app's own article screen drawn",
-          value: s(median(app.map((l) => l.appDrawn))),
+          value: seconds(median(app.map((l) => l.appDrawn))),
           budget: '',
         },
         app.map((l) => l.appDrawn),

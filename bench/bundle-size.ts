@@ -9,7 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/web/build';
 import { SERVICE_WORKER_FILE } from '../src/frame/webApp';
-import { measured, report } from './report';
+import { atMost, kib, measured, report } from './report';
 
 const BUDGET_KIB = 350;
 
@@ -39,7 +39,6 @@ const sizes = (file: string) => {
     br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   };
 };
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 function measure(root: string): void {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
@@ -64,16 +63,7 @@ function measure(root: string): void {
   const firstSizes = firstScreen.map((file) => sizes(file).raw);
   if (firstScreen.length === 0) console.error(`${join(root, 'index.html')} names no script`);
   report([
-    measured(
-      {
-        figure: 'first-screen JavaScript, gzipped',
-        value: kib(first.gzip),
-        budget: `${BUDGET_KIB} KiB`,
-        ratio: first.gzip / 1024 / BUDGET_KIB,
-        pass: first.gzip / 1024 <= BUDGET_KIB,
-      },
-      firstSizes,
-    ),
+    measured(atMost('first-screen JavaScript, gzipped', first.gzip, BUDGET_KIB * 1024, kib), firstSizes),
     measured(
       {
         figure: 'first-screen JavaScript, brotli (as served) / raw',

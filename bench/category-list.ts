@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { serveBuild } from '../scripts/web/serve';
 import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
-import { report } from './report';
+import { atLeast, atMost, count, frameRate, millis, report, times } from './report';
 import {
   deployedBuild,
   keepTrace,
@@ -279,38 +279,36 @@ async function main(): Promise<void> {
         value: `${first.toFixed(0)} ms`,
         budget: '',
       },
-      {
-        figure: `category list: load more at page ${DEEP_PAGE}, tap to rows drawn, ${slowdown}`,
-        value: `${deep.toFixed(0)} ms`,
-        budget: '1.3x page 1',
-        ratio: deep / (1.3 * first),
-        pass: deep <= 1.3 * first,
-      },
-      {
-        figure: `category list: longest frame scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
-        value: `${frame.toFixed(1)} ms`,
-        budget: '50 ms',
-        ratio: frame / 50,
-        pass: frame <= 50,
-      },
+      atMost(
+        `category list: load more at page ${DEEP_PAGE}, tap to rows drawn / page 1's, ${slowdown}`,
+        deep / first,
+        1.3,
+        times,
+        `${millis(deep)}, ${times(deep / first)}`,
+      ),
+      atMost(
+        `category list: longest frame scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
+        frame,
+        50,
+        millis,
+      ),
       {
         figure: `category list: frames over 50 ms scrolling ${SCROLL_ROWS} rows, ${slowdown}`,
         value: String(median(slowFrames)),
         budget: '',
       },
-      {
-        figure: `category list: frame rate scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
-        value: `${rate.toFixed(1)} fps`,
-        budget: '55 fps',
-        ratio: 55 / rate,
-        pass: rate >= 55,
-      },
-      {
-        figure: `category list: frames showing a blank stretch scrolling ${SCROLL_ROWS} rows, worst of ${RUNS}`,
-        value: String(Math.max(...blankFrames)),
-        budget: '0',
-        pass: Math.max(...blankFrames) === 0,
-      },
+      atLeast(
+        `category list: frame rate scrolling ${SCROLL_ROWS} rows, ${slowdown}, worst of ${RUNS}`,
+        rate,
+        55,
+        frameRate,
+      ),
+      atMost(
+        `category list: frames showing a blank stretch scrolling ${SCROLL_ROWS} rows, worst of ${RUNS}`,
+        Math.max(...blankFrames),
+        0,
+        count,
+      ),
       {
         figure: `category list: rows in the page with ${DEEP_PAGE * 10 + 10} loaded`,
         value: String(cells),

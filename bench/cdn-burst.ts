@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { measured, report } from './report';
+import { atMost, count, measured, report } from './report';
 import { percentile, startServerProcess, stopProcess } from './search-load';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -193,13 +193,7 @@ async function main(): Promise<void> {
     report([
       // A cold cache asks the origin once: 0 means the burst never got through (every request failed).
       measured(
-        {
-          figure: `origin requests for ${REQUESTS} requests of one new article (${CLIENTS} clients)`,
-          value: String(hits),
-          budget: '1',
-          ratio: hits,
-          pass: hits <= 1,
-        },
+        atMost(`origin requests for ${REQUESTS} requests of one new article (${CLIENTS} clients)`, hits, 1, count),
         [hits],
         [REQUESTS - first.errors],
       ),
@@ -211,15 +205,7 @@ async function main(): Promise<void> {
         budget: '',
       },
       // Counted only if the origin was reached before it stopped.
-      measured(
-        {
-          figure: 'errors served with the origin stopped mid-burst',
-          value: String(second.errors),
-          budget: '0',
-          pass: second.errors === 0,
-        },
-        [hitsBeforeStop],
-      ),
+      measured(atMost('errors served with the origin stopped mid-burst', second.errors, 0, count), [hitsBeforeStop]),
       {
         figure: 'burst p99 with the origin stopped mid-burst',
         value: `${percentile(second.times, 99).toFixed(1)} ms`,

@@ -2,7 +2,7 @@
 // JSON.parse of the same text alone. Run: npx tsx bench/decode.ts [runs]
 import { advertModelFrom, convertList, galleryModelFrom, HomeModel, newModelFrom } from '../src/content/records';
 
-import { report } from './report';
+import { atMost, millis, report, times } from './report';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const TARGET_BYTES = 5 * 1024 * 1024;
@@ -81,11 +81,11 @@ for (let run = 0; run < RUNS; run++) {
 }
 const ratio = median(full) / median(parse);
 report([
-  {
-    figure: `decoding a ${(text.length / 1024 / 1024).toFixed(1)} MB home payload / JSON.parse alone (${median(parse).toFixed(0)} ms)`,
-    value: `${median(full).toFixed(0)} ms, ${ratio.toFixed(2)}x`,
-    budget: `${BUDGET}x`,
-    ratio: ratio / BUDGET,
-    pass: ratio <= BUDGET,
-  },
+  atMost(
+    `decoding a ${(text.length / 1024 / 1024).toFixed(1)} MB home payload / JSON.parse alone (${millis(median(parse))})`,
+    ratio,
+    BUDGET,
+    times,
+    `${millis(median(full))}, ${times(ratio)}`,
+  ),
 ]);

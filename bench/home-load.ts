@@ -5,7 +5,7 @@
 // Run: npx tsx bench/home-load.ts [runs]
 import type { Page } from 'playwright-core';
 
-import { measured, report, type BenchRow } from './report';
+import { atMost, type BenchRow, kib, measured, report, seconds, times } from './report';
 import { LOAD_OBSERVERS, median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -78,8 +78,7 @@ const appReady = (page: Page) =>
   page.locator('[data-testid="latest-0"]').first().waitFor({ state: 'visible', timeout: 120_000 });
 const plainReady = (page: Page) => page.locator('h2').first().waitFor({ state: 'visible', timeout: 120_000 });
 
-const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const s = seconds;
 
 async function main() {
   const bench = await startWebBench();
@@ -123,58 +122,19 @@ async function main() {
       const appLcps = each(app, (l) => l.lcp);
       const drawnAt = each(app, (l) => l.appDrawn);
       rows.push(
+        measured(atMost(`home LCP, ${profile}`, lcp, BUDGET.lcp, s), appLcps),
         measured(
-          {
-            figure: `home LCP, ${profile}`,
-            value: s(lcp),
-            budget: s(BUDGET.lcp),
-            ratio: lcp / BUDGET.lcp,
-            pass: lcp <= BUDGET.lcp,
-          },
-          appLcps,
-        ),
-        measured(
-          {
-            figure: `home LCP / plain page LCP (${s(plainLcp)}), ${profile}`,
-            value: `${(lcp / plainLcp).toFixed(1)}x`,
-            budget: `${BUDGET.lcpRatio}x`,
-            ratio: lcp / plainLcp / BUDGET.lcpRatio,
-            pass: lcp / plainLcp <= BUDGET.lcpRatio,
-          },
+          atMost(`home LCP / plain page LCP (${s(plainLcp)}), ${profile}`, lcp / plainLcp, BUDGET.lcpRatio, times),
           appLcps,
           each(base, (l) => l.lcp),
         ),
         measured(
-          {
-            figure: `home FCP, ${profile}`,
-            value: s(fcp),
-            budget: s(BUDGET.fcp),
-            ratio: fcp / BUDGET.fcp,
-            pass: fcp <= BUDGET.fcp,
-          },
+          atMost(`home FCP, ${profile}`, fcp, BUDGET.fcp, s),
           each(app, (l) => l.fcp),
         ),
         // A page that never painted has no layout shift either.
-        measured(
-          {
-            figure: `home CLS, ${profile}`,
-            value: cls.toFixed(3),
-            budget: String(BUDGET.cls),
-            ratio: cls / BUDGET.cls,
-            pass: cls <= BUDGET.cls,
-          },
-          appLcps,
-        ),
-        measured(
-          {
-            figure: `app's own home page drawn (taps work), ${profile}`,
-            value: s(drawn),
-            budget: s(BUDGET.appDrawn),
-            ratio: drawn / BUDGET.appDrawn,
-            pass: drawn <= BUDGET.appDrawn,
-          },
-          drawnAt,
-        ),
+        measured(atMost(`home CLS, ${profile}`, cls, BUDGET.cls, String, cls.toFixed(3)), appLcps),
+        measured(atMost(`app's own home page drawn (taps work), ${profile}`, drawn, BUDGET.appDrawn, s), drawnAt),
         // The script's gzipped size is bundle-size's row; this is what went over the wire (brotli).
         measured(
           { figure: "script on the wire until the app's home page is drawn", value: kib(js), budget: '' },
@@ -183,13 +143,7 @@ async function main() {
         ),
         // Counted up to the moment the app was drawn: without that moment there is nothing to count.
         measured(
-          {
-            figure: "fonts, styles and pictures until the app's home page is drawn",
-            value: kib(other),
-            budget: kib(BUDGET.other),
-            ratio: other / BUDGET.other,
-            pass: other <= BUDGET.other,
-          },
+          atMost("fonts, styles and pictures until the app's home page is drawn", other, BUDGET.other, kib),
           drawnAt,
           each(app, (l) => l.untilApp.other),
         ),

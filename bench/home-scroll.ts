@@ -2,7 +2,7 @@
 // throttling, 360x800): frames per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]
-import { measured, report } from './report';
+import { atLeast, atMost, frameRate, measured, millis, report } from './report';
 import {
   keepTrace,
   longTaskWork,
@@ -108,23 +108,17 @@ async function main() {
     printTrace('home', app);
     report([
       measured(
-        {
-          figure: `home scrolling to the bottom, ${CPU}x CPU, worst of ${RUNS} runs`,
-          value: `${fps.toFixed(1)} fps`,
-          budget: `${BUDGET.fps} fps`,
-          ratio: BUDGET.fps / fps,
-          pass: fps >= BUDGET.fps,
-        },
+        atLeast(`home scrolling to the bottom, ${CPU}x CPU, worst of ${RUNS} runs`, fps, BUDGET.fps, frameRate),
         whole(app),
       ),
       measured(
-        {
-          figure: `home scrolling, longest frame (median dropped frames), worst of ${RUNS} runs`,
-          value: `${longest.toFixed(0)} ms (${(dropped * 100).toFixed(0)} %)`,
-          budget: `${BUDGET.longest} ms`,
-          ratio: longest / BUDGET.longest,
-          pass: longest <= BUDGET.longest,
-        },
+        atMost(
+          `home scrolling, longest frame (median dropped frames), worst of ${RUNS} runs`,
+          longest,
+          BUDGET.longest,
+          millis,
+          `${millis(longest)} (${(dropped * 100).toFixed(0)} %)`,
+        ),
         whole(app),
       ),
       measured(

@@ -3,7 +3,7 @@
 // blocking time and LCP, median of several runs, beside the plain pages of the same content.
 // Run: npx tsx bench/lighthouse.ts [runs] [home|article]
 import { seedFacts } from '../server/seed/facts';
-import { report, type BenchRow } from './report';
+import { atLeast, atMost, type BenchRow, count, millis, report } from './report';
 import { freePort, launchChromium, median, plainArticlePage, plainHomePage, startWebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -91,20 +91,8 @@ async function main() {
         ),
       );
       rows.push(
-        {
-          figure: `Lighthouse mobile score, ${name} (plain page ${m(plain, (a) => a.score)})`,
-          value: String(score),
-          budget: `≥ ${page.budget}`,
-          ratio: page.budget / Math.max(1, score),
-          pass: score >= page.budget,
-        },
-        {
-          figure: `Lighthouse total blocking time, ${name}`,
-          value: `${Math.round(blocking)} ms`,
-          budget: `${BUDGET.blocking} ms`,
-          ratio: blocking / BUDGET.blocking,
-          pass: blocking <= BUDGET.blocking,
-        },
+        atLeast(`Lighthouse mobile score, ${name} (plain page ${m(plain, (a) => a.score)})`, score, page.budget, count),
+        atMost(`Lighthouse total blocking time, ${name}`, blocking, BUDGET.blocking, millis),
         {
           figure: `Lighthouse LCP, ${name} / plain page`,
           value: `${(m(app, (a) => a.lcp) / 1000).toFixed(2)} s / ${(m(plain, (a) => a.lcp) / 1000).toFixed(2)} s`,

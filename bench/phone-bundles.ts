@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { report, type BenchRow } from './report';
+import { atMost, type BenchRow, kib, report } from './report';
 
 function files(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,20 +32,8 @@ for (const platform of ['android', 'ios']) {
     const assets = files(out)
       .filter((f) => f.includes(`${path.sep}assets${path.sep}`))
       .reduce((total, f) => total + fs.statSync(f).size, 0);
-    const kib = bytes / 1024;
-    const budget = BUDGET_KIB[platform]!;
-    rows.push({
-      figure: `${platform} JavaScript bundle (Hermes bytecode)`,
-      value: `${kib.toFixed(0)} KiB`,
-      budget: `${budget} KiB`,
-      ratio: kib / budget,
-      pass: kib <= budget,
-    });
-    rows.push({
-      figure: `${platform} bundled assets (fonts, pictures)`,
-      value: `${(assets / 1024).toFixed(0)} KiB`,
-      budget: '',
-    });
+    rows.push(atMost(`${platform} JavaScript bundle (Hermes bytecode)`, bytes, BUDGET_KIB[platform]! * 1024, kib));
+    rows.push({ figure: `${platform} bundled assets (fonts, pictures)`, value: kib(assets), budget: '' });
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

@@ -18,6 +18,43 @@ export interface BenchRow {
   missing?: true;
 }
 
+/** How the table writes a figure's unit. */
+export const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+export const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+/** Milliseconds with the digits that matter: 0.42 ms, 10.9 ms, 250 ms. */
+export const millis = (ms: number) => `${ms.toFixed(ms < 10 ? 2 : ms < 100 ? 1 : 0)} ms`;
+export const frameRate = (rate: number) => `${rate.toFixed(1)} fps`;
+export const times = (ratio: number) => `${Number(ratio.toFixed(2))}x`;
+export const count = (n: number) => String(n);
+
+/**
+ * A figure that must stay at or under `limit`: its row with ratio and verdict. `unit` writes a number
+ * as the table shows it; `shown` replaces the value's text where it says more (a second figure, say).
+ */
+export function atMost(
+  figure: string,
+  value: number,
+  limit: number,
+  unit: (n: number) => string,
+  shown = unit(value),
+): BenchRow {
+  const row: BenchRow = { figure, value: shown, budget: unit(limit), pass: value <= limit };
+  // A limit of none (no errors, no blank frames) has no ratio to print.
+  return limit > 0 ? { ...row, ratio: value / limit } : row;
+}
+
+/** A figure that must reach `limit` (a frame rate, a score): as `atMost`, the other way up. */
+export function atLeast(
+  figure: string,
+  value: number,
+  limit: number,
+  unit: (n: number) => string,
+  shown = unit(value),
+): BenchRow {
+  const row: BenchRow = { figure, value: shown, budget: `≥ ${unit(limit)}`, pass: value >= limit };
+  return value > 0 ? { ...row, ratio: limit / value } : row;
+}
+
 /** The runs (numbered from 1) whose reading is no reading: absent, not a number, or not above 0. */
 export function unreadRuns(values: readonly (number | null | undefined)[]): number[] {
   return values.flatMap((value, i) =>

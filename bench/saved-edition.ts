@@ -9,7 +9,7 @@ import { startServer } from '../server/src/server';
 import { FakeEditionStore } from '../src/platform/editionStore/fake';
 import { SavedEdition } from '../src/services/savedEdition';
 
-import { measured, report } from './report';
+import { atMost, kib, measured, millis, report } from './report';
 
 const RUNS = Number(process.argv[2] ?? 200);
 const LIMIT = 20 * 1024 * 1024;
@@ -77,22 +77,15 @@ async function main() {
         pass: kept === ARTICLES && articles.length === ARTICLES,
       },
       measured(
-        {
-          figure: `saved edition on the device: home page + ${ARTICLES} articles with related lists (limit ${LIMIT / 1024 / 1024} MB)`,
-          value: `${(stored / 1024).toFixed(0)} KiB`,
-          budget: `${SIZE_BUDGET_KIB} KiB`,
-          ratio: stored / 1024 / SIZE_BUDGET_KIB,
-          pass: stored / 1024 <= SIZE_BUDGET_KIB,
-        },
+        atMost(
+          `saved edition on the device: home page + ${ARTICLES} articles with related lists (limit ${LIMIT / 1024 / 1024} MB)`,
+          stored,
+          SIZE_BUDGET_KIB * 1024,
+          kib,
+        ),
         [stored],
       ),
-      {
-        figure: `saving one article (median of ${RUNS}; p95 ${p95.toFixed(2)} ms)`,
-        value: `${median.toFixed(2)} ms`,
-        budget: `${SAVE_BUDGET_MS} ms`,
-        ratio: median / SAVE_BUDGET_MS,
-        pass: median <= SAVE_BUDGET_MS,
-      },
+      atMost(`saving one article (median of ${RUNS}; p95 ${millis(p95)})`, median, SAVE_BUDGET_MS, millis),
     ]);
   } finally {
     await server.close();

@@ -7,7 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { report } from './report';
+import { atMost, millis, report, times } from './report';
 
 const ROOT = path.resolve(__dirname, '..');
 const SEARCH_CLIENTS = 10;
@@ -167,13 +167,13 @@ async function main(): Promise<void> {
         budget: '',
       },
       { figure: 'category request p99, idle server', value: `${idleP99.toFixed(2)} ms`, budget: '' },
-      {
-        figure: `category request p99, ${SEARCH_CLIENTS} clients looping that search`,
-        value: `${loadedP99.toFixed(2)} ms`,
-        budget: '5x idle p99',
-        ratio: ratio / 5,
-        pass: ratio <= 5,
-      },
+      atMost(
+        `category request p99, ${SEARCH_CLIENTS} clients looping that search / idle`,
+        ratio,
+        5,
+        times,
+        millis(loadedP99),
+      ),
       {
         figure: 'searches answered during the load',
         value: `${answered} (${(answered / ((phaseMs + 1500) / 1000)).toFixed(0)}/s), ${failed} refused or failed`,

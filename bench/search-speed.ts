@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { buildEdition, type ArticleRow, type Edition } from '../server/seed/edition';
 import { LARGE_CATEGORY, MAX_LARGE_COUNT, withLargeCategory } from '../server/seed/large';
 import { seedDatabase } from '../server/src/db';
-import { report, type BenchRow } from './report';
+import { atMost, type BenchRow, millis, report, times } from './report';
 import { percentile, startServerProcess, stopProcess } from './search-load';
 
 const ONE_WORD = ['اسبوعي', 'الزراعه', 'مدينة', 'المنتجات', 'ندوه', 'اطفال', 'قطاع', 'حكايه'];
@@ -101,19 +101,21 @@ async function main(): Promise<void> {
     ] as const) {
       const idleP99 = percentile(idle[key], 99);
       const loadedP99 = percentile(loaded[key], 99);
-      rows.push({
-        figure: `search API, ${words} query, idle (p50 / p99)`,
-        value: `${percentile(idle[key], 50).toFixed(1)} / ${idleP99.toFixed(1)} ms`,
-        budget: key === 'three' ? '100 ms' : '',
-        ...(key === 'three' ? { ratio: idleP99 / 100, pass: idleP99 <= 100 } : {}),
-      });
-      rows.push({
-        figure: `search API, ${words} query, beside category requests (p50 / p99)`,
-        value: `${percentile(loaded[key], 50).toFixed(1)} / ${loadedP99.toFixed(1)} ms`,
-        budget: '5x idle p99',
-        ratio: loadedP99 / idleP99 / 5,
-        pass: loadedP99 <= 5 * idleP99,
-      });
+      const idleFigure = `search API, ${words} query, idle (p50 / p99)`;
+      const idleShown = `${millis(percentile(idle[key], 50))} / ${millis(idleP99)}`;
+      rows.push(
+        // The budget is the three-word query's; one word is printed beside it.
+        key === 'three'
+          ? atMost(idleFigure, idleP99, 100, millis, idleShown)
+          : { figure: idleFigure, value: idleShown, budget: '' },
+        atMost(
+          `search API, ${words} query, beside category requests / idle (p50 / p99)`,
+          loadedP99 / idleP99,
+          5,
+          times,
+          `${millis(percentile(loaded[key], 50))} / ${millis(loadedP99)}`,
+        ),
+      );
     }
     console.log(`(${large} articles in the large category; ${sent} category requests beside the loaded phase)`);
   } finally {

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { serveBuild } from '../scripts/web/serve';
 import { startServer } from '../server/src/server';
-import { report, type BenchRow } from './report';
+import { atMost, type BenchRow, report } from './report';
 import { deployedBuild, launchChromium, workerActive } from './webBench';
 
 function option(name: string, fallback: string): string {
@@ -129,13 +129,7 @@ async function main(): Promise<void> {
           value: `${Math.round(delayed)} ms`,
           budget: '',
         },
-        {
-          figure: `round trips between tap and body, ${what} delayed (${label})`,
-          value: roundTrips.toFixed(2),
-          budget: String(budget),
-          ratio: roundTrips / budget,
-          pass: roundTrips <= budget,
-        },
+        atMost(`round trips between tap and body, ${what} delayed (${label})`, roundTrips, budget, (n) => n.toFixed(2)),
       );
     }
     report(rows);

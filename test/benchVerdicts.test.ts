@@ -1,6 +1,6 @@
 // The benchmark table's verdicts: a figure that was never measured fails its row, and a strict run
 // fails on any row over its budget or not measured.
-import { measured, verdict, type BenchRow } from '../bench/report';
+import { atLeast, atMost, measured, millis, verdict, type BenchRow } from '../bench/report';
 import { strictProblems, table } from '../bench/run';
 
 const row: BenchRow = { figure: 'home LCP', value: '0.91 s', budget: '1.20 s', ratio: 0.76, pass: true };
@@ -42,4 +42,19 @@ test.each<[string, BenchRow[], string[], string[], number]>([
   ['a bench that reported nothing', [row], [], ['home-load.ts'], 1],
 ])('a strict run with %s', (_what, rows, failed, silent, problems) => {
   expect(strictProblems(rows, failed, silent)).toHaveLength(problems);
+});
+
+test.each<[string, BenchRow, string, string]>([
+  ['at the limit', atMost('frame', 50, 50, millis), 'ok', '1.00x'],
+  ['over the limit', atMost('frame', 50.4, 50, millis), 'OVER', '1.01x'],
+  ['none allowed, none seen', atMost('blank frames', 0, 0, String), 'ok', ''],
+  ['none allowed, one seen', atMost('blank frames', 1, 0, String), 'OVER', ''],
+  ['a rate reaching its floor', atLeast('fps', 55, 55, String), 'ok', '1.00x'],
+  ['a rate below it', atLeast('fps', 50, 55, String), 'OVER', '1.10x'],
+  ['a rate of nothing', atLeast('fps', 0, 55, String), 'OVER', ''],
+])('a budget row %s', (_what, made, expected, ratio) => {
+  expect(verdict(made)).toBe(expected);
+  const printed = table([made]);
+  if (ratio) expect(printed).toContain(ratio);
+  else expect(printed).not.toMatch(/NaN|Infinity/);
 });

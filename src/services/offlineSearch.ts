@@ -1,6 +1,6 @@
 import { kindOfType, type ArticleKind } from '@/content/kinds';
 import { asNewModel, convertList, newModelFrom, type NewModel } from '@/content/records';
-import { matchesForm, queryForms, textWords, type TextWord } from '@/search/textRule';
+import { matchesForm, normalize, queryForms, stem, textWords, type TextWord } from '@/search/textRule';
 
 import type { SavedEdition } from './savedEdition';
 import { savedEdition } from './savedEditionOnDevice';
@@ -23,6 +23,58 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The text of an article body: its markup and entities left out, as the server's index does. */
 const bodyText = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&(?:[a-z]+|#\d+|#x[0-9a-f]+);/gi, ' ');
+
+/** A body is read in pieces of about this many characters, so that a long one never holds a task. */
+const PIECE = 4096;
+
+/**
+ * The body cut where no word or tag is split: after a tag's end, or at a space outside a tag. A
+ * stretch with neither is kept whole.
+ */
+function* pieces(body: string, markup: boolean): Generator<string> {
+  let from = 0;
+  while (from < body.length) {
+    let to = Math.min(body.length, from + PIECE);
+    if (to < body.length) {
+      const window = body.slice(from, to);
+      const tagEnd = markup ? window.lastIndexOf('>') : -1;
+      const space = window.search(/\s\S*$/);
+      const outsideTag = !markup || window.lastIndexOf('<') < tagEnd || !window.includes('<');
+      const cut = tagEnd >= 0 ? tagEnd + 1 : outsideTag && space > 0 ? space : -1;
+      if (cut > 0) to = from + cut;
+      else {
+        const next = body.slice(to).search(markup ? />/ : /\s/);
+        to = next < 0 ? body.length : to + next + 1;
+      }
+    }
+    yield body.slice(from, to);
+    from = to;
+  }
+}
+
+/**
+ * Whether every form is in the body, read piece by piece with `breathe` between pieces. A piece is
+ * split into words only when its letters hold a form's stem, which every word answering that form
+ * contains: most pieces are passed over by one string search.
+ */
+async function bodyHolds(
+  body: string,
+  markup: boolean,
+  forms: string[],
+  breathe: () => Promise<void>,
+): Promise<boolean> {
+  const wanted = new Map(forms.map((form) => [form, stem(form)]));
+  for (const piece of pieces(body, markup)) {
+    await breathe();
+    const text = markup ? bodyText(piece) : piece;
+    const letters = normalize(text);
+    if (![...wanted.values()].some((core) => letters.includes(core))) continue;
+    const words = textWords(text);
+    for (const form of wanted.keys()) if (words.some((w) => matchesForm(w, form))) wanted.delete(form);
+    if (wanted.size === 0) return true;
+  }
+  return false;
+}
 
 interface Candidate extends SavedResult {
   title: TextWord[];
@@ -73,17 +125,18 @@ export async function searchSavedEdition(
 
   const found: { result: SavedResult; inTitle: number }[] = [];
   let sliceStart = Date.now();
+  const breathe = async () => {
+    if (Date.now() - sliceStart <= SLICE_MS) return;
+    await pause();
+    sliceStart = Date.now();
+  };
   for (const candidate of candidates.values()) {
-    if (Date.now() - sliceStart > SLICE_MS) {
-      await pause();
-      sliceStart = Date.now();
-    }
+    await breathe();
     const inTitle = forms.filter((form) => candidate.title.some((w) => matchesForm(w, form))).length;
     const rest = forms.filter((form) => !candidate.title.some((w) => matchesForm(w, form)));
     if (rest.length > 0) {
       if (candidate.body === undefined) continue;
-      const body = textWords(candidate.plain ? candidate.body : bodyText(candidate.body));
-      if (!rest.every((form) => body.some((w) => matchesForm(w, form)))) continue;
+      if (!(await bodyHolds(candidate.body, !candidate.plain, rest, breathe))) continue;
     }
     const { key, kind, article, fromLater } = candidate;
     found.push({ result: fromLater ? { key, kind, article, fromLater } : { key, kind, article }, inTitle });

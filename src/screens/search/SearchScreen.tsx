@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ERROR_MESSAGE, LOAD_MORE_LABEL, RaisedErrorView, ScreenFrame, useScreenFrame } from '@/components/common';
@@ -22,6 +31,7 @@ import { recentSearches } from '@/services/recentSearches';
 import type { SavedResult } from '@/services/offlineSearch';
 import { setReadingSaved } from '@/services/savedReading';
 import { findResults, searchedText, type Found } from '@/services/search';
+import { RowList } from '../category/RowList';
 import { useStore } from '@/state/store';
 import { matchesForm, queryForms, textWords } from '@/search/textRule';
 import { colors, fonts, rtlText } from '@/theme';
@@ -42,9 +52,18 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const search = (wanted: string) => {
     const next = searchedText(wanted);
     setText(next);
-    setQuery(next);
-    setSearchQuery(next);
+    // The field answers the key at once; the results screen is drawn in slices behind it.
+    startTransition(() => setQuery(next));
   };
+  // The address follows once the results are drawn: moving the route redraws the navigator, work
+  // of its own that the key's task should not carry.
+  const routed = useRef(query);
+  useEffect(() => {
+    if (routed.current === query) return;
+    routed.current = query;
+    const later = setTimeout(() => setSearchQuery(query), 0);
+    return () => clearTimeout(later);
+  }, [query]);
   useEffect(() => {
     void recentSearches().open();
   }, []);
@@ -191,31 +210,58 @@ function SearchResults({ query }: { query: string }) {
 
 export const SAVED_RESULTS_BAND = 'نتائج من آخر نسخة محفوظة';
 
+/** Saved results drawn at a time, as a category list's pages hold them: a long list is drawn as the reader asks. */
+const SAVED_PAGE = 10;
+const NO_RESULTS: readonly SavedResult[] = [];
+
+type SavedRow = { type: 'result'; key: string; result: SavedResult } | { type: 'more'; key: string };
+
 /** Results from the saved edition: under a band that says so; a tap opens the saved article. */
 function SavedResultList({ query, results }: { query: string; results: readonly SavedResult[] }) {
   useEffect(() => setReadingSaved(true), []);
   const drawTitle = useMemo(() => markedTitle(queryForms(query, MAX_MARKED_FORMS)), [query]);
+  const [shown, setShown] = useState(SAVED_PAGE);
+  // The band first; the rows after it, drawn in slices that leave the page free between them.
+  const drawn = useDeferredValue(results, NO_RESULTS);
+  const rows = useMemo<SavedRow[]>(() => {
+    const out: SavedRow[] = drawn.slice(0, shown).map((result) => ({ type: 'result', key: result.key, result }));
+    if (drawn.length > shown) out.push({ type: 'more', key: 'load-more' });
+    return out;
+  }, [drawn, shown]);
+  const showMore = useCallback(() => startTransition(() => setShown((n) => n + SAVED_PAGE)), []);
+  // One function while the query stands: the list's groups are not drawn again when the screen is.
+  const renderItem = useCallback(
+    (item: SavedRow, index: number) =>
+      item.type === 'more' ? (
+        <LoadMoreRow onPress={showMore} />
+      ) : (
+        <ArticleTile
+          kind={item.result.kind}
+          article={item.result.article}
+          look="row"
+          drawTitle={drawTitle}
+          onOpen={item.result.fromLater ? () => openLater(item.result) : undefined}
+          testID={`search-row-${index}`}
+        />
+      ),
+    [drawTitle, showMore],
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.band} testID="saved-results-band">
         <AppText style={styles.bandText}>{SAVED_RESULTS_BAND}</AppText>
       </View>
-      <FlatList
-        data={results}
-        keyExtractor={(result) => result.key}
-        ItemSeparatorComponent={Gap}
-        testID="search-results"
-        renderItem={({ item, index }) => (
-          <ArticleTile
-            kind={item.kind}
-            article={item.article}
-            look="row"
-            drawTitle={drawTitle}
-            onOpen={item.fromLater ? () => openLater(item) : undefined}
-            testID={`search-row-${index}`}
-          />
-        )}
-      />
+      <View style={styles.fill} testID="search-results">
+        <RowList
+          data={rows}
+          keyOf={keyOf}
+          typeOf={typeOf}
+          estimatedHeight={heightOf}
+          Separator={Gap}
+          Footer={Nothing}
+          renderItem={renderItem}
+        />
+      </View>
     </View>
   );
 }
@@ -296,26 +342,35 @@ function ResultList({ query, firstPage }: { query: string; firstPage: CategoryNe
     return out;
   }, [list]);
 
+  const renderItem = useCallback(
+    (item: Row, index: number) => {
+      if (item.type === 'more') return <LoadMoreRow onPress={onLoadMore} />;
+      if (item.type === 'site') return <SiteSearchRow query={query} />;
+      return (
+        <ArticleTile
+          kind={item.result.kind}
+          article={item.result.article}
+          look="row"
+          drawTitle={drawTitle}
+          testID={`search-row-${index}`}
+        />
+      );
+    },
+    [drawTitle, onLoadMore, query],
+  );
+
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={(row) => row.key}
-      ItemSeparatorComponent={Gap}
-      testID="search-results"
-      renderItem={({ item, index }) => {
-        if (item.type === 'more') return <LoadMoreRow onPress={onLoadMore} />;
-        if (item.type === 'site') return <SiteSearchRow query={query} />;
-        return (
-          <ArticleTile
-            kind={item.result.kind}
-            article={item.result.article}
-            look="row"
-            drawTitle={drawTitle}
-            testID={`search-row-${index}`}
-          />
-        );
-      }}
-    />
+    <View style={styles.fill} testID="search-results">
+      <RowList
+        data={rows}
+        keyOf={keyOf}
+        typeOf={typeOf}
+        estimatedHeight={heightOf}
+        Separator={Gap}
+        Footer={Nothing}
+        renderItem={renderItem}
+      />
+    </View>
   );
 }
 
@@ -354,13 +409,20 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
   );
 }
 
+const GAP = 8;
+// A compact row: its 100-high picture inside the card's border, and the gap under it.
+const ROW_HEIGHT = 102 + GAP;
 const Gap = () => <View style={styles.gap} />;
+const Nothing = () => null;
+const keyOf = (row: { key: string }) => row.key;
+const typeOf = (row: { type: string }) => row.type;
+const heightOf = (row: { type: string }) => (row.type === 'result' ? ROW_HEIGHT : 48 + GAP);
 
 const noOutline = noFocusOutline();
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap: { height: 8 },
+  gap: { height: GAP },
   fieldRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
   field: {
     // A browser's input is as wide as its default size otherwise, past the screen's edge.

@@ -95,3 +95,24 @@ test.each([
   const results = await searchSavedEdition(query, saved, later);
   expect(results.map((r) => [r.key, r.fromLater === true])).toEqual(expected);
 });
+
+describe('a long body, read in pieces', () => {
+  const filler = (words: number) => '<p>' + 'نص عادي '.repeat(words) + '</p>';
+  const longTag = `<a title="${'زمهرير '.repeat(1500)}">رابط</a>`;
+  test.each([
+    ['a word in its last piece', `${filler(3000)}<p>الزيتون</p>`, 'زيتون', true],
+    ['two words in pieces far apart', `<p>الخبز</p>${filler(3000)}<p>الزيتون</p>`, 'خبز زيتون', true],
+    ['a word only inside a tag that crosses a piece’s end', `${filler(400)}${longTag}${filler(400)}`, 'زمهرير', false],
+    ['a word found in no piece', filler(3000), 'زيتون', false],
+  ])('%s', async (_case, article, query, found) => {
+    const saved = await savedEditionOf({}, [['news', record(7, 'ندوة أدبية', { article })]]);
+    expect(ids(await searchSavedEdition(query, saved, await nothingLater()))).toEqual(found ? ['news-7'] : []);
+  });
+
+  test('a long text saved for later', async () => {
+    const text = `${'كلام '.repeat(3000)}الزيتون`;
+    const later = await laterOf([record(8, 'عنوان', { article: `<p>${text}</p>` })]);
+    const saved = await savedEditionOf({}, []);
+    expect(ids(await searchSavedEdition('زيتون', saved, later))).toEqual(['news-8']);
+  });
+});

@@ -181,6 +181,24 @@ test('offline, an article kept only by saved-for-later opens from the device, wi
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
+test('offline, a long list of saved results is drawn ten at a time, as the reader asks for more', async () => {
+  mockConnectivity.connected = false;
+  jest.mocked(searchSavedEdition).mockResolvedValueOnce(
+    Array.from({ length: 15 }, (_, i) => ({
+      key: `news-${100 + i}`,
+      kind: 'news' as const,
+      article: { newId: 100 + i, newCategoryId: 3, newTitle: `سوق رقم ${i + 1}` },
+    })),
+  );
+  await open('سوق');
+  const drawn = () => screen.queryAllByTestId(/^search-row-/).length;
+  expect(drawn()).toBe(10);
+  await fireEvent.press(screen.getByTestId('load-more'));
+  await settle();
+  expect(drawn()).toBe(15);
+  expect(screen.queryByTestId('load-more')).toBeNull();
+});
+
 test('offline with nothing saved that matches, the empty view names the query', async () => {
   mockConnectivity.connected = false;
   await open('سوق');

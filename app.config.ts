@@ -69,14 +69,14 @@ export const PHONE_FONTS = [
  */
 export const WINDOW_LOOK = 'system' as WindowLook;
 
+/** The dark theme's window (`darkTheme.window`; the config loader reads no TypeScript module of the app). */
+export const DARK_WINDOW = '#121212';
+
 /**
  * The launch screen: the logo on the brand red, on both phones; with the system in dark mode, the
  * same white logo on the dark theme's window, which the app's first screen then continues. At 288
  * the logo's own middle circle is the part that Android 12 and later leave visible of the launch icon.
  */
-/** The dark theme's window (`darkTheme.window`; the config loader reads no TypeScript module of the app). */
-export const DARK_WINDOW = '#121212';
-
 export const SPLASH = {
   image: './assets/splash-icon.png',
   imageWidth: 288,

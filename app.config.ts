@@ -64,15 +64,28 @@ export const PHONE_FONTS = [
 
 /**
  * The look of the phones' windows before the app draws (Android's window theme, iOS's interface
- * style): the one place that the app's own look setting will drive. Light until the app draws dark.
+ * style): the system's, as the app's default look is. A reader who chose another look gets it as
+ * soon as the app has read the choice, while the launch screen is still up (see `frame/look`).
  */
-export const WINDOW_LOOK = 'light' as WindowLook;
+export const WINDOW_LOOK = 'system' as WindowLook;
+
+/** The dark theme's window (`darkTheme.window`; the config loader reads no TypeScript module of the app). */
+export const DARK_WINDOW = '#121212';
 
 /**
- * The launch screen: the logo on the brand red, on both phones. At 288 the logo's own middle circle
- * is the part that Android 12 and later leave visible of the launch icon.
+ * The launch screen: the logo on the brand red, on both phones; with the system in dark mode, the
+ * same white logo on the dark theme's window, which the app's first screen then continues. At 288
+ * the logo's own middle circle is the part that Android 12 and later leave visible of the launch icon.
  */
-export const SPLASH = { image: './assets/splash-icon.png', imageWidth: 288, backgroundColor: '#C9242C' };
+export const SPLASH = {
+  image: './assets/splash-icon.png',
+  imageWidth: 288,
+  backgroundColor: '#C9242C',
+  dark: { image: './assets/splash-icon.png', backgroundColor: DARK_WINDOW },
+};
+
+/** The status bar lies over the brand red app bar in both themes (and over either launch screen): light text. */
+export const STATUS_BAR_STYLE = 'light';
 
 /** Schemes the app hands to other apps (launchURL): declared so that Android 11+ lets it see their handlers. */
 export const OPENED_SCHEMES = ['http', 'https', 'mailto'];
@@ -85,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServiceInfo = process.env.GOOGLE_SERVICE_INFO_PLIST;
   const firebase = Boolean(googleServices && googleServiceInfo);
 
+  const interfaceStyle = WINDOW_LOOK === 'light' ? 'light' : WINDOW_LOOK === 'dark' ? 'dark' : 'automatic';
+
   const plugins: ExpoConfig['plugins'] = [
     // No generated sitemap route: readers have no use for one (its address, like any unknown one, leads home).
     ['expo-router', { sitemap: false }],
@@ -92,6 +107,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['expo-font', { fonts: PHONE_FONTS }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['expo-splash-screen', { ...SPLASH, resizeMode: 'contain' }],
+    // The window's background and interface style follow the system (see WINDOW_LOOK).
+    'expo-system-ui',
+    ['expo-status-bar', { style: STATUS_BAR_STYLE }],
     // Asked before the advert consent on iOS; on Android it adds nothing the app uses.
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_USAGE }],
     [
@@ -127,9 +145,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: 'ranzuk',
     icon: './assets/icon.png',
+    userInterfaceStyle: interfaceStyle,
     ios: {
       bundleIdentifier: s.iosBundleId,
-      userInterfaceStyle: WINDOW_LOOK === 'light' ? 'light' : WINDOW_LOOK === 'dark' ? 'dark' : 'automatic',
+      userInterfaceStyle: interfaceStyle,
       ...(s.iosBuildNumber === undefined ? {} : { buildNumber: String(s.iosBuildNumber) }),
       supportsTablet: true,
       // Which paths of the host open the app is the site's association file's to say.

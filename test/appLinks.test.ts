@@ -5,7 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, TRACKING_USAGE } from '../app.config';
+import { BLOCKED_PERMISSIONS, PUSH_CHANNEL, SK_AD_NETWORK_ITEMS, SPLASH, TRACKING_USAGE } from '../app.config';
+import { darkTheme } from '../src/palette';
 import { ARTICLE_LINK_SWITCHES, PUSH_DEFAULTS } from '../plugins/native';
 import {
   claimReport,
@@ -196,15 +197,19 @@ describe.each<[string, Record<string, string>, string]>([
     expect(native.infoPlist.CFBundleLocalizations).toEqual(['ar']);
   });
 
-  test('the window is light before the app draws, whatever the system’s dark mode', () => {
+  test('the window follows the system before the app draws, under a status bar of light text', () => {
     const appTheme = native.styles.resources.style.find((style) => style.$.name === 'AppTheme');
-    expect(appTheme?.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
-    expect(native.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    expect(appTheme?.$.parent).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    const items = Object.fromEntries((appTheme?.item ?? []).map((item) => [item.$.name, item._]));
+    expect(items['android:windowLightStatusBar']).toBe('false');
+    expect(native.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    expect(native.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
   });
 
-  test('the launch screen is the logo on the brand red on both phones', () => {
+  test('the launch screen is the logo on the brand red on both phones, on the dark window in dark mode', () => {
     const color = (name: string) => native.colors.resources.color.find((c) => c.$.name === name)?._;
     expect(color('splashscreen_background')).toBe('#C9242C');
+    expect(SPLASH.dark.backgroundColor).toBe(darkTheme.window);
     const splash = native.styles.resources.style.find((style) => style.$.name === 'Theme.App.SplashScreen');
     const items = Object.fromEntries((splash?.item ?? []).map((item) => [item.$.name, item._]));
     expect(items).toMatchObject({

@@ -117,6 +117,10 @@ jest.mock('@/platform/ads', () => ({
   adverts: new (require('@/platform/ads/fake').FakeAdverts)(),
   AdvertBanner: () => null,
 }));
+// The window, system bars and launch screen: what the frame asked of them is recorded.
+jest.mock('@/platform/systemLook', () => ({
+  systemLook: new (require('@/platform/systemLook/fake').FakeSystemLook)(),
+}));
 // The home screen's background services, watched and idle: each has tests of its own in services/.
 jest.mock('@/screens/home/backgroundServices', () => ({
   versionCheck: jest.fn(async () => undefined),

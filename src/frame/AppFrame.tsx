@@ -15,7 +15,7 @@ import { themedStyles, usePaperTheme } from '@/theme';
 
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
-import { followLook } from './look';
+import { startLook } from './look';
 import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
@@ -52,7 +52,7 @@ export function AppStack() {
 const startWhenActive = () => whenActive().then(startup);
 
 // Before the first screen: the stored look is read with the other preferences at start-up.
-followLook();
+startLook();
 
 export function AppFrame() {
   useEffect(registerServiceWorker, []);

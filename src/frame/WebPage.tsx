@@ -12,11 +12,12 @@ import { APP_NAME } from '@/components/common/texts';
 import { HOME_LAYOUT } from '@/components/homeLayout';
 import { ARTICLE_LAYOUT } from '@/components/article/articleLayout';
 import { FIRST_PART_CHARS } from '@/components/article/bodyParts';
-import { SHIMMER_GREY } from '@/components/shimmer/gradient';
 import { DEFAULT_ASPECT } from '@/components/tiles/pictureFit';
 import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { articleShape, homeShapes } from '@/content/records';
-import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY } from '@/preferences/sharedPrefs';
+import { DEFAULT_FONT_SIZE, FONT_SIZE_KEY, LOOK_KEY } from '@/preferences/sharedPrefs';
+import { darkTheme, lightTheme } from '@/palette';
+import { pageColor, pageLookCss, pageLookScript } from '@/platform/systemLook/pageTheme';
 import { colors, DEFAULT_TEXT_SIZE, fonts } from '@/theme';
 import { images } from '@/assets';
 import { config } from '@/config';
@@ -62,7 +63,13 @@ const FIRST_PAINT: FirstPaintSettings = {
   types: articleTypes,
   tileTitleSize: DEFAULT_TEXT_SIZE,
   fonts: { title: `'${fonts.kufiBold}'` },
-  colors: { brandRed: colors.brandRed, band: colors.band },
+  colors: {
+    brandRed: colors.brandRed,
+    band: colors.band,
+    surface: pageColor('surface'),
+    text: pageColor('text'),
+    picture: pageColor('picture'),
+  },
 };
 
 /** An API address that ends where the identifier goes. */
@@ -90,7 +97,7 @@ const FIRST_ARTICLE: FirstArticleSettings = {
   fontWaitMs: 3000,
   placeholder: assetUri(images.defaultImage) ?? '',
   placeholderAspect: DEFAULT_ASPECT,
-  colors: { band: colors.band, shimmer: SHIMMER_GREY },
+  colors: { band: colors.band, shimmer: pageColor('shimmer'), surface: pageColor('surface'), text: pageColor('text') },
 };
 
 /** The address the web build serves an image asset at. */
@@ -122,12 +129,18 @@ export function WebPage({ children }: PropsWithChildren) {
     <html lang="ar">
       <head>
         <meta charSet="utf-8" />
+        {/* Before anything is drawn: the page's background and early drawing in the reader's theme. */}
+        <meta name="color-scheme" content="light dark" />
+        <style dangerouslySetInnerHTML={{ __html: pageLookCss() }} />
+        <script dangerouslySetInnerHTML={{ __html: pageLookScript(LOOK_KEY) }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>{PAGE_TITLE}</title>
         <meta name="description" content={PAGE_DESCRIPTION} />
         <link rel="manifest" href={`/${MANIFEST_FILE}`} />
-        <meta name="theme-color" content={colors.brandRed} />
+        {/* The browser's bar continues the app bar, which is the brand red in both themes. */}
+        <meta name="theme-color" media="(prefers-color-scheme: light)" content={lightTheme.brand} />
+        <meta name="theme-color" media="(prefers-color-scheme: dark)" content={darkTheme.brand} />
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         {/* The home request goes without credentials (anonymous), the pictures as plain loads. */}
         <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />

@@ -38,7 +38,7 @@ const HOME_SETTINGS = {
   types: articleTypes,
   tileTitleSize: 14,
   fonts: { title: 'serif' },
-  colors: { brandRed: '#C9242C', band: '#000' },
+  colors: { brandRed: '#C9242C', band: '#000', surface: '#FFF', text: '#000', picture: '#E0E0E0' },
 };
 const ARTICLE_SETTINGS = {
   ...common,
@@ -51,7 +51,7 @@ const ARTICLE_SETTINGS = {
   fontWaitMs: 0,
   placeholder: '/assets/default.jpg',
   placeholderAspect: 16 / 9,
-  colors: { band: '#000', shimmer: '#9E9E9E' },
+  colors: { band: '#000', shimmer: '#9E9E9E', surface: '#FFF', text: '#000' },
 };
 
 /** The address the page's request script asks for at `path`, if any. */

@@ -29,7 +29,7 @@ const SETTINGS = {
   fontWaitMs: 3000,
   placeholder: '/assets/default.jpg',
   placeholderAspect: 16 / 9,
-  colors: { band: 'rgba(0, 0, 0, 0.784)', shimmer: '#9E9E9E' },
+  colors: { band: 'rgba(0, 0, 0, 0.784)', shimmer: '#9E9E9E', surface: '#FFFFFF', text: '#000000' },
 };
 const KEY = '__earlyForTest';
 

@@ -25,7 +25,8 @@ export interface FirstArticleSettings {
   placeholder: string;
   /** The default picture's width over its height. */
   placeholderAspect: number;
-  colors: { band: string; shimmer: string };
+  /** The page's theme colours (its CSS variables, set for the reader's look before this runs). */
+  colors: { band: string; shimmer: string; surface: string; text: string };
 }
 
 /**
@@ -56,7 +57,7 @@ return Promise.race([Promise.all(list.map(function(x){return f.load(x,'\u0627')}
 function el(tag,css,parent){var n=document.createElement(tag);n.style.cssText=css;if(parent)parent.appendChild(n);return n}
 function text(parent,css,value){var n=el('div','white-space:pre-wrap;overflow-wrap:break-word;'+css,parent);n.dir='rtl';n.textContent=value;return n}
 function fontSize(){var v=NaN;try{var t=localStorage.getItem(S.fontSize.key);if(t!==null)v=Number(t)}catch(x){}return isFinite(v)&&v>0?v:S.fontSize.fallback}
-var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:#fff;overflow:hidden;pointer-events:none;z-index:5;direction:ltr',null);
+var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:'+S.colors.surface+';overflow:hidden;pointer-events:none;z-index:5;direction:ltr',null);
 root.id=S.id;root.setAttribute('aria-hidden','true');
 var grey='background:'+S.colors.shimmer+';border-radius:2px';
 el('div','height:'+L.pictureHeight+'px;'+grey,root);var lines=shimmer();
@@ -81,13 +82,13 @@ i.onload=function(){if(i.naturalWidth>0&&i.naturalHeight>0)i.style.objectFit=i.n
 i.onerror=function(){i.remove()};i.src=S.baseUrl+path}
 el('div','position:absolute;left:0;right:0;bottom:0;height:'+(2*L.gap+L.writerIconSize)+'px;background:linear-gradient(transparent,'+S.colors.band+')',box)}
 function line(a){var row=el('div','display:flex;flex-direction:row;justify-content:space-between;align-items:center;padding:0 '+L.lineInset+'px',root);
-var t='color:#000;font:'+L.lineTextSize+'px '+S.fonts.line+';text-align:right';
+var t='color:'+S.colors.text+';font:'+L.lineTextSize+'px '+S.fonts.line+';text-align:right';
 var left=el('div','display:flex;flex-direction:row;align-items:center',row);el('div','width:'+L.clockSize+'px;height:'+L.clockSize+'px',left);
 var date=str(a.updated_at);text(left,t,date&&'\\u2066'+date+'\\u2069');
 var right=el('div','display:flex;flex-direction:row;align-items:center;flex-shrink:1;justify-content:flex-end',row);
 text(right,t+';flex-shrink:1',' '+str(a.writer));el('div','width:'+L.writerIconSize+'px;height:'+L.writerIconSize+'px;flex-shrink:0',right)}
 function title(a){var row=el('div','display:flex;flex-direction:row;padding-left:'+L.titleInset+'px',root);
-var n=text(row,'flex:1;min-width:0;color:#000;font:'+L.titleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.titleInset+'px '+L.titleInset+'px '+L.titleInset+'px 0',str(a.stitle));
+var n=text(row,'flex:1;min-width:0;color:'+S.colors.text+';font:'+L.titleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.titleInset+'px '+L.titleInset+'px '+L.titleInset+'px 0',str(a.stitle));
 n.setAttribute('data-part','article-title')}
 // Handler attributes renamed inside the tags first: even an inert document reports each one to the
 // page's content policy as it is parsed (nothing of them would run).
@@ -105,7 +106,7 @@ t=t.slice(0,S.bodyChars-chars);cur.text+=t;chars+=t.length;return true}}
 function body(a){var box=el('div','display:flex;flex-direction:column;padding:0 '+L.bodyInset+'px',root),list=paragraphs(str(a.article));
 for(var j=0;j<list.length;j++){var p=list[j],h=HEAD[p.tag],mg=h?h[1]*size:p.tag==='p'?size:0;
 if(!/\\S/.test(p.text)&&!mg)continue;
-text(box,'white-space:pre-line;color:#000;margin:'+mg+'px 0;font:'+(h?'700 ':'')+(h?h[0]:1)*size+'px '+S.fonts.body+';text-align:right',p.text)}}
+text(box,'white-space:pre-line;color:'+S.colors.text+';margin:'+mg+'px 0;font:'+(h?'700 ':'')+(h?h[0]:1)*size+'px '+S.fonts.body+';text-align:right',p.text)}}
 function draw(a){root.textContent='';header(a);lines=shimmer();fontsIn.then(function(){if(!root.parentNode)return;lines.remove();
 el('div','height:'+L.gap+'px',root);line(a);el('div','height:'+L.gap+'px',root);title(a);el('div','height:'+L.sizeIcon+'px',root);body(a)})}})();`;
 }

@@ -29,7 +29,13 @@ const SETTINGS = {
   types: articleTypes,
   tileTitleSize: 14,
   fonts: { title: "'DroidArabicKufi-Bold'" },
-  colors: { brandRed: '#C9242C', band: 'rgba(0, 0, 0, 0.784)' },
+  colors: {
+    brandRed: '#C9242C',
+    band: 'rgba(0, 0, 0, 0.784)',
+    surface: '#FFFFFF',
+    text: '#000000',
+    picture: '#E0E0E0',
+  },
 };
 const KEY = '__earlyForTest';
 const THIRD = 'https://news.example/images/3.jpg';

@@ -19,7 +19,8 @@ export interface FirstPaintSettings {
   /** A tile title's size: the app's bold title text. */
   tileTitleSize: number;
   fonts: { title: string };
-  colors: { brandRed: string; band: string };
+  /** The page's theme colours (its CSS variables, set for the reader's look before this runs). */
+  colors: { brandRed: string; band: string; surface: string; text: string; picture: string };
 }
 
 /**
@@ -54,13 +55,13 @@ if(href){n.href=href;n.tabIndex=-1;n.style.pointerEvents='auto'}if(part)n.setAtt
 function text(parent,css,value){var n=el('div',css,parent);n.dir='rtl';n.textContent=typeof value==='string'?value:'';return n}
 var later=[],waiting=0,scriptRan=document.readyState!=='loading';
 if(!scriptRan)document.addEventListener('DOMContentLoaded',function(){scriptRan=true;if(!waiting)rest()});
-function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:#E0E0E0',parent);
+function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:'+S.colors.picture,parent);
 var i=el('img',css+';object-fit:cover;object-position:top',parent);i.alt='';i.decoding='async';
 if(!eager){later.push([i,S.baseUrl+path]);return i}
 waiting++;i.onload=i.onerror=function(){if(--waiting===0)rest()};i.src=S.baseUrl+path;return i}
 function rest(){if(!scriptRan)return;for(var k=0;k<later.length;k++)later[k][0].src=later[k][1];later=[]}
 function draw(c){var vw=innerWidth,vh=innerHeight,W=Math.min(vw,S.maxWidth),m=L.slideMargin;
-var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:#fff;overflow:hidden;pointer-events:none;z-index:5',null);
+var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:'+S.colors.surface+';overflow:hidden;pointer-events:none;z-index:5',null);
 root.id=S.id;root.setAttribute('aria-hidden','true');
 var f=c.features,n=f.length;
 var H=Math.round(vh*L.featureHeightShare),sw=W*L.featureSlideShare,cl=(W-sw)/2,step=sw/2*(1+L.neighbourScale);
@@ -81,6 +82,6 @@ for(var k=0;k<l.length&&k<L.firstScreenTiles;k++){var b=l[k],bid=idOf(b);if(k>0)
 var card=el('div','border:1px solid transparent;box-shadow:0 3px 2px 1px rgba(0,0,0,.122)',root);
 var inner=box(card,'',bid===null?null:S.routes.news+bid,k===0?'first-tile':'');
 pic(inner,'display:block;width:'+(W-2)+'px;height:'+L.tilePictureHeight+'px',b.slugimage,k===0);
-text(inner,'color:#000;font:'+S.tileTitleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.tileTitleInset+'px',b.stitle)}
+text(inner,'color:'+S.colors.text+';font:'+S.tileTitleSize+'px '+S.fonts.title+';text-align:right;padding:'+L.tileTitleInset+'px',b.stitle)}
 document.body.appendChild(root);if(!waiting)rest()}})();`;
 }

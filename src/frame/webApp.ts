@@ -23,7 +23,9 @@ export function webAppManifest() {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    background_color: colors.white,
+    // One colour for either scheme: the launch screen of the installed app is the logo on the red,
+    // as the phones' light one, never a white page before a dark app.
+    background_color: colors.brandRed,
     theme_color: colors.brandRed,
     // The full-bleed icon keeps its drawing inside the maskable safe zone.
     icons: [icon(192, 'any'), icon(512, 'any'), icon(512, 'maskable')],

@@ -47,6 +47,11 @@ export class SharedPrefs {
     this.values.set((values) => values ?? new Map());
   }
 
+  /** Whether the store has been read (or given up on): until then every value is its default. */
+  get isRead(): boolean {
+    return this.values.get() !== undefined;
+  }
+
   read(key: PrefKey): string | undefined {
     return this.values.get()?.get(key);
   }

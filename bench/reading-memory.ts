@@ -80,6 +80,8 @@ async function session(bench: WebBench): Promise<{ at8: Counts; at40: Counts }> 
     // Settled as at the first mark: the last screen's leaving work is done.
     await page.waitForTimeout(500);
     return { at8: at8!, at40: await counts(cdp) };
+  } catch (error) {
+    throw new Error(`at ${new URL(page.url()).pathname}: ${String(error)}`);
   } finally {
     await close();
   }

@@ -15,7 +15,9 @@ import { startServer, type RunningServer } from '../server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
 // One Metro cache for every benchmark build: they differ only in their addresses, which buildWeb checks.
-const METRO_CACHE = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-bench-metro');
+// One cache per set of settings other than the addresses (which mustHold checks): a transform
+// cached under other settings would be handed back unchanged.
+const METRO_CACHE = path.join(ROOT, 'node_modules', '.cache', 'ranzuk-bench-metro', 'in-app-search');
 
 // A string, not a function: the TypeScript loader may add helpers that do not exist in the page.
 /** Watches LCP, FCP, layout shifts and the long tasks before the LCP, into window.__bench; a paint not seen stays null. */
@@ -63,6 +65,8 @@ export async function deployedBuild(
     ...process.env,
     EXPO_PUBLIC_BASE_URL: server.url,
     EXPO_PUBLIC_EMBED_SERVICE_URL: server.embedUrl,
+    // As `npm start` builds it: the drawer's search opens the app's own screen.
+    EXPO_PUBLIC_IN_APP_SEARCH: '1',
     EXPO_NO_TELEMETRY: '1',
   };
   const started = Date.now();
@@ -91,7 +95,7 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
 async function webBuild(server: RunningServer): Promise<string> {
   const dist = process.env.BENCH_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
   // The embed service's port changes from run to run; the home page never uses it.
-  const wanted = JSON.stringify({ baseUrl: server.url });
+  const wanted = JSON.stringify({ baseUrl: server.url, inAppSearch: true });
   try {
     if (fs.readFileSync(path.join(dist, STAMP), 'utf8') === wanted) return dist;
   } catch {

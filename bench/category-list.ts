@@ -2,7 +2,7 @@
 // drawn, at the first page and thirty pages deep, and the longest frame and the frame rate while
 // scrolling 300 rows.
 // Runs against the reference server's larger edition (one category of 400 articles), in Chromium
-// with the CPU slowed four times (a mid-range phone).
+// with the CPU slowed six times (the slower phone; BENCH_CPU_SLOWDOWN for another rate).
 // Usage: npx tsx bench/category-list.ts [runs]   (CHROMIUM_PATH, or chromium on the PATH)
 import fs from 'node:fs';
 import os from 'node:os';

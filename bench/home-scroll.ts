@@ -1,4 +1,4 @@
-// Scrolling the home page from top to bottom at 4x CPU (or BENCH_CPU_SLOWDOWN; no network
+// Scrolling the home page from top to bottom on the slower phone, 6x CPU (or BENCH_CPU_SLOWDOWN; no network
 // throttling, 360x800): frames per second and the longest frame, from the page's own frame clock, in the worst of the runs; and
 // from a Chromium trace of the same scrolls, what ran in the main thread's long tasks.
 // Run: npx tsx bench/home-scroll.ts [runs]

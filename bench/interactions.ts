@@ -7,12 +7,12 @@ import type { Page } from 'playwright-core';
 
 import { seedFacts } from '../server/seed/facts';
 import { atMost, measured, millis, report, type BenchRow } from './report';
-import { phonePage, startWebBench, type WebBench } from './webBench';
+import { CPU_SLOWDOWN, phonePage, SLOWER_PHONE_CPU, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const PROFILES = [
-  { cpu: 4, budget: 50, name: '4x CPU' },
-  { cpu: 6, budget: 100, name: 'slower phone, 6x CPU' },
+  { cpu: CPU_SLOWDOWN, budget: 50, name: `${CPU_SLOWDOWN}x CPU` },
+  { cpu: SLOWER_PHONE_CPU, budget: 100, name: `slower phone, ${SLOWER_PHONE_CPU}x CPU` },
 ];
 
 /** The shortest interaction Event Timing reports. */

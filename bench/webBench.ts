@@ -37,8 +37,10 @@ export const VIEWPORT = { width: 360, height: 800 };
 /** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 export const CPU_SLOWDOWN = 4;
-/** The scroll benches' rate: the budget's, or BENCH_CPU_SLOWDOWN=12 for a slower phone, to see which work grows first. */
-export const SCROLL_CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? CPU_SLOWDOWN);
+/** The slower phone: slow 4G with a 6x slower CPU; the scroll budgets hold there (and so at 4x). */
+export const SLOWER_PHONE_CPU = 6;
+/** The scroll benches' rate: the slower phone's, or BENCH_CPU_SLOWDOWN=12, to see which work grows first. */
+export const SCROLL_CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? SLOWER_PHONE_CPU);
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,14 +1,14 @@
 import { Appearance } from 'react-native';
 
-import { lightTheme, type Theme } from '@/palette';
+import { darkTheme, lightTheme, type Theme } from '@/palette';
 import { sharedPrefs, type Look, type SharedPrefs } from '@/preferences/sharedPrefs';
 import { themeStore } from '@/theme';
 
 type Scheme = ReturnType<typeof Appearance.getColorScheme>;
 
-/** The themes the app can draw; a look asking for one not here is drawn light. */
-const themes: Partial<Record<'light' | 'dark', Theme>> = { light: lightTheme };
+const themes: Record<'light' | 'dark', Theme> = { light: lightTheme, dark: darkTheme };
 
+/** "auto" follows the system's scheme; a system that names none is drawn light. */
 export function themeFor(look: Look, system: Scheme): Theme {
   const wanted = look === 'auto' ? (system === 'dark' ? 'dark' : 'light') : look;
   return themes[wanted] ?? lightTheme;

@@ -39,7 +39,7 @@ const MulhaqIcon = () => <Image source={images.homeMulhaqIcon} style={styles.ico
 export const HomeNewsTitle = () => <SectionTitle text="أخر الأخبار" icon={<NewsIcon />} />;
 export const HomeMulhaqNewsTitle = () => <SectionTitle text="مقالات مختارة" icon={<MulhaqIcon />} />;
 function GalleryIcon() {
-  return <Glyph name="photo-library" size={24} color={useTheme().brand} />;
+  return <Glyph name="photo-library" size={24} color={useTheme().brandText} />;
 }
 
 export const HomeLatestGalleryTitle = () => <SectionTitle text="رنزوك چاليري" icon={<GalleryIcon />} />;

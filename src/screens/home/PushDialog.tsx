@@ -41,10 +41,10 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
         </Dialog.Content>
       )}
       <Dialog.Actions>
-        <Button onPress={() => entry.close(false)} textColor={theme.brand} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(false)} textColor={theme.brandText} labelStyle={styles.action}>
           {CONTINUE_LABEL}
         </Button>
-        <Button onPress={() => entry.close(true)} textColor={theme.brand} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(true)} textColor={theme.brandText} labelStyle={styles.action}>
           {GO_TO_NEWS_LABEL}
         </Button>
       </Dialog.Actions>

@@ -22,7 +22,7 @@ import { useScreenSize } from '@/components/screenSize';
 import { DEFAULT_FONT_SIZE } from '@/preferences';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
-import { fonts } from '@/theme';
+import { fonts, useTheme, type Theme } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts } from './bodyParts';
@@ -168,6 +168,20 @@ function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) =
   return parts.slice(0, count).map((part, index) => <View key={index}>{children(part)}</View>);
 }
 
+/**
+ * The body's colours. In the dark theme the newsroom's own text and background colours are left
+ * out: they are chosen for a white page (black text would vanish on the dark one).
+ */
+function bodyColours(theme: Theme) {
+  return {
+    color: theme.text,
+    tagsStyles: {
+      a: { color: theme.link, textDecorationColor: theme.link },
+    } satisfies Record<string, MixedStyleDeclaration>,
+    ignoredStyles: theme.name === 'dark' ? (['color', 'backgroundColor'] as const) : [],
+  };
+}
+
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
@@ -182,10 +196,13 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   fontSize: string;
 }) {
   const { width } = useScreenSize();
+  const theme = useTheme();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
   const engine = useMemo(() => {
+    const colours = bodyColours(theme);
     const baseStyle: MixedStyleDeclaration = {
+      color: colours.color,
       fontFamily: fonts.bahij,
       fontSize: bodyFontSize(fontSize),
       direction: 'rtl',
@@ -195,6 +212,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       // The engine provider's own defaults are defaultProps, which React 19 ignores: given here.
       ...ENGINE_DEFAULTS,
       baseStyle,
+      tagsStyles: colours.tagsStyles,
+      ignoredStyles: [...colours.ignoredStyles],
       // Headings and other relative sizes follow the reader's size.
       emSize: bodyFontSize(fontSize),
       renderers,
@@ -206,7 +225,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       domVisitors,
       systemFonts,
     };
-  }, [fontSize]);
+  }, [fontSize, theme]);
   return (
     <View style={styles.block} testID="article-body">
       <EmptyOnError>

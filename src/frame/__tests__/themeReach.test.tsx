@@ -26,6 +26,7 @@ function probeTheme(): Theme {
     accent: next(),
     onBrand: next(),
     text: next(),
+    link: next(),
     textMuted: next(),
     surface: next(),
     window: next(),

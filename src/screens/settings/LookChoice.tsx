@@ -41,9 +41,7 @@ export function LookChoice() {
               testID={`look-${option}`}
             >
               {/* The mark at the left and the label at the right, as the switches below. */}
-              <View style={[styles.ring, chosen && styles.ringChosen]}>
-                {chosen && <View style={styles.dot} />}
-              </View>
+              <View style={[styles.ring, chosen && styles.ringChosen]}>{chosen && <View style={styles.dot} />}</View>
               <AppText style={styles.label}>{LOOK_LABELS[option]}</AppText>
             </Pressable>
           );

@@ -32,7 +32,7 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{PUSH_TITLE}</AppText>
-        <Glyph name="notifications-active" size={24} color={theme.brand} testID="push-dialog-bell" />
+        <Glyph name="notifications-active" size={24} color={theme.brandText} testID="push-dialog-bell" />
       </View>
       {/* A message without a text still offers both answers. */}
       {message !== undefined && (

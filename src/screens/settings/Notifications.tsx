@@ -34,7 +34,7 @@ function TopicSwitch({ topic, label, state, disabled }: TopicSwitchProps) {
         value={state === 'on'}
         disabled={disabled || state === 'pending'}
         onValueChange={(on) => void topics().set(topic, on)}
-        trackColor={{ false: theme.textMuted, true: theme.brand }}
+        trackColor={{ false: theme.textMuted, true: theme.brandText }}
         thumbColor={theme.surface}
         testID={`topic-${topic}`}
       />

@@ -57,6 +57,8 @@ export interface OpenOptions {
   /** start as a device without a network (see the init script below) */
   offline?: boolean;
   viewport?: { width: number; height: number };
+  /** the system's colour scheme the page sees (prefers-color-scheme); light unless given */
+  colorScheme?: 'light' | 'dark';
   /**
    * Addresses whose failed loads the test provokes on purpose (Chromium logs every error status as
    * a console error). Those lines are kept apart, readable with `expectedFailures(page)`.
@@ -127,6 +129,7 @@ export async function openApp(
   {
     offline = false,
     viewport = PHONE,
+    colorScheme = 'light',
     failingLoads,
     expectedConsole,
     beforeLoad,
@@ -138,6 +141,7 @@ export async function openApp(
     await launch()
   ).newContext({
     viewport,
+    colorScheme,
     locale: 'en-US',
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -160,4 +160,25 @@ test('the dark theme asks for the tweet in its dark theme, on a page that says i
   const page = decodeURIComponent((view.props.source as { uri: string }).uri);
   expect(page).toContain('<blockquote data-theme="dark" class="twitter-tweet">');
   expect(page).toContain('color-scheme:dark');
+});
+
+test('a theme change keeps the open article where it is: the same scroll view, every part of the body still drawn', async () => {
+  const long = Array.from({ length: 400 }, (_, i) => `<p>الفقرة ${i}</p>`).join('');
+  global.fetch = jest.fn(async (url: string) =>
+    String(url).includes('/new/') ? jsonResponse([articleObject(7, { article: long })]) : jsonResponse([]),
+  ) as unknown as typeof fetch;
+  const prefs = new SharedPrefs(new FakeKeyValueStore());
+  await prefs.init();
+  await render(
+    <Providers fontSize={new HtmlFontSize(prefs)}>
+      <NewDetail newId="7" />
+    </Providers>,
+  );
+  await screen.findByText('الفقرة 399', {}, { timeout: 4000 });
+  const view = screen.getByTestId('article-view');
+  await act(async () => fireEvent.scroll(view, { nativeEvent: { contentOffset: { x: 0, y: 1500 } } }));
+  await act(() => themeStore.set(darkTheme));
+  expect(screen.getByTestId('article-view')).toBe(view);
+  expect(screen.getByText('الفقرة 399')).toBeTruthy();
+  expect(lightColoursIn(screen.toJSON()).filter((colour) => colour === lightTheme.text)).toEqual([]);
 });

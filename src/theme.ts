@@ -52,6 +52,13 @@ export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'right' 
 /** The size a text of no set size is drawn at, on the phones and by react-native-web alike. */
 export const DEFAULT_TEXT_SIZE = 14;
 
+/**
+ * A one-colour picture drawn for a white page (a red heading, a grey letter) takes the dark
+ * theme's colour for it instead; the light theme shows the picture as drawn.
+ */
+export const darkTint = (theme: Theme, colour: string): { tintColor: string } | undefined =>
+  theme.name === 'dark' ? { tintColor: colour } : undefined;
+
 export const textStylesOf = (theme: Theme) =>
   StyleSheet.create({
     rtl: rtlText,

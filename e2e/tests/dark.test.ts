@@ -67,8 +67,22 @@ async function openDrawer(page: Page, button: string, id: string): Promise<Locat
 const { tweet, twoClassBlockquote } = seedFacts.embeds;
 const views: { name: string; path: string; ready: string; open?: (page: Page) => Promise<unknown> }[] = [
   { name: 'home', path: '/', ready: 'home-content' },
-  { name: 'article-tweet', path: `/newDetail/${tweet.id}`, ready: 'tweet-embed' },
-  { name: 'article-quote', path: `/newDetail/${twoClassBlockquote.id}`, ready: 'article-body' },
+  {
+    name: 'article-tweet',
+    path: `/newDetail/${tweet.id}`,
+    ready: 'tweet-embed',
+    open: (page) => page.getByTestId('tweet-embed').scrollIntoViewIfNeeded(),
+  },
+  {
+    name: 'article-quote',
+    path: `/newDetail/${twoClassBlockquote.id}`,
+    ready: 'article-body',
+    open: (page) =>
+      page
+        .getByText(/@RanzukNews/)
+        .first()
+        .scrollIntoViewIfNeeded(),
+  },
   { name: 'category-list', path: `/categoryNews/${seedFacts.newsCategoryIds[0]}`, ready: 'news-category-list' },
   { name: 'settings', path: '/settings', ready: 'look-section' },
   {
@@ -92,9 +106,9 @@ for (const { name, path, ready, open } of views) {
     await open?.(page);
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await screenshot(page, `dark-${name}`);
-    // Pictures are light or dark as they are; the page around them is dark.
-    const { mean } = await pageLightness(page);
-    assert.ok(mean < 0.35, `mean luminance ${mean.toFixed(2)}`);
+    // Pictures are light or dark as they are; the page around them has no white left.
+    const { white } = await pageLightness(page);
+    assert.ok(white < 0.05, `${(white * 100).toFixed(1)} % near-white pixels`);
   });
 }
 
@@ -118,11 +132,11 @@ journey('light system: "داكن" on the settings screen turns the open app dark
   const section = page.getByTestId('look-section');
   await section.waitFor(WAIT);
   assert.equal(await section.getByRole('radio', { name: 'تلقائي', exact: true }).getAttribute('aria-checked'), 'true');
-  assert.ok((await pageLightness(page)).mean > 0.6);
+  assert.ok((await pageLightness(page)).white > 0.5);
   await section.getByRole('radio', { name: 'داكن', exact: true }).click();
-  await until('the screen is dark', async () => (await pageLightness(page)).mean < 0.35);
+  await until('the screen is dark', async () => (await pageLightness(page)).white < 0.05);
   assert.equal(await section.getByRole('radio', { name: 'داكن', exact: true }).getAttribute('aria-checked'), 'true');
   await screenshot(page, 'dark-settings-chosen');
   await section.getByRole('radio', { name: 'فاتح', exact: true }).click();
-  await until('the screen is light again', async () => (await pageLightness(page)).mean > 0.6);
+  await until('the screen is light again', async () => (await pageLightness(page)).white > 0.5);
 });

@@ -14,7 +14,7 @@ import { Connectivity } from '@/content/connectivity';
 import { debugLog } from '@/platform/log';
 import { isReadingSaved } from '@/services/savedReading';
 import { pushSearch } from '@/navigation/routes';
-import { themedStyles } from '@/theme';
+import { darkTint, themedStyles, useTheme } from '@/theme';
 import { useDrawerScale } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
@@ -36,10 +36,15 @@ const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
 export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {
   const styles = useStyles();
   const width = useDrawerScale();
+  const theme = useTheme();
   // The heading pictures are 4 : 1.
   return (
     <View style={styles.headingRow} accessible accessibilityRole="header" accessibilityLabel={label}>
-      <Image source={source} style={{ width: 0.4 * width, height: 0.1 * width }} resizeMode="contain" />
+      <Image
+        source={source}
+        style={[{ width: 0.4 * width, height: 0.1 * width }, darkTint(theme, theme.brandText)]}
+        resizeMode="contain"
+      />
     </View>
   );
 }

@@ -65,6 +65,7 @@ export function SearchField({
         multiline={false}
         numberOfLines={1}
         maxLength={maxLength}
+        keyboardAppearance={theme.name}
         cursorColor={theme.accent}
         selectionColor={theme.accent}
         // The browser draws no outline box: the underline is the focus mark.

@@ -140,3 +140,11 @@ journey('light system: "داكن" on the settings screen turns the open app dark
   await section.getByRole('radio', { name: 'فاتح', exact: true }).click();
   await until('the screen is light again', async () => (await pageLightness(page)).white > 0.5);
 });
+
+journey('dark system at 1280 px: the window around the phone-sized column is dark too', async () => {
+  const page = await openApp('/', { colorScheme: 'dark', viewport: { width: 1280, height: 800 } });
+  await page.getByTestId('home-content').first().waitFor(WAIT);
+  await screenshot(page, 'dark-home-1280');
+  const margin = await lightness(page, await page.screenshot({ clip: { x: 0, y: 100, width: 200, height: 600 } }));
+  assert.ok(margin.mean < 0.2, `mean luminance ${margin.mean.toFixed(2)} beside the column`);
+});

@@ -36,8 +36,6 @@ export interface Theme {
   readonly onBrand: string;
   /** Body text, titles, icons on the page. */
   readonly text: string;
-  /** Links in article bodies. */
-  readonly link: string;
   /** Hints, the saved edition's date. */
   readonly textMuted: string;
   /** Screens, cards, drawers and dialogs. */
@@ -72,7 +70,6 @@ export const lightTheme: Theme = {
   accent: colors.primary,
   onBrand: colors.white,
   text: colors.black,
-  link: '#245DC1',
   textMuted: colors.grey,
   surface: colors.white,
   window: '#EEEEEE',
@@ -103,7 +100,6 @@ export const darkTheme: Theme = {
   accent: colors.primary,
   onBrand: colors.white,
   text: '#E6E6E6',
-  link: '#8AB4F8',
   textMuted: '#A8A8A8',
   surface: '#1E1E1E',
   window: '#121212',

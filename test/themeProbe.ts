@@ -1,5 +1,7 @@
 // A stand-in theme and a search of a drawn tree for the light theme's colours, for the tests that
 // show a view drawing with the current theme only.
+import { StyleSheet } from 'react-native';
+
 import { lightTheme, type Theme } from '@/palette';
 
 /** A theme whose every colour is one the light theme never uses, so that a light colour left shows. */
@@ -13,7 +15,6 @@ export function probeTheme(): Theme {
     accent: next(),
     onBrand: next(),
     text: next(),
-    link: next(),
     textMuted: next(),
     surface: next(),
     window: next(),
@@ -57,7 +58,10 @@ export function lightColoursIn(tree: unknown): string[] {
     if (Array.isArray(node)) return node.forEach(inNode);
     if (!node || typeof node !== 'object') return;
     const { props = {}, children } = node as Node;
-    for (const [key, value] of Object.entries(props)) if (key === 'style' || /colou?r/i.test(key)) inValue(value);
+    // A style as drawn: what a later entry overrides is not drawn.
+    for (const [key, value] of Object.entries(props))
+      if (key === 'style') inValue(StyleSheet.flatten(value as never));
+      else if (/colou?r/i.test(key)) inValue(value);
     children?.forEach(inNode);
   };
   inNode(tree);

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -68,10 +68,29 @@ function useFrameTheme(): Theme {
   return hydrated ? theme : lightTheme;
 }
 
+/**
+ * The window and Paper's theme, each in a view of its own: a change of theme redraws them and
+ * whatever takes the theme itself, not every screen under them.
+ */
+function ThemedWindow({ children }: { children: ReactNode }) {
+  return <GestureRoot style={stylesOf(useFrameTheme()).window}>{children}</GestureRoot>;
+}
+
+function ThemedPaper({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={usePaperTheme()}>{children}</PaperProvider>;
+}
+
+function Starting() {
+  return (
+    <View style={stylesOf(useFrameTheme()).screen} testID="starting">
+      <AppBarStarting />
+    </View>
+  );
+}
+
 export function AppFrame() {
   useEffect(registerServiceWorker, []);
-  const styles = stylesOf(useFrameTheme());
-  const paperTheme = usePaperTheme();
+  const styles = stylesOf(lightTheme);
   // The screens are built as a transition: React builds them in short slices, so the page's
   // early drawing stays answering taps meanwhile instead of one long task.
   const { outcome } = useLoad(startWhenActive, { failure: 'Start-up failed', drawAsTransition: true });
@@ -93,25 +112,19 @@ export function AppFrame() {
   }, [ready, start]);
 
   return (
-    <GestureRoot style={styles.window}>
+    <ThemedWindow>
       <SafeAreaProvider style={styles.column}>
         <View nativeID={APP_COLUMN_ID} style={styles.fill}>
-          <PaperProvider theme={paperTheme}>
+          <ThemedPaper>
             <HtmlFontSizeProvider>
-              {ready ? (
-                <AppStack />
-              ) : (
-                <View style={styles.screen} testID="starting">
-                  <AppBarStarting />
-                </View>
-              )}
+              {ready ? <AppStack /> : <Starting />}
               {/* The bottom banner, over every screen once the home content has asked for it. */}
               <AdvertBanner />
             </HtmlFontSizeProvider>
-          </PaperProvider>
+          </ThemedPaper>
         </View>
       </SafeAreaProvider>
-    </GestureRoot>
+    </ThemedWindow>
   );
 }
 

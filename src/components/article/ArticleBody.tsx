@@ -22,7 +22,7 @@ import { useScreenSize } from '@/components/screenSize';
 import { DEFAULT_FONT_SIZE } from '@/preferences';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
-import { fonts, useTheme, type Theme } from '@/theme';
+import { fonts, themedStyles } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts } from './bodyParts';
@@ -104,6 +104,9 @@ const domVisitors = {
 
 const ENGINE_DEFAULTS = {
   htmlParserOptions: { decodeEntities: true },
+  // The page's colour is the theme's: a newsroom's background, chosen for a white page, would be a
+  // light box on the dark one (the renderer's props below cannot reach a block).
+  ignoredStyles: ['backgroundColor' as const],
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
   fallbackFonts: defaultFallbackFonts,
@@ -125,10 +128,6 @@ const customListStyleSpecs: Record<string, ListStyleSpec> = Object.fromEntries(
     style.type === 'textual' ? { ...style, counterStyleRenderer: style.counterStyleRenderer.withRtl() } : style,
   ]),
 );
-
-// Every text of the body is right to left (the mark at each paragraph's start does it on Android),
-// and selectable, so readers can copy a quote; links still open on a tap.
-const defaultTextProps = { selectable: true, style: { writingDirection: 'rtl' } } as const;
 
 /** A tapped link is reported, then opened outside the app (web and mail addresses only). */
 const renderersProps: Partial<RenderersProps> = {
@@ -169,18 +168,21 @@ function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) =
 }
 
 /**
- * The body's colours. In the dark theme the newsroom's own text and background colours are left
- * out: they are chosen for a white page (black text would vanish on the dark one).
+ * Every text of the body: right to left (the mark at each paragraph's start does it on Android), and
+ * selectable, so readers can copy a quote; links still open on a tap. These props are laid over each
+ * text's own style, so in the dark theme they also carry its colours: the text colour over the
+ * newsroom's own (chosen for a white page), links told apart by their underline. Being the
+ * renderer's props rather than its styles, a change of theme redraws the body without reading it
+ * again.
  */
-function bodyColours(theme: Theme) {
-  return {
-    color: theme.text,
-    tagsStyles: {
-      a: { color: theme.link, textDecorationColor: theme.link },
-    } satisfies Record<string, MixedStyleDeclaration>,
-    ignoredStyles: theme.name === 'dark' ? (['color', 'backgroundColor'] as const) : [],
-  };
-}
+const defaultTextPropsOf = themedStyles((t) =>
+  t.name === 'dark'
+    ? ({
+        selectable: true,
+        style: { writingDirection: 'rtl', color: t.text, textDecorationColor: t.text },
+      } as const)
+    : ({ selectable: true, style: { writingDirection: 'rtl' } } as const),
+);
 
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
@@ -196,13 +198,11 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   fontSize: string;
 }) {
   const { width } = useScreenSize();
-  const theme = useTheme();
+  const defaultTextProps = defaultTextPropsOf();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
   const engine = useMemo(() => {
-    const colours = bodyColours(theme);
     const baseStyle: MixedStyleDeclaration = {
-      color: colours.color,
       fontFamily: fonts.bahij,
       fontSize: bodyFontSize(fontSize),
       direction: 'rtl',
@@ -212,26 +212,23 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       // The engine provider's own defaults are defaultProps, which React 19 ignores: given here.
       ...ENGINE_DEFAULTS,
       baseStyle,
-      tagsStyles: colours.tagsStyles,
-      ignoredStyles: [...colours.ignoredStyles],
       // Headings and other relative sizes follow the reader's size.
       emSize: bodyFontSize(fontSize),
       renderers,
       customHTMLElementModels,
       renderersProps,
       customListStyleSpecs,
-      defaultTextProps,
       ignoredDomTags,
       domVisitors,
       systemFonts,
     };
-  }, [fontSize, theme]);
+  }, [fontSize]);
   return (
     <View style={styles.block} testID="article-body">
       <EmptyOnError>
         {/* One engine for every part of the body. */}
         <TRenderEngineProvider {...engine}>
-          <RenderHTMLConfigProvider {...engine}>
+          <RenderHTMLConfigProvider {...engine} defaultTextProps={defaultTextProps}>
             <PartsInTurn parts={sources}>
               {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
             </PartsInTurn>

@@ -1,12 +1,13 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 import { configureFonts, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { createStore, useStore } from '@/state/store';
 
-import { colors, lightTheme, type Theme } from './palette';
+import { colors, darkTheme, lightTheme, type Theme } from './palette';
 
-export { colors, lightTheme, type Theme };
+export { colors, darkTheme, lightTheme, type Theme };
 
 /** The theme every view draws with; the frame sets it from the reader's look. */
 export const themeStore = createStore<Theme>(lightTheme);
@@ -51,21 +52,32 @@ export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'right' 
 /** The size a text of no set size is drawn at, on the phones and by react-native-web alike. */
 export const DEFAULT_TEXT_SIZE = 14;
 
+/**
+ * A one-colour picture drawn for a white page (a red heading, a grey letter) takes the dark
+ * theme's colour for it instead; the light theme shows the picture as drawn.
+ */
+export const darkTint = (theme: Theme, colour: string): { tintColor: string } | undefined =>
+  theme.name === 'dark' ? { tintColor: colour } : undefined;
+
 export const textStylesOf = (theme: Theme) =>
   StyleSheet.create({
     rtl: rtlText,
     /** Brand red, size 11, Kufi. */
-    title: { ...rtlText, color: theme.brand, fontSize: 11, fontFamily: fonts.kufi },
+    title: { ...rtlText, color: theme.brandText, fontSize: 11, fontFamily: fonts.kufi },
     /** Black, bold Kufi, default size; the bold file carries the weight (no synthetic bold on top). */
     titleBold: { ...rtlText, color: theme.text, fontFamily: fonts.kufiBold },
   });
 
 export const useTextStyles = themedStyles(textStylesOf);
 
-export const paperThemeOf = (theme: Theme): MD3Theme => ({
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: theme.accent },
-  fonts: configureFonts({ config: { fontFamily: fonts.naskh } }),
-});
+/** Paper's own light or dark theme with the app's accent; its dialogs and snack bar take their surfaces from it. */
+export const paperThemeOf = (theme: Theme): MD3Theme => {
+  const base = theme.name === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: theme.accent },
+    fonts: configureFonts({ config: { fontFamily: fonts.naskh } }),
+  };
+};
 
 export const usePaperTheme = themedStyles(paperThemeOf);

@@ -51,20 +51,26 @@ const WIDTHS = [
   { label: ' at 1280 px', viewport: { width: 1280, height: 800 } },
 ];
 
+// A system set to dark: the app follows it (its look is "تلقائي" on a first visit).
+const SCHEMES = ['light', 'dark'] as const;
+
 for (const { label, viewport } of WIDTHS) {
-  for (const { name, path, ready, title } of screens) {
-    journey(
-      `the ${name} screen${label} has no critical or serious accessibility fault, and its tab is titled "${title}"`,
-      async () => {
-        const page = await openApp(path, { viewport });
-        await page.getByTestId(ready).first().waitFor(WAIT);
-        // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
-        await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-        await screenshot(page, `accessibility-${name}${viewport ? `-${viewport.width}` : ''}`);
-        assert.deepEqual(await seriousViolations(page), []);
-        assert.equal(await page.title(), title);
-      },
-    );
+  for (const colorScheme of SCHEMES) {
+    for (const { name, path, ready, title } of screens) {
+      journey(
+        `the ${name} screen${label}, ${colorScheme}, has no critical or serious accessibility fault, and its tab is titled "${title}"`,
+        async () => {
+          const page = await openApp(path, { viewport, colorScheme });
+          await page.getByTestId(ready).first().waitFor(WAIT);
+          // Pictures and fonts in, as the reader meets the screen (a web page's frame may keep loading).
+          await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+          const shot = `accessibility-${name}${viewport ? `-${viewport.width}` : ''}${colorScheme === 'dark' ? '-dark' : ''}`;
+          await screenshot(page, shot);
+          assert.deepEqual(await seriousViolations(page), []);
+          assert.equal(await page.title(), title);
+        },
+      );
+    }
   }
 
   journey(`Tab${label} never lands in what screen readers are told is hidden`, async () => {

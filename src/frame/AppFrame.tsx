@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
-import { themedStyles, usePaperTheme } from '@/theme';
+import { lightTheme, themedStyles, usePaperTheme, useTheme, type Theme } from '@/theme';
 
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
@@ -20,7 +20,7 @@ import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
 import { fixLayoutDirection } from './layoutDirection';
-import { keepsToColumn } from '@/platform/traits';
+import { keepsToColumn, startsFromPrerender } from '@/platform/traits';
 
 // Before the first screen is drawn.
 fixLayoutDirection();
@@ -54,10 +54,43 @@ const startWhenActive = () => whenActive().then(startup);
 // Before the first screen: the stored look is read with the other preferences at start-up.
 startLook();
 
+/**
+ * The theme of the frame's own views. A prerendered web page holds them in the light theme, and
+ * hydration keeps the page's styles whatever the first drawing says: they take the reader's theme
+ * in the drawing after it.
+ */
+function useFrameTheme(): Theme {
+  const theme = useTheme();
+  const [hydrated, setHydrated] = useState(() => !startsFromPrerender());
+  // The second drawing is the point: the first one must match the prerendered page.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => setHydrated(true), []);
+  return hydrated ? theme : lightTheme;
+}
+
+/**
+ * The window and Paper's theme, each in a view of its own: a change of theme redraws them and
+ * whatever takes the theme itself, not every screen under them.
+ */
+function ThemedWindow({ children }: { children: ReactNode }) {
+  return <GestureRoot style={stylesOf(useFrameTheme()).window}>{children}</GestureRoot>;
+}
+
+function ThemedPaper({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={usePaperTheme()}>{children}</PaperProvider>;
+}
+
+function Starting() {
+  return (
+    <View style={stylesOf(useFrameTheme()).screen} testID="starting">
+      <AppBarStarting />
+    </View>
+  );
+}
+
 export function AppFrame() {
   useEffect(registerServiceWorker, []);
-  const styles = useStyles();
-  const paperTheme = usePaperTheme();
+  const styles = stylesOf(lightTheme);
   // The screens are built as a transition: React builds them in short slices, so the page's
   // early drawing stays answering taps meanwhile instead of one long task.
   const { outcome } = useLoad(startWhenActive, { failure: 'Start-up failed', drawAsTransition: true });
@@ -79,29 +112,23 @@ export function AppFrame() {
   }, [ready, start]);
 
   return (
-    <GestureRoot style={styles.window}>
+    <ThemedWindow>
       <SafeAreaProvider style={styles.column}>
         <View nativeID={APP_COLUMN_ID} style={styles.fill}>
-          <PaperProvider theme={paperTheme}>
+          <ThemedPaper>
             <HtmlFontSizeProvider>
-              {ready ? (
-                <AppStack />
-              ) : (
-                <View style={styles.screen} testID="starting">
-                  <AppBarStarting />
-                </View>
-              )}
+              {ready ? <AppStack /> : <Starting />}
               {/* The bottom banner, over every screen once the home content has asked for it. */}
               <AdvertBanner />
             </HtmlFontSizeProvider>
-          </PaperProvider>
+          </ThemedPaper>
         </View>
       </SafeAreaProvider>
-    </GestureRoot>
+    </ThemedWindow>
   );
 }
 
-const useStyles = themedStyles((t) =>
+const makeStyles = (t: Theme) =>
   StyleSheet.create({
     // Every row below lays out left to right, also where the device language runs right to left.
     window: { flex: 1, backgroundColor: t.window, direction: 'ltr' },
@@ -111,5 +138,12 @@ const useStyles = themedStyles((t) =>
       : { flex: 1 },
     fill: { flex: 1 },
     screen: { flex: 1, backgroundColor: t.surface },
-  }),
-);
+  });
+
+const made = new Map<Theme, ReturnType<typeof makeStyles>>();
+const stylesOf = (theme: Theme) => {
+  let styles = made.get(theme);
+  if (!styles) made.set(theme, (styles = makeStyles(theme)));
+  return styles;
+};
+const useStyles = themedStyles(makeStyles);

@@ -10,12 +10,12 @@ import { startTheme } from './startTheme';
 
 type Scheme = ReturnType<typeof Appearance.getColorScheme>;
 
-/** The themes the app can draw; a look asking for one not here is drawn light. */
-const themes: Partial<Record<'light' | 'dark', Theme>> = { light: lightTheme, dark: darkTheme };
+const themes: Record<'light' | 'dark', Theme> = { light: lightTheme, dark: darkTheme };
 
+/** "auto" follows the system's scheme; a system that names none is drawn light. */
 export function themeFor(look: Look, system: Scheme): Theme {
   const wanted = look === 'auto' ? (system === 'dark' ? 'dark' : 'light') : look;
-  return themes[wanted] ?? lightTheme;
+  return themes[wanted];
 }
 
 /**

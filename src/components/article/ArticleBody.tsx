@@ -22,7 +22,7 @@ import { useScreenSize } from '@/components/screenSize';
 import { DEFAULT_FONT_SIZE } from '@/preferences';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
-import { fonts } from '@/theme';
+import { fonts, themedStyles } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts } from './bodyParts';
@@ -104,6 +104,9 @@ const domVisitors = {
 
 const ENGINE_DEFAULTS = {
   htmlParserOptions: { decodeEntities: true },
+  // The page's colour is the theme's: a newsroom's background, chosen for a white page, would be a
+  // light box on the dark one (the renderer's props below cannot reach a block).
+  ignoredStyles: ['backgroundColor' as const],
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
   fallbackFonts: defaultFallbackFonts,
@@ -125,10 +128,6 @@ const customListStyleSpecs: Record<string, ListStyleSpec> = Object.fromEntries(
     style.type === 'textual' ? { ...style, counterStyleRenderer: style.counterStyleRenderer.withRtl() } : style,
   ]),
 );
-
-// Every text of the body is right to left (the mark at each paragraph's start does it on Android),
-// and selectable, so readers can copy a quote; links still open on a tap.
-const defaultTextProps = { selectable: true, style: { writingDirection: 'rtl' } } as const;
 
 /** A tapped link is reported, then opened outside the app (web and mail addresses only). */
 const renderersProps: Partial<RenderersProps> = {
@@ -168,6 +167,23 @@ function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) =
   return parts.slice(0, count).map((part, index) => <View key={index}>{children(part)}</View>);
 }
 
+/**
+ * Every text of the body: right to left (the mark at each paragraph's start does it on Android), and
+ * selectable, so readers can copy a quote; links still open on a tap. These props are laid over each
+ * text's own style, so in the dark theme they also carry its colours: the text colour over the
+ * newsroom's own (chosen for a white page), links told apart by their underline. Being the
+ * renderer's props rather than its styles, a change of theme redraws the body without reading it
+ * again.
+ */
+const defaultTextPropsOf = themedStyles((t) =>
+  t.name === 'dark'
+    ? ({
+        selectable: true,
+        style: { writingDirection: 'rtl', color: t.text, textDecorationColor: t.text },
+      } as const)
+    : ({ selectable: true, style: { writingDirection: 'rtl' } } as const),
+);
+
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
@@ -182,6 +198,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   fontSize: string;
 }) {
   const { width } = useScreenSize();
+  const defaultTextProps = defaultTextPropsOf();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
   const engine = useMemo(() => {
@@ -201,7 +218,6 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       customHTMLElementModels,
       renderersProps,
       customListStyleSpecs,
-      defaultTextProps,
       ignoredDomTags,
       domVisitors,
       systemFonts,
@@ -212,7 +228,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
       <EmptyOnError>
         {/* One engine for every part of the body. */}
         <TRenderEngineProvider {...engine}>
-          <RenderHTMLConfigProvider {...engine}>
+          <RenderHTMLConfigProvider {...engine} defaultTextProps={defaultTextProps}>
             <PartsInTurn parts={sources}>
               {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
             </PartsInTurn>

@@ -9,17 +9,23 @@ import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';
 import type { WebFrameProps } from '@/platform/webview/types';
 
-import { instagramDataAddress, tweetPageAddress, webPostPageAddress } from './embeds';
+import { instagramDataAddress, lightPostLook, tweetPageAddress, webPostPageAddress, type PostLook } from './embeds';
 import { postPagesFromService } from '@/platform/traits';
+import { themedStyles, useTheme } from '@/theme';
+
+/** The posts' pages follow the app's theme; the light one is the services' own look. */
+const usePostLook = themedStyles((t): PostLook =>
+  t.name === 'dark' ? { scheme: 'dark', text: t.text, link: t.brandText, rule: t.brand } : lightPostLook,
+);
 
 /** A post's page: the embed service's page of a tweet or the data page of an Instagram post; on the web both are the service's pages. */
-function postAddress(kind: 'tweet' | 'instagram', outerHtml: string): string {
+function postAddress(kind: 'tweet' | 'instagram', outerHtml: string, look: PostLook): string {
   if (postPagesFromService()) {
     const script = kind === 'tweet' ? config.twitterScriptUrl : config.instagramScriptUrl;
     // The app's own font file, from the app's origin (a page drawn before any browser has none).
-    return webPostPageAddress(outerHtml, script, (globalThis.location?.origin ?? '') + webFontFiles.Bahij);
+    return webPostPageAddress(outerHtml, script, (globalThis.location?.origin ?? '') + webFontFiles.Bahij, look);
   }
-  return kind === 'tweet' ? tweetPageAddress(outerHtml) : instagramDataAddress(outerHtml);
+  return kind === 'tweet' ? tweetPageAddress(outerHtml, look) : instagramDataAddress(outerHtml, look);
 }
 
 export const TWEET_LABEL = 'فتح التغريدة';
@@ -42,9 +48,14 @@ function useAfterFirstDrawing(): boolean {
 }
 
 /** A web view of the body, or the empty box it starts in while the body is first drawn. */
-function LaterFrame(props: WebFrameProps) {
+function LaterFrame(props: Omit<WebFrameProps, 'scheme' | 'background'>) {
   const drawn = useAfterFirstDrawing();
-  return drawn ? <WebFrame {...props} /> : <View style={{ width: props.width, height: props.height }} />;
+  const theme = useTheme();
+  return drawn ? (
+    <WebFrame {...props} scheme={theme.name} background={theme.surface} />
+  ) : (
+    <View style={{ width: props.width, height: props.height }} />
+  );
 }
 
 function open(address: string) {
@@ -100,7 +111,7 @@ export function BuildForTwitter({ outerHtml, permalink, width }: EmbedProps) {
         };
   return (
     <Embed
-      uri={postAddress('tweet', outerHtml)}
+      uri={postAddress('tweet', outerHtml, usePostLook())}
       width={width}
       onPress={onPress}
       label={TWEET_LABEL}
@@ -122,7 +133,7 @@ export function BuildForInstagram({ outerHtml, permalink, width }: EmbedProps) {
   };
   return (
     <Embed
-      uri={postAddress('instagram', outerHtml)}
+      uri={postAddress('instagram', outerHtml, usePostLook())}
       width={width}
       onPress={onPress}
       label={INSTAGRAM_LABEL}

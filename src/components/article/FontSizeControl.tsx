@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/assets';
 import { useHtmlFontSize } from '@/preferences';
 import { selectedProps } from '@/platform/traits';
+import { darkTint, useTheme } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
 
@@ -23,6 +24,7 @@ const selectedState = selectedProps;
 export function NewDateFontSizeWidget() {
   const htmlFontSize = useHtmlFontSize();
   const current = htmlFontSize.size;
+  const theme = useTheme();
   return (
     <View style={styles.row} testID="font-size-control">
       {FONT_SIZES.map(({ size, icon, selected, label }) => {
@@ -40,7 +42,7 @@ export function NewDateFontSizeWidget() {
           >
             <Image
               source={isSelected ? selected : icon}
-              style={styles.icon}
+              style={[styles.icon, darkTint(theme, isSelected ? theme.brandText : theme.textMuted)]}
               testID={isSelected ? 'selected-size' : undefined}
             />
           </Pressable>

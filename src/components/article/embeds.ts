@@ -84,13 +84,36 @@ export function wellFormed(text: string): string {
 
 const scriptElement = (src: string) => `<script async src="${src}"></script>`;
 
+/** The colours a post's page is drawn in; a light page is left as the embed services draw it. */
+export interface PostLook {
+  scheme: 'light' | 'dark';
+  text: string;
+  link: string;
+  rule: string;
+}
+
+export const lightPostLook: PostLook = { scheme: 'light', text: '#000', link: '#C9242C', rule: '#C9242C' };
+
+/**
+ * A dark page: its own colour scheme said (so that neither a browser nor a web view paints a white
+ * canvas under it), a transparent background over the article's surface, and the tweet asked for in
+ * Twitter's dark theme.
+ */
+function darkened(outer: string, look: PostLook): string {
+  if (look.scheme !== 'dark') return outer;
+  const style = `<style>:root{color-scheme:dark}html,body{background:transparent;color:${look.text}}a{color:${look.link}}</style>`;
+  return style + outer.replace(/^<blockquote(?=[\s>])/, '<blockquote data-theme="dark"');
+}
+
 /** The embed service's page of a tweet: its blockquote followed by Twitter's widget script. */
 export function tweetPageAddress(
   outer: string,
+  look: PostLook = lightPostLook,
   serviceUrl: string = config.embedServiceUrl,
   scriptUrl: string = config.twitterScriptUrl,
 ): string {
-  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(outer + scriptElement(scriptUrl)))}`;
+  const page = darkened(outer, look) + scriptElement(scriptUrl);
+  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(page))}`;
 }
 
 /**
@@ -99,20 +122,22 @@ export function tweetPageAddress(
  * and a script that reports the page's height to the app whenever it changes (the widget redraws
  * the post once it has loaded).
  */
-function webPostPage(outer: string, scriptUrl: string, fontUrl: string): string {
+function webPostPage(outer: string, scriptUrl: string, fontUrl: string, look: PostLook): string {
   const style =
     `<style>@font-face{font-family:Bahij;src:url("${fontUrl}") format("woff2");font-display:swap}` +
+    (look.scheme === 'dark' ? ':root{color-scheme:dark}' : '') +
     'html,body{margin:0;padding:0;background:transparent}body{display:flow-root}' +
-    'blockquote{margin:0;padding:4px 12px;border-right:3px solid #C9242C;direction:rtl;text-align:right;' +
-    'font-family:Bahij,sans-serif;font-size:16px;line-height:1.6;color:#000}' +
-    'blockquote p{margin:0 0 4px}blockquote a{color:#C9242C}</style>';
+    `blockquote{margin:0;padding:4px 12px;border-right:3px solid ${look.rule};direction:rtl;text-align:right;` +
+    `font-family:Bahij,sans-serif;font-size:16px;line-height:1.6;color:${look.text}}` +
+    `blockquote p{margin:0 0 4px}blockquote a{color:${look.link}}</style>`;
+  const post = look.scheme === 'dark' ? outer.replace(/^<blockquote(?=[\s>])/, '<blockquote data-theme="dark"') : outer;
   const measure =
     '<script>(function(){var last=0;function send(){var h=' +
     CONTENT_HEIGHT_SCRIPT +
     ';if(h!==last){last=h;parent.postMessage({ranzukEmbedHeight:h},"*");}}' +
     'send();if(window.ResizeObserver)new ResizeObserver(send).observe(document.body);' +
     'addEventListener("load",send);})();</script>';
-  return style + outer + scriptElement(scriptUrl) + measure;
+  return style + post + scriptElement(scriptUrl) + measure;
 }
 
 /** On the web both kinds of post are pages of the embed service, so that their height can be trusted by its origin. */
@@ -120,19 +145,28 @@ export function webPostPageAddress(
   outer: string,
   scriptUrl: string,
   fontUrl: string,
+  look: PostLook = lightPostLook,
   serviceUrl: string = config.embedServiceUrl,
 ): string {
-  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(webPostPage(outer, scriptUrl, fontUrl)))}`;
+  return `${serviceUrl}iframe.ts?body=${encodeURIComponent(wellFormed(webPostPage(outer, scriptUrl, fontUrl, look)))}`;
 }
 
-/** The page of an Instagram post, as eleven lines, in Arabic and right to left. */
-function instagramDocument(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
+/** The page of an Instagram post, as eleven lines (two more when dark), in Arabic and right to left. */
+function instagramDocument(outer: string, scriptUrl: string, look: PostLook): string {
+  const dark =
+    look.scheme === 'dark'
+      ? [
+          `${' '.repeat(16)}<meta name="color-scheme" content="dark">`,
+          `${' '.repeat(16)}<style>html,body{background:transparent;color:${look.text}}a{color:${look.link}}</style>`,
+        ]
+      : [];
   return [
     '<!doctype html>',
     `${' '.repeat(12)}<html lang="ar" dir="rtl">`,
     `${' '.repeat(14)}<head>`,
     `${' '.repeat(16)}<meta charset="utf-8">`,
     `${' '.repeat(16)}<meta name="viewport" content="width=device-width">`,
+    ...dark,
     `${' '.repeat(14)}</head>`,
     `${' '.repeat(14)}<body>`,
     `${' '.repeat(16)}${outer}`,
@@ -170,8 +204,12 @@ export function encodeUric(text: string): string {
 }
 
 /** The data address (percent-encoded, no Base64) of an Instagram post's page. */
-export function instagramDataAddress(outer: string, scriptUrl: string = config.instagramScriptUrl): string {
-  return `data:text/html;charset=utf-8,${encodeUric(instagramDocument(outer, scriptUrl))}`;
+export function instagramDataAddress(
+  outer: string,
+  look: PostLook = lightPostLook,
+  scriptUrl: string = config.instagramScriptUrl,
+): string {
+  return `data:text/html;charset=utf-8,${encodeUric(instagramDocument(outer, scriptUrl, look))}`;
 }
 
 // ---- what the body may load or open ----

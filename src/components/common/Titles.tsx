@@ -5,7 +5,7 @@ import { Glyph } from '@/components/Glyph';
 import { AppText } from '@/components/AppText';
 import { images } from '@/assets';
 import { HOME_LAYOUT } from '@/components/homeLayout';
-import { useTextStyles, useTheme } from '@/theme';
+import { darkTint, useTextStyles, useTheme } from '@/theme';
 
 import { PaddingRight10, PaddingRight5 } from './Spacers';
 
@@ -33,13 +33,16 @@ function SectionTitle({ text, icon }: { text: string; icon: ReactNode }) {
   );
 }
 
-const NewsIcon = () => <Image source={images.homeNewsIcon} style={styles.icon} />;
+function NewsIcon() {
+  const theme = useTheme();
+  return <Image source={images.homeNewsIcon} style={[styles.icon, darkTint(theme, theme.brandText)]} />;
+}
 const MulhaqIcon = () => <Image source={images.homeMulhaqIcon} style={styles.icon} />;
 
 export const HomeNewsTitle = () => <SectionTitle text="أخر الأخبار" icon={<NewsIcon />} />;
 export const HomeMulhaqNewsTitle = () => <SectionTitle text="مقالات مختارة" icon={<MulhaqIcon />} />;
 function GalleryIcon() {
-  return <Glyph name="photo-library" size={24} color={useTheme().brand} />;
+  return <Glyph name="photo-library" size={24} color={useTheme().brandText} />;
 }
 
 export const HomeLatestGalleryTitle = () => <SectionTitle text="رنزوك چاليري" icon={<GalleryIcon />} />;

@@ -1,12 +1,12 @@
 import { useContext, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Glyph } from '@/components/Glyph';
 import { images } from '@/assets';
 import { BannerRoom } from '@/components/adverts';
 import { BackToHome } from '@/components/common/BackToHome';
 import { PaddingTop10, PaddingTop30 } from '@/components/common/Spacers';
+import { SearchField } from '@/components/common/SearchField';
 import { useScreenFrame } from '@/components/common';
 import { config } from '@/config';
 import { searchUrl } from '@/content/addresses';
@@ -14,15 +14,13 @@ import { Connectivity } from '@/content/connectivity';
 import { debugLog } from '@/platform/log';
 import { isReadingSaved } from '@/services/savedReading';
 import { pushSearch } from '@/navigation/routes';
-import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
+import { darkTint, themedStyles, useTheme } from '@/theme';
 import { useDrawerScale } from '@/components/screenSize';
 
 import { CategoriesEntries, MulhaqCategoriesEntries } from './CategoriesEntries';
 import { openOutside } from './tapped';
-import { noFocusOutline } from '@/platform/traits';
 
-export const SEARCH_HINT = 'ابحث';
-export const SEARCH_LABEL = 'بحث';
+export { SEARCH_HINT, SEARCH_LABEL } from '@/components/common/SearchField';
 
 /** The banner on top of the right drawer, 100 units high. */
 export function RightDrawerBanner() {
@@ -38,10 +36,15 @@ const MULHAQ_CATEGORIES_HEADING = 'أقسام الملحق';
 export function RightDrawerCategoryTitleImage({ source, label }: { source: ImageSourcePropType; label: string }) {
   const styles = useStyles();
   const width = useDrawerScale();
+  const theme = useTheme();
   // The heading pictures are 4 : 1.
   return (
     <View style={styles.headingRow} accessible accessibilityRole="header" accessibilityLabel={label}>
-      <Image source={source} style={{ width: 0.4 * width, height: 0.1 * width }} resizeMode="contain" />
+      <Image
+        source={source}
+        style={[{ width: 0.4 * width, height: 0.1 * width }, darkTint(theme, theme.brandText)]}
+        resizeMode="contain"
+      />
     </View>
   );
 }
@@ -73,9 +76,7 @@ export function RightDrawer() {
   const styles = useStyles();
   const width = useDrawerScale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const theme = useTheme();
   const [searchText, setSearchText] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
 
   const { closeDrawers } = useScreenFrame();
   // Without in-app search the text goes to the site's page as typed, empty too; the field keeps it
@@ -103,36 +104,14 @@ export function RightDrawer() {
     >
       <RightDrawerBanner />
       <PaddingTop30 />
-      <View style={styles.searchRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_LABEL} onPress={_search} hitSlop={8}>
-          <Glyph name="search" size={24} color={theme.brand} />
-        </Pressable>
-        <TextInput
-          value={searchText}
-          onChangeText={setSearchText}
-          onSubmitEditing={_search}
-          onFocus={() => setSearchFocused(true)}
-          onBlur={() => setSearchFocused(false)}
-          placeholder={SEARCH_HINT}
-          // Set here, not left to the window's theme: a dark system theme would draw a light hint on the white drawer.
-          placeholderTextColor={theme.textMuted}
-          accessibilityLabel={SEARCH_HINT}
-          returnKeyType="search"
-          enterKeyHint="search"
-          keyboardType="default"
-          multiline={false}
-          numberOfLines={1}
-          cursorColor={theme.accent}
-          selectionColor={theme.accent}
-          // The hint is set at size 11; typed text at the default size.
-          style={[
-            styles.field,
-            noOutline,
-            searchFocused && styles.fieldFocused,
-            { width: 0.5 * width, fontSize: searchText === '' ? 11 : 16 },
-          ]}
-        />
-      </View>
+      <SearchField
+        text={searchText}
+        onChangeText={setSearchText}
+        onSubmit={_search}
+        width={0.5 * width}
+        hintSize={11}
+        testID="drawer-search-field"
+      />
       <PaddingTop10 />
       <BackToHome />
       <RightDrawerCategoryTitleImage source={images.newsCategoryIcon} label={NEWS_CATEGORIES_HEADING} />
@@ -147,27 +126,11 @@ export function RightDrawer() {
   );
 }
 
-// The app's own focus mark (fieldFocused) instead of the browser's outline box; React Native's
-// types know no "none", which only the web build reads.
-const noOutline = noFocusOutline();
-
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     panel: { flex: 1, backgroundColor: t.surface },
     content: { padding: 10 },
     banner: { height: 100, width: '100%' },
-    searchRow: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-    field: {
-      ...rtlText,
-      fontFamily: fonts.naskh,
-      color: t.text,
-      paddingVertical: 8,
-      paddingHorizontal: 4,
-      borderBottomWidth: 1,
-      borderBottomColor: t.textMuted,
-    },
-    // Same height as the resting underline plus one, taken from the padding, so nothing moves.
-    fieldFocused: { borderBottomWidth: 2, paddingBottom: 7, borderBottomColor: t.accent },
     headingRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   }),
 );

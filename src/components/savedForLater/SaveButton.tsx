@@ -8,7 +8,7 @@ import type { ArticleAnswer } from '@/content/article';
 import type { ArticleKind } from '@/content/kinds';
 import type { NewModel } from '@/content/records';
 import { useSavedLater } from '@/services/savedLaterState';
-import { colors } from '@/theme';
+import { useTheme } from '@/theme';
 
 import { savingCode } from './savingCode';
 import { SAVE_LABEL, UNSAVE_LABEL } from './texts';
@@ -24,6 +24,7 @@ interface SaveButtonProps {
 export function SaveButton({ kind, id, answer, related }: SaveButtonProps) {
   const saved = useSavedLater({ kind, id });
   const { showSnackBar } = useScreenFrame();
+  const theme = useTheme();
   // One tap at a time: a second tap while the first writes would undo it.
   const busy = useRef(false);
   // After a restart the list is read from the device first: a saved article shows filled.
@@ -42,7 +43,7 @@ export function SaveButton({ kind, id, answer, related }: SaveButtonProps) {
   return (
     <Pressable
       onPress={press}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      android_ripple={{ color: theme.rippleOnBrand, borderless: true }}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={saved ? UNSAVE_LABEL : SAVE_LABEL}
@@ -51,7 +52,7 @@ export function SaveButton({ kind, id, answer, related }: SaveButtonProps) {
       <Glyph
         name={saved ? 'bookmark' : 'bookmark-border'}
         size={SHARE_ICON_SIZE}
-        color={colors.white}
+        color={theme.onBrand}
         testID={saved ? 'bookmark-filled' : 'bookmark-outlined'}
       />
     </Pressable>

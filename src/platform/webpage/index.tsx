@@ -23,6 +23,8 @@ export const PageView = memo(function PageView({
   onOpenOutside,
   renderLoadError,
   testID,
+  scheme,
+  background,
 }: PageViewProps) {
   const source = useMemo(() => ({ uri: url }), [url]);
   const view = useRef<WebView>(null);
@@ -46,7 +48,7 @@ export const PageView = memo(function PageView({
     <WebView
       ref={view}
       testID={testID}
-      style={styles.fill}
+      style={[styles.fill, background !== undefined && { backgroundColor: background }]}
       source={source}
       {...lockedDown}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -55,6 +57,7 @@ export const PageView = memo(function PageView({
       renderError={renderError}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      forceDarkOn={scheme === 'dark'}
     />
   );
 });

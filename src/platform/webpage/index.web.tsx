@@ -21,7 +21,7 @@ function originOf(url: string): string | undefined {
 }
 
 /** A site page in a sandboxed frame; its load event tells the first page has arrived. */
-export const PageView = memo(function PageView({ url, onLoadEnd, testID }: PageViewProps) {
+export const PageView = memo(function PageView({ url, onLoadEnd, testID, background }: PageViewProps) {
   const sameOrigin = typeof window !== 'undefined' && originOf(url) === window.location?.origin;
   return (
     <View style={styles.fill} testID={testID}>
@@ -31,12 +31,14 @@ export const PageView = memo(function PageView({ url, onLoadEnd, testID }: PageV
         sandbox: sameOrigin ? SANDBOX_SAME_ORIGIN : SANDBOX,
         onLoad: onLoadEnd,
         onError: onLoadEnd,
-        style: frameStyle,
+        style: background === undefined ? frameStyle : { ...frameStyle, background },
       })}
     </View>
   );
 });
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// The site's pages are light: taken as the browser's default scheme, so that a dark app around
+// them gets no opaque canvas of its own under a page that sets no background.
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', colorScheme: 'normal' } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,4 +10,8 @@ export interface PageViewProps {
   /** What the view shows when a page failed to load; `reload` tries the page again. */
   renderLoadError?(reload: () => void): ReactElement;
   testID?: string;
+  /** The app's theme: dark asks Android's web view to darken a page that has no dark scheme of its own. */
+  scheme?: 'light' | 'dark';
+  /** What shows until the page has drawn. */
+  background?: string;
 }

@@ -20,7 +20,7 @@ true;`;
  * A react-native-webview for a post or an iframe of an article body: no file access, no new
  * windows, and only the page itself (plus, inside a post, its widgets' frames) is ever loaded.
  */
-export function WebFrame({ uri, kind, width, height, title, testID }: WebFrameProps) {
+export function WebFrame({ uri, kind, width, height, title, testID, scheme, background }: WebFrameProps) {
   const [measured, setMeasured] = useState<number>();
   const embed = kind === 'embed';
   const onMessage = (event: WebViewMessageEvent) => {
@@ -38,7 +38,7 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
     >
       <WebView
         source={{ uri }}
-        style={styles.fill}
+        style={[styles.fill, background !== undefined && { backgroundColor: background }]}
         testID="web-view"
         accessibilityLabel={title}
         javaScriptEnabled
@@ -50,6 +50,8 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
         nestedScrollEnabled={!embed}
         allowsFullscreenVideo={!embed}
         mediaPlaybackRequiresUserAction
+        // Android 10 to 12: pages without a dark scheme of their own are darkened; the posts' pages say theirs.
+        forceDarkOn={scheme === 'dark'}
         injectedJavaScript={embed ? MEASURE_SCRIPT : undefined}
         onMessage={embed ? onMessage : undefined}
       />

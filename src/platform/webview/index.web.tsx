@@ -9,7 +9,7 @@ import { acceptedHeight, type WebFrameProps } from './types';
  * takes the height its page reports, from that origin and that frame only. An iframe of the body
  * keeps its own (other) origin so that players work.
  */
-export function WebFrame({ uri, kind, width, height, title, testID }: WebFrameProps) {
+export function WebFrame({ uri, kind, width, height, title, testID, scheme, background }: WebFrameProps) {
   const embed = kind === 'embed';
   const frame = useRef<HTMLIFrameElement>(null);
   const [measured, setMeasured] = useState<number>();
@@ -41,7 +41,17 @@ export function WebFrame({ uri, kind, width, height, title, testID }: WebFramePr
         referrerPolicy: 'no-referrer',
         loading: 'lazy',
         allow: embed ? '' : 'fullscreen; encrypted-media; picture-in-picture',
-        style: { border: 0, width: '100%', height: '100%', display: 'block', pointerEvents: embed ? 'none' : 'auto' },
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          pointerEvents: embed ? 'none' : 'auto',
+          background: background ?? 'transparent',
+          // A frame whose page has another colour scheme than its element gets an opaque (white) canvas:
+          // the posts' pages say the app's scheme, any other page is taken as the browser's default.
+          colorScheme: embed ? (scheme ?? 'normal') : 'normal',
+        },
       })}
     </View>
   );

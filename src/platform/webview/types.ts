@@ -11,6 +11,10 @@ export interface WebFrameProps {
   height: number;
   title?: string;
   testID?: string;
+  /** The app's theme: a dark one asks the page to draw dark, with no light canvas while it loads. */
+  scheme?: 'light' | 'dark';
+  /** What shows until the page has drawn (the surface the frame sits on). */
+  background?: string;
 }
 
 /**

@@ -59,7 +59,7 @@ export function GalleryViewer({ photo, onClose }: { photo: GalleryModel | undefi
           <AppText style={styles.caption}>{photo?.galleryName ?? ''}</AppText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={theme.brand} labelStyle={styles.closeLabel}>
+          <Button onPress={onClose} textColor={theme.brandText} labelStyle={styles.closeLabel}>
             {CLOSE_LABEL}
           </Button>
         </Dialog.Actions>

@@ -105,7 +105,7 @@ function HomeRefreshControl({
   ...props
 }: Omit<RefreshControlProps, 'refreshing'> & { screen: HomeScreenState }) {
   const refreshing = useStore(screen.refreshing);
-  const { brand } = useTheme();
+  const { brand, brandText, surface } = useTheme();
   return (
     <RefreshControl
       {...props}
@@ -113,7 +113,9 @@ function HomeRefreshControl({
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[brand]}
-      tintColor={brand}
+      // Android's spinner sits in a disc that is white unless told; iOS draws the spinner on the page.
+      progressBackgroundColor={surface}
+      tintColor={brandText}
     />
   );
 }

@@ -32,7 +32,7 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
     >
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{PUSH_TITLE}</AppText>
-        <Glyph name="notifications-active" size={24} color={theme.brand} testID="push-dialog-bell" />
+        <Glyph name="notifications-active" size={24} color={theme.brandText} testID="push-dialog-bell" />
       </View>
       {/* A message without a text still offers both answers. */}
       {message !== undefined && (
@@ -41,10 +41,10 @@ export function PushDialog({ entry }: { entry: PushDialogEntry }) {
         </Dialog.Content>
       )}
       <Dialog.Actions>
-        <Button onPress={() => entry.close(false)} textColor={theme.brand} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(false)} textColor={theme.brandText} labelStyle={styles.action}>
           {CONTINUE_LABEL}
         </Button>
-        <Button onPress={() => entry.close(true)} textColor={theme.brand} labelStyle={styles.action}>
+        <Button onPress={() => entry.close(true)} textColor={theme.brandText} labelStyle={styles.action}>
           {GO_TO_NEWS_LABEL}
         </Button>
       </Dialog.Actions>

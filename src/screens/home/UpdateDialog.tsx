@@ -67,7 +67,7 @@ function MaterialUpdateDialog({ onClose }: UpdateDialogProps) {
         <AppText style={styles.materialContent}>{UPDATE_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={updateNow} textColor={theme.brand} labelStyle={styles.materialAction}>
+        <Button onPress={updateNow} textColor={theme.brandText} labelStyle={styles.materialAction}>
           {UPDATE_ACTION}
         </Button>
       </Dialog.Actions>
@@ -110,7 +110,7 @@ const useStyles = themedStyles((t) =>
     hairline: { height: StyleSheet.hairlineWidth, backgroundColor: t.hairline },
     cupertinoAction: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
     cupertinoPressed: { backgroundColor: t.sheetPressed },
-    cupertinoActionLabel: { fontFamily: fonts.kufi, fontSize: 17, color: t.brand },
+    cupertinoActionLabel: { fontFamily: fonts.kufi, fontSize: 17, color: t.brandText },
     material: { backgroundColor: t.surface },
     materialTitle: { writingDirection: 'rtl', textAlign: 'center', fontFamily: fonts.kufi, color: t.text },
     materialContent: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: t.text },

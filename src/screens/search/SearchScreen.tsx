@@ -8,13 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { ERROR_MESSAGE, LOAD_MORE_LABEL, RaisedErrorView, ScreenFrame, useScreenFrame } from '@/components/common';
-import { RightDrawer, SEARCH_HINT } from '@/components/drawers';
+import { RightDrawer } from '@/components/drawers';
+import { directionOf, SearchField } from '@/components/common/SearchField';
 import { openOutside } from '@/components/drawers/tapped';
-import { Glyph } from '@/components/Glyph';
 import { LoadStates, objectKey, useLoad, useOneAtATime } from '@/components/load';
 import { savingCode } from '@/components/savedForLater/savingCode';
 import { ShimmerCategoryList } from '@/components/shimmer';
@@ -25,19 +25,20 @@ import { convertList, newModelFrom, type CategoryNewsModel, type NewModel } from
 import { useRouteArgument } from '@/navigation/params';
 import { setSearchQuery } from '@/navigation/routes';
 import { debugLog } from '@/platform/log';
-import { noFocusOutline } from '@/platform/traits';
 import { fetchNextPage } from '@/services/categoryPages';
 import { recentSearches } from '@/services/recentSearches';
 import type { SavedResult } from '@/services/offlineSearch';
 import { setReadingSaved } from '@/services/savedReading';
 import { findResults, searchedText, type Found } from '@/services/search';
-import { RowList } from '../category/RowList';
 import { useStore } from '@/state/store';
 import { matchesForm, queryForms, textWords } from '@/search/textRule';
-import { colors, fonts, rtlText } from '@/theme';
+import { fonts, rtlText, themedStyles } from '@/theme';
+
+import { RowList } from '../category/RowList';
 
 export const SITE_SEARCH_LABEL = 'ابحث في موقع الصحيفة';
-export const SEARCH_BUTTON_LABEL = 'بحث';
+export { directionOf };
+export { SEARCH_LABEL as SEARCH_BUTTON_LABEL } from '@/components/common/SearchField';
 export const noResultsText = (query: string) => `لا توجد نتائج للبحث عن «${query}»`;
 const MAX_MARKED_FORMS = 6;
 
@@ -75,7 +76,13 @@ export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   else body = <SearchResults key={query} query={query} />;
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
-      <SearchField text={text} onChangeText={setText} onSubmit={() => search(text)} />
+      <SearchField
+        text={text}
+        onChangeText={setText}
+        onSubmit={() => search(text)}
+        maxLength={200}
+        testID="search-field"
+      />
       {body}
     </ScreenFrame>
   );
@@ -85,6 +92,7 @@ export const CLEAR_RECENT_LABEL = 'مسح السجل';
 export const removeRecentLabel = (query: string) => `إزالة «${query}» من السجل`;
 
 function RecentList({ onSearch }: { onSearch: (query: string) => void }) {
+  const styles = useStyles();
   const recent = recentSearches();
   const list = useStore(recent.list);
   if (list.length === 0) return null;
@@ -125,52 +133,9 @@ function RecentList({ onSearch }: { onSearch: (query: string) => void }) {
   );
 }
 
-/** Left to right when the first letter is not of a right-to-left script (a Latin query stays as typed). */
-export function directionOf(text: string): 'rtl' | 'ltr' {
-  const first = /\p{L}/u.exec(text)?.[0];
-  return first === undefined || /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/.test(first) ? 'rtl' : 'ltr';
-}
-
-function SearchField({
-  text,
-  onChangeText,
-  onSubmit,
-}: {
-  text: string;
-  onChangeText: (text: string) => void;
-  onSubmit: () => void;
-}) {
-  const direction = directionOf(text);
-  return (
-    <View style={styles.fieldRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel={SEARCH_BUTTON_LABEL} onPress={onSubmit} hitSlop={8}>
-        <Glyph name="search" size={24} color={colors.brandRed} />
-      </Pressable>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
-        placeholder={SEARCH_HINT}
-        placeholderTextColor={colors.grey}
-        accessibilityLabel={SEARCH_HINT}
-        returnKeyType="search"
-        enterKeyHint="search"
-        maxLength={200}
-        cursorColor={colors.primary}
-        selectionColor={colors.primary}
-        testID="search-field"
-        style={[
-          styles.field,
-          noOutline,
-          { writingDirection: direction, textAlign: direction === 'rtl' ? 'right' : 'left' },
-        ]}
-      />
-    </View>
-  );
-}
-
 /** The site's own search page for the query, outside the app, as the drawer opens it without in-app search. */
 function SiteSearchRow({ query }: { query: string }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -218,6 +183,7 @@ type SavedRow = { type: 'result'; key: string; result: SavedResult } | { type: '
 
 /** Results from the saved edition: under a band that says so; a tap opens the saved article. */
 function SavedResultList({ query, results }: { query: string; results: readonly SavedResult[] }) {
+  const styles = useStyles();
   useEffect(() => setReadingSaved(true), []);
   const drawTitle = useMemo(() => markedTitle(queryForms(query, MAX_MARKED_FORMS)), [query]);
   const [shown, setShown] = useState(SAVED_PAGE);
@@ -271,6 +237,7 @@ const openLater = ({ kind, article }: SavedResult) =>
   savingCode().then((code) => code.openFromDevice({ kind, id: String(article.newId) }));
 
 function NoResults({ query }: { query: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="search-empty">
       <AppText style={styles.noResults}>{noResultsText(query)}</AppText>
@@ -302,6 +269,7 @@ type Row =
   { type: 'result'; key: string; result: Result } | { type: 'more'; key: string } | { type: 'site'; key: string };
 
 function ResultList({ query, firstPage }: { query: string; firstPage: CategoryNewsModel }) {
+  const styles = useStyles();
   const frame = useScreenFrame();
   // Pages are appended as they come: an article met again keeps its first row.
   const [seen] = useState(() => new Set<string>());
@@ -382,11 +350,7 @@ export function markedTitle(forms: readonly string[]): (title: string) => ReactN
     for (const word of textWords(title)) {
       if (!forms.some((form) => matchesForm(word, form))) continue;
       if (word.start > at) parts.push(title.slice(at, word.start));
-      parts.push(
-        <AppText key={word.start} style={styles.marked} testID="marked-word">
-          {title.slice(word.start, word.end)}
-        </AppText>,
-      );
+      parts.push(<MarkedWord key={word.start}>{title.slice(word.start, word.end)}</MarkedWord>);
       at = word.end;
     }
     if (parts.length === 0) return title;
@@ -396,6 +360,7 @@ export function markedTitle(forms: readonly string[]): (title: string) => ReactN
 }
 
 function LoadMoreRow({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -412,57 +377,55 @@ function LoadMoreRow({ onPress }: { onPress: () => void }) {
 const GAP = 8;
 // A compact row: its 100-high picture inside the card's border, and the gap under it.
 const ROW_HEIGHT = 102 + GAP;
-const Gap = () => <View style={styles.gap} />;
+function Gap() {
+  return <View style={useStyles().gap} />;
+}
 const Nothing = () => null;
 const keyOf = (row: { key: string }) => row.key;
 const typeOf = (row: { type: string }) => row.type;
 const heightOf = (row: { type: string }) => (row.type === 'result' ? ROW_HEIGHT : 48 + GAP);
 
-const noOutline = noFocusOutline();
+/** A word of a title that the query found, in bold red. */
+function MarkedWord({ children }: { children: string }) {
+  return (
+    <AppText style={useStyles().marked} testID="marked-word">
+      {children}
+    </AppText>
+  );
+}
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gap: { height: GAP },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
-  field: {
-    // A browser's input is as wide as its default size otherwise, past the screen's edge.
-    flex: 1,
-    minWidth: 0,
-    fontFamily: fonts.naskh,
-    fontSize: 16,
-    color: colors.black,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-  },
-  noResults: {
-    ...rtlText,
-    fontFamily: fonts.naskh,
-    fontSize: 16,
-    color: colors.black,
-    textAlign: 'center',
-    padding: 20,
-  },
-  // The compact rows' titles are set in Kufi bold: a nested text takes its own font otherwise.
-  marked: { fontFamily: fonts.kufiBold, color: colors.brandRed },
-  siteRow: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderTopWidth: 1,
-    borderTopColor: colors.grey,
-  },
-  siteLabel: { ...rtlText, fontFamily: fonts.kufiBold, color: colors.brandRed, textAlign: 'center' },
-  loadMore: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brandRed },
-  loadMoreLabel: { color: colors.white, fontFamily: fonts.kufiBold, textAlign: 'center', writingDirection: 'rtl' },
-  pressed: { opacity: 0.7 },
-  // As the saved home page's band.
-  band: { backgroundColor: '#424242', paddingVertical: 4, paddingHorizontal: 8 },
-  bandText: { ...rtlText, color: colors.white, fontFamily: fonts.kufi, fontSize: 12, textAlign: 'center' },
-  recentRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  removeButton: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  removeMark: { fontSize: 22, color: colors.grey },
-  recentQuery: { flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  recentText: { fontFamily: fonts.naskh, fontSize: 16, color: colors.black, textAlign: 'right' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    gap: { height: GAP },
+    noResults: {
+      ...rtlText,
+      fontFamily: fonts.naskh,
+      fontSize: 16,
+      color: t.text,
+      textAlign: 'center',
+      padding: 20,
+    },
+    // The compact rows' titles are set in Kufi bold: a nested text takes its own font otherwise.
+    marked: { fontFamily: fonts.kufiBold, color: t.brandText },
+    siteRow: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      borderTopWidth: 1,
+      borderTopColor: t.textMuted,
+    },
+    siteLabel: { ...rtlText, fontFamily: fonts.kufiBold, color: t.brandText, textAlign: 'center' },
+    loadMore: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: t.brand },
+    loadMoreLabel: { color: t.onBrand, fontFamily: fonts.kufiBold, textAlign: 'center', writingDirection: 'rtl' },
+    pressed: { opacity: 0.7 },
+    // As the saved home page's band.
+    band: { backgroundColor: t.savedBanner, paddingVertical: 4, paddingHorizontal: 8 },
+    bandText: { ...rtlText, color: t.onBrand, fontFamily: fonts.kufi, fontSize: 12, textAlign: 'center' },
+    recentRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: t.window },
+    removeButton: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    removeMark: { fontSize: 22, color: t.textMuted },
+    recentQuery: { flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+    recentText: { fontFamily: fonts.naskh, fontSize: 16, color: t.text, textAlign: 'right' },
+  }),
+);

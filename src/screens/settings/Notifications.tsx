@@ -34,7 +34,7 @@ function TopicSwitch({ topic, label, state, disabled }: TopicSwitchProps) {
         value={state === 'on'}
         disabled={disabled || state === 'pending'}
         onValueChange={(on) => void topics().set(topic, on)}
-        trackColor={{ false: theme.textMuted, true: theme.brand }}
+        trackColor={{ false: theme.textMuted, true: theme.brandText }}
         thumbColor={theme.surface}
         testID={`topic-${topic}`}
       />
@@ -103,7 +103,7 @@ const useStyles = themedStyles((t) =>
       ...rtlText,
       fontFamily: fonts.kufiBold,
       fontSize: 16,
-      color: t.brand,
+      color: t.brandText,
       paddingHorizontal: 16,
       paddingVertical: 8,
     },
@@ -118,7 +118,7 @@ const useStyles = themedStyles((t) =>
     pressed: { backgroundColor: t.pressed },
     labels: { flex: 1 },
     label: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
-    link: { ...rtlText, fontFamily: fonts.kufiBold, fontSize: 15, color: t.brand },
+    link: { ...rtlText, fontFamily: fonts.kufiBold, fontSize: 15, color: t.brandText },
     rowNote: { ...rtlText, fontFamily: fonts.kufi, fontSize: 12, color: t.text },
     note: { ...rtlText, fontFamily: fonts.kufi, fontSize: 12, color: t.text, paddingHorizontal: 16 },
   }),

@@ -4,6 +4,7 @@ import { AppText } from '@/components/AppText';
 import { ScreenFrame } from '@/components/common/ScreenFrame';
 import { fonts, rtlText, themedStyles } from '@/theme';
 
+import { LookChoice } from './LookChoice';
 import { NotificationsSection } from './Notifications';
 
 import { SETTINGS_TITLE } from '@/components/common/texts';
@@ -19,6 +20,7 @@ export function SettingsScreen() {
         <AppText style={styles.title} accessibilityRole="header">
           {SETTINGS_TITLE}
         </AppText>
+        <LookChoice />
         <NotificationsSection />
       </ScrollView>
     </ScreenFrame>

@@ -10,7 +10,7 @@ import { pages } from '@/content/addresses';
 import { REQUEST_TIME_LIMIT_MS } from '@/content/http';
 import { debugLog } from '@/platform/log';
 import { PageView } from '@/platform/webpage';
-import { rtlText, themedStyles } from '@/theme';
+import { rtlText, themedStyles, useTheme } from '@/theme';
 
 let keySerial = 0;
 
@@ -37,6 +37,7 @@ function LoadError({ reload }: { reload: () => void }) {
 /** One page of the site in a web view under the app bar, with the placeholder until it has loaded. */
 export function WebPageController({ pageUrl }: { pageUrl: string }) {
   const styles = useStyles();
+  const theme = useTheme();
   // Made once: the same web view for the life of the screen, so a redraw never reloads the page.
   const [webViewKey] = useState(() => `page-${keySerial++}`);
   const [isLoading, setIsLoading] = useState(true);
@@ -64,6 +65,8 @@ export function WebPageController({ pageUrl }: { pageUrl: string }) {
             onLoadEnd={loaded}
             onOpenOutside={openOutside}
             renderLoadError={renderLoadError}
+            scheme={theme.name}
+            background={theme.surface}
             testID="web-page"
           />
         </View>

@@ -1,0 +1,136 @@
+// The system's scheme turned from light to dark (and back) under an open article, scrolled down, in
+// Chromium at 360x800 and 4x CPU: how long from the change until a frame shows the article's page,
+// title and body in the new theme, and whether its scroll position moved at all.
+// Run: npx tsx bench/theme-switch.ts [runs]
+import { measured, report } from './report';
+import { median, phonePage, startWebBench, type WebBench } from './webBench';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const BUDGET_MS = 100;
+const SCROLLED_TO = 1500;
+
+const paragraph = (i: number) =>
+  `<p>الفقرة ${i}: نص من مقال تجريبي يملأ السطر ويزيد عليه قليلا، وفيه <a href="https://example.com/${i}">رابط</a>.</p>`;
+const BODY =
+  Array.from({ length: 40 }, (_, i) => paragraph(i)).join('') +
+  '<blockquote><p>اقتباس من المقال</p></blockquote><ul><li>أول</li><li>ثان</li></ul>' +
+  '<table><tr><th>العمود</th></tr><tr><td>خانة</td></tr></table>' +
+  Array.from({ length: 40 }, (_, i) => paragraph(40 + i)).join('');
+
+// Registered before the app's own listener, so the change is timed before any of its work.
+const WATCH = `(() => {
+  window.__schemeChanged = 0;
+  matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => {
+    window.__schemeChanged = performance.now();
+  });
+})()`;
+
+/** Resolves with the time of the first frame whose title and body text (the last paragraph too) are in new colours. */
+const WAIT_FOR_NEW_THEME = `new Promise((resolve) => {
+  const innermost = (pattern) =>
+    [...document.querySelectorAll('[data-testid="article-body"] *')]
+      .filter((el) => pattern.test(el.textContent || ''))
+      .pop();
+  const parts = [
+    document.querySelector('[data-testid="article-title"]'),
+    innermost(/^\\u200f?الفقرة 0:/),
+    innermost(/^\\u200f?الفقرة 79:/),
+  ];
+  if (parts.some((el) => !el)) throw new Error('the article is not drawn');
+  const colours = () => parts.map((el) => getComputedStyle(el).color);
+  const before = colours();
+  const frame = () => {
+    const now = colours();
+    if (window.__schemeChanged && now.every((colour, i) => colour !== before[i]))
+      resolve(performance.now() - window.__schemeChanged);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const SCROLLER = `(() => {
+  const all = [document.querySelector('[data-testid="article-view"]'), ...document.querySelectorAll('[data-testid="article-view"] *')];
+  return all.filter(Boolean).find((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 100);
+})()`;
+
+interface Switch {
+  ms: number;
+  moved: number;
+}
+
+async function switchOnce(bench: WebBench, to: 'dark' | 'light'): Promise<Switch> {
+  const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
+  try {
+    const [article] = (await (await fetch(`${bench.server.url}api/v2/new/232`)).json()) as Record<string, unknown>[];
+    await page.route(/\/api\/v2\/new\/5555$/, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify([{ ...article, id: 5555, article: BODY }]),
+      }),
+    );
+    await cdp.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: to === 'dark' ? 'light' : 'dark' }],
+    });
+    await page.addInitScript(WATCH);
+    await page.goto(`${bench.app.url}newDetail/5555`, { waitUntil: 'load' });
+    await page.getByText(/^الفقرة 79:/).waitFor({ state: 'attached', timeout: 60_000 });
+    await page.evaluate(`(${SCROLLER}).scrollTop = ${SCROLLED_TO}`);
+    // Settled: the scroll is drawn and nothing else is pending.
+    await page.waitForTimeout(500);
+    const before = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const drawn = page.evaluate(WAIT_FOR_NEW_THEME) as Promise<number>;
+    await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: to }] });
+    const ms = await drawn;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(300);
+    const after = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
+    if (before !== SCROLLED_TO) throw new Error(`the article scrolled to ${before}, not ${SCROLLED_TO}`);
+    return { ms, moved: Math.abs(after - before) };
+  } finally {
+    await close();
+  }
+}
+
+async function main(): Promise<void> {
+  const bench = await startWebBench();
+  try {
+    const runs: Switch[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const to of ['dark', 'light'] as const) {
+        runs.push(await switchOnce(bench, to));
+        console.error(`run ${i + 1}, to ${to}: ${JSON.stringify(runs.at(-1))}`);
+      }
+    }
+    const ms = median(runs.map((r) => r.ms));
+    const worst = Math.max(...runs.map((r) => r.ms));
+    const moved = Math.max(...runs.map((r) => r.moved));
+    report([
+      measured(
+        {
+          figure: `theme switch under an open article, new theme drawn, 4x CPU (median of ${runs.length}, worst ${Math.round(worst)} ms)`,
+          value: `${Math.round(ms)} ms`,
+          budget: `${BUDGET_MS} ms`,
+          ratio: ms / BUDGET_MS,
+          pass: ms <= BUDGET_MS,
+        },
+        runs.map((r) => r.ms),
+      ),
+      {
+        figure: `theme switch, the article's scroll position moved by (most of ${runs.length})`,
+        value: `${moved} px`,
+        budget: '0 px',
+        pass: moved === 0,
+      },
+    ]);
+  } finally {
+    await bench.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { sharedPrefs, type Look } from '@/preferences/sharedPrefs';
+import { useStore } from '@/state/store';
+import { fonts, rtlText, themedStyles } from '@/theme';
+
+export const LOOK_HEADING = 'المظهر';
+export const LOOK_LABELS: Record<Look, string> = { auto: 'تلقائي', light: 'فاتح', dark: 'داكن' };
+const LOOK_ORDER: readonly Look[] = ['auto', 'light', 'dark'];
+
+/** The stored look, redrawn at every change of the preferences. */
+function useLook(): Look {
+  const prefs = sharedPrefs();
+  useStore(prefs.changes);
+  return prefs.look;
+}
+
+/** Follow the system, light or dark: one radio group; the frame applies a choice at once. */
+export function LookChoice() {
+  const styles = useStyles();
+  const look = useLook();
+  return (
+    <View testID="look-section">
+      <AppText style={styles.heading} accessibilityRole="header" nativeID="look-heading">
+        {LOOK_HEADING}
+      </AppText>
+      <View role="radiogroup" aria-labelledby="look-heading" accessibilityLabel={LOOK_HEADING}>
+        {LOOK_ORDER.map((option) => {
+          const chosen = option === look;
+          return (
+            <Pressable
+              key={option}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityLabel={LOOK_LABELS[option]}
+              onPress={() => {
+                if (!chosen) sharedPrefs().look = option;
+              }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              testID={`look-${option}`}
+            >
+              {/* The mark at the left and the label at the right, as the switches below. */}
+              <View style={[styles.ring, chosen && styles.ringChosen]}>{chosen && <View style={styles.dot} />}</View>
+              <AppText style={styles.label}>{LOOK_LABELS[option]}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    heading: {
+      ...rtlText,
+      fontFamily: fonts.kufiBold,
+      fontSize: 16,
+      color: t.brandText,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 48,
+      paddingHorizontal: 16,
+      gap: 12,
+    },
+    pressed: { backgroundColor: t.pressed },
+    ring: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: t.textMuted,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringChosen: { borderColor: t.brandText },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.brandText },
+    label: { ...rtlText, flex: 1, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
+  }),
+);

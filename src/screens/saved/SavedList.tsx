@@ -24,6 +24,7 @@ import { useStore } from '@/state/store';
 import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 
 import { RowList } from '../category/RowList';
+import { RowGestures } from './RowGestures';
 
 const readList = () => savingCode().then((code) => code.listSaved());
 const ROW_HEIGHT = 88;
@@ -83,8 +84,9 @@ const Separator = () => <View style={useStyles().separator} />;
 const Footer = () => <View style={useStyles().footer} />;
 
 /**
- * A compact tile: picture, title and when it was saved. A tap opens it from the device; a long
- * press (or the screen reader's action) shows its "إزالة".
+ * A compact tile: picture, title and when it was saved. A tap opens it from the device; "إزالة"
+ * is uncovered by a swipe, shown by a long press (a right click on the web), or is the screen
+ * reader's action on the row.
  */
 const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
   const styles = useStyles();
@@ -97,39 +99,52 @@ const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; o
     if (event.nativeEvent.actionName === 'remove') onRemove(item);
   };
   const title = item.tile.newTitle ?? '';
+  const swiped = (
+    <Pressable
+      style={styles.remove}
+      onPress={() => onRemove(item)}
+      accessibilityRole="button"
+      accessibilityLabel={REMOVE_LABEL}
+      testID={`saved-swipe-remove-${articleKey(item)}`}
+    >
+      <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+    </Pressable>
+  );
   return (
-    <View style={styles.row}>
-      <Pressable
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        onPress={open}
-        onLongPress={() => setRevealed(true)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
-        accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
-        onAccessibilityAction={onAction}
-        testID={`saved-row-${articleKey(item)}`}
-      >
-        <View style={styles.words}>
-          <AppText style={styles.title} numberOfLines={2}>
-            {title}
-          </AppText>
-          <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
-        </View>
-        <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
-      </Pressable>
-      {revealed && (
+    <RowGestures action={swiped} onMenu={() => setRevealed(true)}>
+      <View style={styles.row}>
         <Pressable
-          style={styles.remove}
-          onPress={() => onRemove(item)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          onPress={open}
+          onLongPress={() => setRevealed(true)}
           accessibilityRole="button"
-          accessibilityLabel={REMOVE_LABEL}
-          testID="saved-remove"
+          accessibilityLabel={title}
+          accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
+          accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
+          onAccessibilityAction={onAction}
+          testID={`saved-row-${articleKey(item)}`}
         >
-          <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+          <View style={styles.words}>
+            <AppText style={styles.title} numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
+          </View>
+          <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
         </Pressable>
-      )}
-    </View>
+        {revealed && (
+          <Pressable
+            style={styles.remove}
+            onPress={() => onRemove(item)}
+            accessibilityRole="button"
+            accessibilityLabel={REMOVE_LABEL}
+            testID="saved-remove"
+          >
+            <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+          </Pressable>
+        )}
+      </View>
+    </RowGestures>
   );
 });
 

@@ -29,7 +29,7 @@ import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts, MARK_ATTRIBUTE, MARK_TAG } from './bodyParts';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
-import { ReadingLayoutContext, type ReadingLayout } from './readingLayout';
+import { ReadingLayoutContext, type ReadingLayoutShape } from './readingPlace';
 
 const SIDE_INSET = ARTICLE_LAYOUT.bodyInset;
 
@@ -84,7 +84,7 @@ const MarkRenderer: CustomBlockRenderer = (props) => {
   const part = useContext(PartContext);
   const paragraph = Number(props.tnode.attributes[MARK_ATTRIBUTE]);
   const onLayout =
-    layout && Number.isSafeInteger(paragraph)
+    layout?.layoutEvents && Number.isSafeInteger(paragraph)
       ? ({ nativeEvent }: LayoutChangeEvent) => layout.paragraphLaidOut(paragraph, part, nativeEvent.layout)
       : undefined;
   return <props.TDefaultRenderer {...props} viewProps={{ ...props.viewProps, onLayout }} />;
@@ -189,7 +189,7 @@ function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) =
     <View
       key={index}
       testID="body-part"
-      onLayout={layout && (({ nativeEvent }) => layout.partLaidOut(index, nativeEvent.layout))}
+      onLayout={layout?.layoutEvents ? ({ nativeEvent }) => layout.partLaidOut(index, nativeEvent.layout) : undefined}
     >
       <PartContext.Provider value={index}>{children(part)}</PartContext.Provider>
     </View>
@@ -210,7 +210,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   article: string;
   fontSize: string;
   /** where the paragraphs are reported as they are drawn, for the reading place */
-  layout?: ReadingLayout;
+  layout?: ReadingLayoutShape;
 }) {
   const { width } = useScreenSize();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
@@ -242,7 +242,8 @@ export const NewDetailArticle = memo(function NewDetailArticle({
     <View
       style={styles.block}
       testID="article-body"
-      onLayout={layout && (({ nativeEvent }) => layout.bodyLaidOut(nativeEvent.layout))}
+      ref={layout?.attachBody}
+      onLayout={layout?.layoutEvents ? ({ nativeEvent }) => layout.bodyLaidOut(nativeEvent.layout) : undefined}
     >
       <ReadingLayoutContext.Provider value={layout}>
         <EmptyOnError>

@@ -13,7 +13,8 @@ import type { ArticleRef } from '@/content/kinds';
 import { readingPlaces } from '@/services/readingPlaces';
 import { fonts, rtlText, themedStyles } from '@/theme';
 
-import { ReadingLayout, type ReadingPlace } from './readingLayout';
+import { ReadingLayout } from './readingLayout';
+import type { ReadingLayoutShape, ReadingPlace } from './readingPlace';
 
 export const CONTINUE_TEXT = 'تابع من حيث توقفت';
 export const FROM_START_TEXT = 'من البداية';
@@ -37,7 +38,7 @@ interface Following {
  * when the article is opened, and held through a change of text size.
  */
 export function useReadingPlace(ref: ArticleRef, fontSize: string) {
-  const [layout] = useState(() => new ReadingLayout());
+  const [layout] = useState<ReadingLayoutShape>(() => new ReadingLayout());
   const scrollRef = useRef<ScrollView>(null);
   const offset = useRef(0);
   const following = useRef<Following | undefined>(undefined);
@@ -77,6 +78,7 @@ export function useReadingPlace(ref: ArticleRef, fontSize: string) {
 
   // Each layout that lands may move the paragraph: the place is applied again after it.
   useEffect(() => layout.onChange(apply), [layout, apply]);
+  useEffect(() => layout.attachScroller(() => scrollRef.current?.getScrollableNode()), [layout]);
 
   const follow = useCallback(
     (place: ReadingPlace) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -38,7 +38,11 @@ export function SavedListScreen() {
       <DocumentTitle title={SAVED_LIST_TITLE} />
       <LoadStates
         outcome={outcome}
-        placeholder={<ShimmerCategoryList />}
+        placeholder={
+          <WhenSlow>
+            <ShimmerCategoryList />
+          </WhenSlow>
+        }
         failed={<RaisedErrorView onRetry={retry} />}
         empty={<SavedEmpty />}
         isEmpty={(items) => items.length === 0}
@@ -47,6 +51,16 @@ export function SavedListScreen() {
       </LoadStates>
     </ScreenFrame>
   );
+}
+
+/** The list is read from the device, mostly within a frame or two: a placeholder only when it is not. */
+function WhenSlow({ children }: { children: ReactNode }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  return slow ? children : null;
 }
 
 export function SavedListRoute() {

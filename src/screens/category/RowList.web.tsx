@@ -10,10 +10,12 @@ export type { RowListProps } from './rowList';
 /** Rows made, skipped or left out together. */
 const GROUP_SIZE = 10;
 /**
- * Groups drawn at once when a list comes with many rows already (the saved list's thousand): more
- * than a screen and the margin below; the others start as spacers and come in as they near.
+ * A list that comes with more groups than this at once (the saved list's thousand rows, not a
+ * page of a category) draws its first group, a screenful; the others start as spacers of their
+ * rows' estimated height and come in as they near, after the first drawing.
  */
-const FIRST_GROUPS = 3;
+const MANY_GROUPS = 5;
+const FIRST_GROUPS = 1;
 
 /**
  * How far beyond the box's edges a group stays in the page: a group comes in well before it
@@ -173,7 +175,7 @@ export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
   // The groups of the first drawing past the first few start far, as tall as their rows' estimate.
   const { far, heights, watch } = useGroups(() => {
-    const later = groups.slice(FIRST_GROUPS);
+    const later = groups.length > MANY_GROUPS ? groups.slice(FIRST_GROUPS) : [];
     const estimate = (rows: T[]) => rows.reduce((sum, item) => sum + rowProps.estimatedHeight(item), 0);
     return {
       far: new Set(later.map((_, i) => FIRST_GROUPS + i)),

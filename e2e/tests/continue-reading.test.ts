@@ -70,3 +70,34 @@ journey('the band goes by itself after a few seconds, and "من البداية" 
   await page.getByTestId('continue-band').waitFor({ state: 'detached', timeout: 10_000 });
   assert.ok(Date.now() - shown > 3_000, 'the band stays a few seconds');
 });
+
+journey('a larger text size keeps the paragraph at the top where it was', async () => {
+  const page = await openApp(`/newDetail/${id}`);
+  await until('the body is drawn', async () => (await page.getByTestId('reading-mark').count()) > PARAGRAPH + 1);
+  const small = await page
+    .getByTestId('reading-mark')
+    .nth(PARAGRAPH)
+    .evaluate((mark) => mark.getBoundingClientRect().height);
+  // The control sits above the body: the size is changed from the page's top, then read on.
+  await page.evaluate((index) => {
+    const box = document.querySelector('[data-testid="article-view"]')!;
+    const mark = document.querySelectorAll('[data-testid="reading-mark"]')[index]!;
+    box.scrollTop += mark.getBoundingClientRect().top - box.getBoundingClientRect().top + 12;
+  }, PARAGRAPH);
+  await until('the paragraph is at the top', async () => Math.abs((await paragraphTop(page, PARAGRAPH)) + 12) < 2);
+  await page.waitForTimeout(300);
+  await page.getByTestId('font-size-28').evaluate((button) => (button as HTMLElement).click());
+  await until(
+    'the paragraph is drawn larger',
+    async () =>
+      (await page
+        .getByTestId('reading-mark')
+        .nth(PARAGRAPH)
+        .evaluate((mark) => mark.getBoundingClientRect().height)) !== small,
+  );
+  await until('the same paragraph is at the top at the new size', async () => {
+    const top = await paragraphTop(page, PARAGRAPH);
+    return top <= 0 && top > -40;
+  });
+  await screenshot(page, 'continued-larger');
+});

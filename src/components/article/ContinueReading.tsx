@@ -40,8 +40,9 @@ interface Following {
 export function useReadingPlace(ref: ArticleRef, fontSize: string) {
   const [layout] = useState<ReadingLayoutShape>(() => new ReadingLayout());
   const scrollRef = useRef<ScrollView>(null);
-  const offset = useRef(0);
   const following = useRef<Following | undefined>(undefined);
+  /** The place as last scrolled to: a browser has laid out the new text size by the time its effect runs. */
+  const seen = useRef<ReadingPlace | undefined>(undefined);
   const [offered, setOffered] = useState<ReadingPlace>();
   const { kind, id } = ref;
 
@@ -83,6 +84,7 @@ export function useReadingPlace(ref: ArticleRef, fontSize: string) {
   const follow = useCallback(
     (place: ReadingPlace) => {
       following.current = { place, applied: undefined, until: Date.now() + DRAW_WAIT_MS };
+      seen.current = place;
       apply();
     },
     [apply],
@@ -93,23 +95,22 @@ export function useReadingPlace(ref: ArticleRef, fontSize: string) {
   useLayoutEffect(() => {
     if (drawnSize.current === fontSize) return;
     drawnSize.current = fontSize;
-    const place = following.current?.place ?? layout.placeAt(offset.current);
+    const place = following.current?.place ?? seen.current;
     if (place) follow(place);
-  }, [fontSize, layout, follow]);
+  }, [fontSize, follow]);
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = nativeEvent.contentOffset.y;
+      const offset = nativeEvent.contentOffset.y;
       // The app's own scrolling to a place is not the reader's.
       if (following.current && Date.now() <= following.current.until) return;
       following.current = undefined;
       const places = readingPlaces();
-      if (layout.endInView(offset.current, nativeEvent.layoutMeasurement.height)) places.forget({ kind, id });
-      else {
-        const place = layout.placeAt(offset.current);
-        if (place) places.keep({ kind, id }, place);
-        else places.forget({ kind, id });
-      }
+      const place = layout.placeAt(offset);
+      seen.current = place;
+      if (place && !layout.endInView(offset, nativeEvent.layoutMeasurement.height)) {
+        places.keep({ kind, id }, place);
+      } else places.forget({ kind, id });
     },
     [layout, kind, id],
   );

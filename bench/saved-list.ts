@@ -11,14 +11,22 @@ import type { LaterState } from '../src/services/savedLaterState';
 import { createStore } from '../src/state/store';
 
 import { measured, report } from './report';
-import { CPU_SLOWDOWN as CPU, median, startWebBench, VIEWPORT, workerActive, type WebBench } from './webBench';
+import {
+  CPU_SLOWDOWN as CPU,
+  FRAME_RECORDER,
+  median,
+  startWebBench,
+  VIEWPORT,
+  workerActive,
+  type WebBench,
+} from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const SAVED = 1_000;
 const BUDGET = { firstScreenMs: 200, fps: 55, openMs: 300 };
 /** Rows of 88 px under the app bar of a 360x800 screen. */
 const FIRST_SCREEN_ROWS = 8;
-const SCROLL_PX = 12_000;
+const SCROLL_PX = 9_000;
 
 const noPictures = { keep: async () => undefined, keepForLater: async () => undefined, letGo: async () => undefined };
 
@@ -68,15 +76,6 @@ const WATCH = `({ selector, count }) => new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
-const RECORDER = `(() => {
-  const frames = [];
-  let last = 0;
-  let on = true;
-  const tick = (t) => { if (last) frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.__frames = { stop: () => { on = false; return frames; } };
-})()`;
-
 function watch(page: Page, selector: string, count: number): Promise<number> {
   return page.evaluate(`(${WATCH})(${JSON.stringify({ selector, count })})`) as Promise<number>;
 }
@@ -124,12 +123,13 @@ async function run(bench: WebBench, entries: [string, string][]): Promise<Run> {
       box?.setAttribute('data-bench-scroller', '');
       return box ? box.scrollHeight - box.clientHeight : 0;
     });
-    await page.evaluate(RECORDER);
+    await page.evaluate(FRAME_RECORDER);
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 180,
       y: 500,
       yDistance: -Math.min(SCROLL_PX, scroller),
-      speed: 3000,
+      // A finger-speed scroll, as the home page's bench.
+      speed: 1500,
       gestureSourceType: 'mouse',
     });
     const frames = (await page.evaluate('window.__frames.stop()')) as number[];

@@ -23,6 +23,7 @@ import { laterState, type LaterItem } from '@/services/savedLaterState';
 import { useStore } from '@/state/store';
 import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 
+import { preloadArticleScreen } from '../article/routes';
 import { RowList } from '../category/RowList';
 import { RowGestures } from './RowGestures';
 
@@ -77,6 +78,13 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
     (item: LaterItem) => void savingCode().then((code) => code.removeWithUndo(item, showSnackBar)),
     [showSnackBar],
   );
+  // A saved article opens from here: in a browser its screen's code comes in once the list is drawn.
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (idle) idle(preloadArticleScreen, { timeout: 1000 });
+    else setTimeout(preloadArticleScreen, 300);
+  }, []);
   if (items.length === 0) return <SavedEmpty />;
   return (
     <View style={styles.fill} testID="saved-list">

@@ -4,6 +4,7 @@
 // Run: npx tsx bench/home-scroll.ts [runs]
 import { atLeast, atMost, frameRate, measured, millis, report } from './report';
 import {
+  FRAME_RECORDER,
   keepTrace,
   longTaskWork,
   median,
@@ -19,15 +20,6 @@ import {
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET = { fps: 58, longest: 50 };
-
-const RECORDER = `(() => {
-  const frames = [];
-  let last = 0;
-  let on = true;
-  const tick = (t) => { if (last) frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
-  requestAnimationFrame(tick);
-  window.__frames = { stop: () => { on = false; return frames; } };
-})()`;
 
 interface Scroll {
   /** the share of the page's length the gesture scrolled (1 for the whole page) */
@@ -56,7 +48,7 @@ async function scroll(bench: WebBench, url: string, ready: string, scroller: str
     const distance = Number(
       await page.evaluate(`(() => { const el = ${element}; return el.scrollHeight - el.clientHeight; })()`),
     );
-    await page.evaluate(RECORDER);
+    await page.evaluate(FRAME_RECORDER);
     let frames: number[] = [];
     const events = await traced(cdp, async () => {
       // A finger-speed scroll (1500 px/s) over the whole page, as the browser's own gesture.

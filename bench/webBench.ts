@@ -33,6 +33,16 @@ export const LOAD_OBSERVERS = `(() => {
 })();`;
 const STAMP = '.bench-build.json';
 
+/** Records the page's frame intervals until `window.__frames.stop()` answers them. */
+export const FRAME_RECORDER = `(() => {
+  const frames = [];
+  let last = 0;
+  let on = true;
+  const tick = (t) => { if (last) frames.push(t - last); last = t; if (on) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  window.__frames = { stop: () => { on = false; return frames; } };
+})()`;
+
 export const VIEWPORT = { width: 360, height: 800 };
 /** Slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };

@@ -77,3 +77,23 @@ journey(
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
   },
 );
+
+journey('a right click on a saved row offers "إزالة"; the snack bar\'s undo brings the row back', async () => {
+  const { id, stitle } = seedFacts.home.firstLatest;
+  const page = await openApp(`/newDetail/${id}`);
+  await page.getByTestId('article-title').getByText(stitle, { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: SAVE }).click();
+  await page.getByRole('button', { name: UNSAVE }).waitFor(WAIT);
+
+  await page.goto(new URL('saved', appUrl()).href, { waitUntil: 'load' });
+  const row = page.getByTestId(`saved-row-news-${id}`);
+  await row.getByText(stitle, { exact: true }).waitFor(WAIT);
+  await row.click({ button: 'right' });
+  await page.getByTestId('saved-remove').waitFor(WAIT);
+  await screenshot(page, 'saved-row-menu');
+  await page.getByTestId('saved-remove').click();
+  await page.getByText('أزيل من المحفوظات', { exact: true }).waitFor(WAIT);
+  await page.getByText(EMPTY, { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'تراجع' }).click();
+  await row.getByText(stitle, { exact: true }).waitFor(WAIT);
+});

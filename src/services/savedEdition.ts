@@ -2,7 +2,7 @@ import { pages } from '@/content/addresses';
 import type { ArticleAnswer } from '@/content/article';
 import { articleKey as keyOf, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
-import { wholeCopyRule, type EditionStore } from '@/platform/editionStore/types';
+import { indexedOpening, type EditionStore, type IndexedContents } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
 
@@ -88,9 +88,6 @@ function readIndex(text: string | undefined): Index | undefined {
   }
 }
 
-/** Whether a left-over copy of a write is whole, so that it can stand for its entry. */
-const isWhole = wholeCopyRule(INDEX, readIndex, readEntry);
-
 function readEntry(text: string): Entry {
   const entry = JSON.parse(text) as Partial<Entry> | null;
   if (entry?.v !== VERSION || typeof entry.savedAt !== 'number' || !('body' in entry)) {
@@ -130,11 +127,12 @@ const afterDrawing: Schedule = (work) => {
 };
 
 export class SavedEdition {
-  private index: Promise<Index> | undefined;
   /** Writes one after another: each reads the index the one before it left. */
   private queue: Promise<void> = Promise.resolve();
   /** Saves asked for whose turn has not come yet. */
   private readonly waiting = new Set<Promise<void>>();
+  /** Reads the index from the device on first use. */
+  private readonly ready: () => Promise<Index>;
 
   constructor(
     private readonly store: EditionStore,
@@ -142,7 +140,9 @@ export class SavedEdition {
     private readonly pictures: PictureCache,
     private readonly schedule: Schedule = afterDrawing,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.ready = indexedOpening(store, { indexKey: INDEX, readIndex, readEntry }, (contents) => this.open(contents));
+  }
 
   /** Keeps a home answer that decoded (replacing the one before). */
   saveHome(json: unknown): void {
@@ -293,23 +293,13 @@ export class SavedEdition {
     return dropped;
   }
 
-  private ready(): Promise<Index> {
-    this.index ??= this.open().catch((error: unknown) => {
-      this.index = undefined;
-      throw error;
-    });
-    return this.index;
-  }
-
   /**
-   * Reads the index and squares it with the entries there are: a write a kill cut short is
-   * settled first, strays are swept and lost entries forgotten. With no index at all (a kill while
-   * it was replaced, or before the first one landed) the entries there are make it again.
+   * Squares the index with the entries there are: strays are swept and lost entries forgotten.
+   * With no index at all (a kill while it was replaced, or before the first one landed) the
+   * entries there are make it again.
    */
-  private async open(): Promise<Index> {
-    await this.store.recover(isWhole);
-    const [text, keys] = await Promise.all([this.store.get(INDEX), this.store.keys()]);
-    let index = readIndex(text);
+  private async open({ text, index: read, keys }: IndexedContents<Index>): Promise<Index> {
+    let index = read;
     if (!index) {
       if (text !== undefined) debugLog('The saved edition index was unreadable; starting a new one');
       index = text === undefined ? await this.rebuilt(keys) : { v: VERSION, articles: [] };

@@ -2,7 +2,7 @@ import { pages } from '@/content/addresses';
 import type { ArticleAnswer } from '@/content/article';
 import { articleKey, type ArticleKind, type ArticleRef } from '@/content/kinds';
 import { articleFrom, asNewModel, newModelFrom, objectArray, type NewModel } from '@/content/records';
-import { wholeCopyRule, type EditionStore } from '@/platform/editionStore/types';
+import { indexedOpening, type EditionStore, type IndexedContents } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
 import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/services/savedLaterState';
@@ -85,9 +85,6 @@ function readIndex(text: string | undefined): LaterItem[] | undefined {
   }
 }
 
-/** Whether a left-over copy of a write is whole, so that it can stand for its entry. */
-const isWhole = wholeCopyRule(INDEX, readIndex, readEntry);
-
 /** The lead picture and the body's pictures, as the article screen asks for them. */
 export function picturesOfArticle(first: { slugimage?: string; article?: string }): string[] {
   const found = new Set<string>();
@@ -135,9 +132,10 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export class SavedForLater {
   /** oldest first, as stored */
   private items: LaterItem[] = [];
-  private opened: Promise<void> | undefined;
   /** One write at a time: each reads the index the one before it left. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Reads the list from the device on first use. */
+  private readonly ready: () => Promise<void>;
 
   constructor(
     private readonly store: EditionStore,
@@ -145,7 +143,14 @@ export class SavedForLater {
     private readonly pictures: PictureCache,
     private readonly now: () => number = Date.now,
     private readonly state: Store<LaterState> = laterState,
-  ) {}
+  ) {
+    this.ready = indexedOpening(
+      store,
+      { indexKey: INDEX, readIndex, readEntry },
+      (contents) => this.open(contents),
+      (error) => debugLog('The articles saved for later could not be read', error),
+    );
+  }
 
   /** The list and its note, for views; read from the device on first use. */
   observe(): ReadableStore<LaterState> {
@@ -346,23 +351,11 @@ export class SavedForLater {
     return done;
   }
 
-  private ready(): Promise<void> {
-    this.opened ??= this.open().catch((error: unknown) => {
-      this.opened = undefined;
-      debugLog('The articles saved for later could not be read', error);
-      throw error;
-    });
-    return this.opened;
-  }
-
   /**
-   * Reads the index and squares it with the entries: a copy a kill left whole is settled first,
-   * an item whose entry is gone is forgotten, an entry the index missed is taken in.
+   * Squares the index with the entries: an item whose entry is gone is forgotten, an entry the
+   * index missed is taken in.
    */
-  private async open(): Promise<void> {
-    await this.store.recover(isWhole);
-    const [text, keys] = await Promise.all([this.store.get(INDEX), this.store.keys()]);
-    const indexed = readIndex(text);
+  private async open({ text, index: indexed, keys }: IndexedContents<LaterItem[]>): Promise<void> {
     if (text !== undefined && !indexed) debugLog('The saved-for-later index was unreadable; made again');
     const present = new Set(keys);
     let items = (indexed ?? []).filter((i) => present.has(keyOf(i)));

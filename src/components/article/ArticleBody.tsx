@@ -1,11 +1,12 @@
-import { Component, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   defaultFallbackFonts,
   defaultHTMLElementModels,
   defaultListStyleSpecs,
   defaultSystemFonts,
   HTMLContentModel,
+  HTMLElementModel,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -25,9 +26,10 @@ import { debugLog } from '@/platform/log';
 import { fonts, themedStyles } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
-import { bodyParts } from './bodyParts';
+import { bodyParts, MARK_ATTRIBUTE, MARK_TAG } from './bodyParts';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
+import { ReadingLayoutContext, type ReadingLayoutShape } from './readingPlace';
 
 const SIDE_INSET = ARTICLE_LAYOUT.bodyInset;
 
@@ -73,11 +75,27 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
-const renderers = { blockquote: BlockquoteRenderer, iframe: IframeRenderer };
+/** The part a paragraph is drawn in, for its layout. */
+const PartContext = createContext(0);
 
-// The renderer draws no iframe by default.
+/** A paragraph of the body, as numbered by its mark: its box is where the reading place points. */
+const MarkRenderer: CustomBlockRenderer = (props) => {
+  const layout = useContext(ReadingLayoutContext);
+  const part = useContext(PartContext);
+  const paragraph = Number(props.tnode.attributes[MARK_ATTRIBUTE]);
+  const onLayout =
+    layout?.layoutEvents && Number.isSafeInteger(paragraph)
+      ? ({ nativeEvent }: LayoutChangeEvent) => layout.paragraphLaidOut(paragraph, part, nativeEvent.layout)
+      : undefined;
+  return <props.TDefaultRenderer {...props} viewProps={{ ...props.viewProps, onLayout }} />;
+};
+
+const renderers = { blockquote: BlockquoteRenderer, iframe: IframeRenderer, [MARK_TAG]: MarkRenderer };
+
 const customHTMLElementModels = {
+  // The renderer draws no iframe by default.
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+  [MARK_TAG]: HTMLElementModel.fromCustomModel({ tagName: MARK_TAG, contentModel: HTMLContentModel.block }),
 };
 
 // Nothing of the body runs script: such elements are dropped and handler attributes stripped.
@@ -157,14 +175,24 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
 
 /** A long body's parts, one more after each drawing, so the first screenful never waits for the rest. */
 function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) => ReactNode }) {
+  const layout = useContext(ReadingLayoutContext);
   const [shown, setShown] = useState({ parts, count: 1 });
   const count = shown.parts === parts ? shown.count : 1;
+  useEffect(() => layout?.setPartCount(parts.length), [layout, parts]);
   useEffect(() => {
     if (count >= parts.length) return;
     const timer = setTimeout(() => setShown({ parts, count: count + 1 }), 0);
     return () => clearTimeout(timer);
   }, [parts, count]);
-  return parts.slice(0, count).map((part, index) => <View key={index}>{children(part)}</View>);
+  return parts.slice(0, count).map((part, index) => (
+    <View
+      key={index}
+      testID="body-part"
+      onLayout={layout?.layoutEvents ? ({ nativeEvent }) => layout.partLaidOut(index, nativeEvent.layout) : undefined}
+    >
+      <PartContext.Provider value={index}>{children(part)}</PartContext.Provider>
+    </View>
+  ));
 }
 
 /**
@@ -193,9 +221,12 @@ export function bodyFontSize(sizeText: string): number {
 export const NewDetailArticle = memo(function NewDetailArticle({
   article,
   fontSize,
+  layout,
 }: {
   article: string;
   fontSize: string;
+  /** where the paragraphs are reported as they are drawn, for the reading place */
+  layout?: ReadingLayoutShape;
 }) {
   const { width } = useScreenSize();
   const defaultTextProps = defaultTextPropsOf();
@@ -224,17 +255,24 @@ export const NewDetailArticle = memo(function NewDetailArticle({
     };
   }, [fontSize]);
   return (
-    <View style={styles.block} testID="article-body">
-      <EmptyOnError>
-        {/* One engine for every part of the body. */}
-        <TRenderEngineProvider {...engine}>
-          <RenderHTMLConfigProvider {...engine} defaultTextProps={defaultTextProps}>
-            <PartsInTurn parts={sources}>
-              {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
-            </PartsInTurn>
-          </RenderHTMLConfigProvider>
-        </TRenderEngineProvider>
-      </EmptyOnError>
+    <View
+      style={styles.block}
+      testID="article-body"
+      ref={layout?.attachBody}
+      onLayout={layout?.layoutEvents ? ({ nativeEvent }) => layout.bodyLaidOut(nativeEvent.layout) : undefined}
+    >
+      <ReadingLayoutContext.Provider value={layout}>
+        <EmptyOnError>
+          {/* One engine for every part of the body. */}
+          <TRenderEngineProvider {...engine}>
+            <RenderHTMLConfigProvider {...engine} defaultTextProps={defaultTextProps}>
+              <PartsInTurn parts={sources}>
+                {(source) => <RenderHTMLSource source={source} contentWidth={Math.max(0, width - 2 * SIDE_INSET)} />}
+              </PartsInTurn>
+            </RenderHTMLConfigProvider>
+          </TRenderEngineProvider>
+        </EmptyOnError>
+      </ReadingLayoutContext.Provider>
     </View>
   );
 });

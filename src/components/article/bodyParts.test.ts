@@ -3,7 +3,7 @@ import { isDomElement, type NodeWithChildren } from 'react-native-render-html';
 
 import { debugLog } from '@/platform/log';
 
-import { bodyParts, FIRST_PART_CHARS, MAX_DEPTH, PART_CHARS } from './bodyParts';
+import { bodyParts, FIRST_PART_CHARS, MARK_TAG, MAX_DEPTH, PART_CHARS } from './bodyParts';
 
 jest.mock('@/platform/log');
 
@@ -34,15 +34,41 @@ const paragraphs = (n: number) =>
       `<p>فقرة رقم ${i} من المقال الطويل، بنص يكفي لسطرين أو ثلاثة &amp; رابط <a href="https://example.com/${i}">هنا</a>.</p>`,
   ).join('\n');
 
+/** The body without its paragraph marks. */
+const unmarked = (html: string) => html.replace(new RegExp(`</?${MARK_TAG}[^>]*>`, 'g'), '');
+const markNumbers = (html: string) => [...html.matchAll(/data-p="(\d+)"/g)].map((m) => Number(m[1]));
+
 beforeEach(() => jest.mocked(debugLog).mockClear());
 
 test.each([
   ['a short body', '<p>نص <b>المقال</b></p><p>فقرة ثانية</p>'],
-  ['a body nested to the limit', nested(MAX_DEPTH)],
+  ['a body nested to the limit, its mark included', nested(MAX_DEPTH - 1)],
   ['a body of one part with many tags', paragraphs(20).slice(0, FIRST_PART_CHARS)],
-])('%s comes back as it is', (_, html) => {
-  expect(bodyParts(html)).toEqual([html]);
+])('%s is one part, as it was apart from its marks', (_, html) => {
+  const parts = bodyParts(html);
+  expect(parts).toHaveLength(1);
+  expect(unmarked(parts[0]!)).toBe(html);
   expect(debugLog).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'blocks and the text and inline elements between them',
+    'نص <b>عريض</b> ونص<p>فقرة</p>\n<h2>عنوان</h2>ذيل',
+    '<reading-mark data-p="0">نص <b>عريض</b> ونص</reading-mark><reading-mark data-p="1"><p>فقرة</p></reading-mark>\n<reading-mark data-p="2"><h2>عنوان</h2></reading-mark><reading-mark data-p="3">ذيل</reading-mark>',
+  ],
+  [
+    'a body wrapped in one element, marked inside it',
+    '<div class="body"><p>أ</p><p>ب</p></div>',
+    '<div class="body"><reading-mark data-p="0"><p>أ</p></reading-mark><reading-mark data-p="1"><p>ب</p></reading-mark></div>',
+  ],
+  [
+    'a single paragraph, its text kept in it',
+    '<p>نص <i>مائل</i></p>',
+    '<reading-mark data-p="0"><p>نص <i>مائل</i></p></reading-mark>',
+  ],
+])('paragraph marks: %s', (_, html, expected) => {
+  expect(bodyParts(html)).toEqual([expected]);
 });
 
 test.each([
@@ -70,7 +96,11 @@ test('a 5 MB body: a first part of about a screenful, then parts in order that t
   expect(parts[0]!.length).toBeGreaterThanOrEqual(FIRST_PART_CHARS);
   expect(parts[0]!.length).toBeLessThan(FIRST_PART_CHARS + 400);
   for (const part of parts.slice(1, -1)) expect(part.length).toBeLessThan(PART_CHARS + 400);
-  expect(parts.join('')).toBe(html);
+  expect(unmarked(parts.join('')) === html).toBe(true);
+  // Paragraphs are numbered through the whole body, across its parts.
+  const numbers = parts.flatMap(markNumbers);
+  expect(numbers).toHaveLength(45_000);
+  expect(numbers.every((n, i) => n === i)).toBe(true);
 });
 
 test('a long body wrapped in one element is cut inside it, each part in the same wrapper', () => {

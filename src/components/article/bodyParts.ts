@@ -68,7 +68,8 @@ function capDepth(root: NodeWithChildren): number {
     const [node, depth] = stack.pop()!;
     for (const child of node.children) {
       if (!isDomElement(child)) continue;
-      if (depth + 1 < MAX_DEPTH) stack.push([child, depth + 1]);
+      // One level is left for the paragraph marks around the top-level elements.
+      if (depth + 2 < MAX_DEPTH) stack.push([child, depth + 1]);
       else if (child.children.some(isDomElement)) {
         flatten(child);
         flattened += 1;
@@ -78,7 +79,71 @@ function capDepth(root: NodeWithChildren): number {
   return flattened;
 }
 
+const GROUPING_TAGS = new Set(['div', 'section', 'article', 'main', 'header', 'footer', 'aside', 'body', 'html']);
+
 const isBlank = (node: Node) => isDomText(node) && node.data.trim() === '';
+
+/**
+ * The reading place is kept by paragraph: each block of the body, or each run of text and inline
+ * elements between blocks, is wrapped in this element, numbered through the whole body.
+ */
+export const MARK_TAG = 'reading-mark';
+export const MARK_ATTRIBUTE = 'data-p';
+
+// Elements that start a paragraph of their own; anything else flows with the text beside it.
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'aside',
+  'main',
+  'nav',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'dl',
+  'li',
+  'blockquote',
+  'figure',
+  'table',
+  'pre',
+  'hr',
+  'iframe',
+  'address',
+]);
+
+/** The children as HTML, each paragraph wrapped in its numbered mark. */
+function marked(children: readonly Node[], first: number): { html: string[]; next: number } {
+  const html: string[] = [];
+  let next = first;
+  let run = '';
+  let runHasText = false;
+  const close = () => {
+    if (run === '') return;
+    html.push(runHasText ? `<${MARK_TAG} ${MARK_ATTRIBUTE}="${next++}">${run}</${MARK_TAG}>` : run);
+    run = '';
+    runHasText = false;
+  };
+  for (const child of children) {
+    if (isDomElement(child) && BLOCK_TAGS.has(child.name)) {
+      close();
+      html.push(`<${MARK_TAG} ${MARK_ATTRIBUTE}="${next++}">${nodeHtml(child)}</${MARK_TAG}>`);
+    } else {
+      run += nodeHtml(child);
+      if (isDomElement(child) || (isDomText(child) && !isBlank(child))) runHasText = true;
+    }
+  }
+  close();
+  return { html, next };
+}
 
 /**
  * Where the parts are cut: the document, or the one element that wraps the whole body (a few levels
@@ -92,8 +157,8 @@ function container(document: NodeWithChildren): { node: NodeWithChildren; open: 
     const children = node.children.filter((child) => !isBlank(child));
     const only = children[0];
     if (children.length !== 1 || !isDomElement(only)) break;
-    // Posts and frames are drawn whole.
-    if (only.name === 'blockquote' || NOT_TEXT.has(only.name)) break;
+    // Only a grouping element: posts and frames are drawn whole, and a paragraph's text stays in it.
+    if (!GROUPING_TAGS.has(only.name)) break;
     open += openTag(only);
     close = `</${only.name}>${close}`;
     node = only;
@@ -101,23 +166,25 @@ function container(document: NodeWithChildren): { node: NodeWithChildren; open: 
   return { node, open, close };
 }
 
-/** The body as one or more HTML texts, drawn one after the other. A plain short body comes back as it is. */
+/**
+ * The body as one or more HTML texts, drawn one after the other, its paragraphs numbered in marks
+ * (`MARK_TAG`) so that the reading place can be found again at any text size.
+ */
 export function bodyParts(html: string): string[] {
-  // Fewer tags than the limit cannot nest past it, and a short body is one part.
-  if (html.length <= FIRST_PART_CHARS && html.split('<', MAX_DEPTH + 1).length <= MAX_DEPTH) return [html];
   const document = parseDocument(html);
-  const flattened = capDepth(document);
+  // Fewer tags than the limit cannot nest past it, marks included.
+  const flattened = html.split('<', MAX_DEPTH).length < MAX_DEPTH ? 0 : capDepth(document);
   if (flattened > 0) {
     debugLog(
       `The article body is nested deeper than ${MAX_DEPTH} levels: ${flattened} elements there keep only their text`,
     );
   }
-  if (html.length <= FIRST_PART_CHARS) return [flattened > 0 ? document.children.map(nodeHtml).join('') : html];
   const { node, open, close } = container(document);
+  const { html: pieces } = marked(node.children, 0);
   const parts: string[] = [];
   let current = '';
-  for (const child of node.children) {
-    current += nodeHtml(child);
+  for (const piece of pieces) {
+    current += piece;
     if (current.length >= (parts.length === 0 ? FIRST_PART_CHARS : PART_CHARS)) {
       parts.push(open + current + close);
       current = '';

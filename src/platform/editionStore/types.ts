@@ -38,3 +38,49 @@ export function wholeCopyRule(
     }
   };
 }
+
+/** How a store kept as an index beside its entries reads its two kinds of text. */
+export interface IndexedLayout<Index> {
+  indexKey: string;
+  /** undefined for a text that is not an index */
+  readIndex: (text: string | undefined) => Index | undefined;
+  /** throws for a text that is not an entry */
+  readEntry: (text: string) => unknown;
+}
+
+export interface IndexedContents<Index> {
+  /** the index's stored text; undefined when there is none */
+  text: string | undefined;
+  /** the index as read; undefined when missing or unreadable */
+  index: Index | undefined;
+  /** every key in the store, the index's among them */
+  keys: string[];
+}
+
+/**
+ * Opens a store kept as an index beside its entries, once: the writes a kill cut short are
+ * settled, then the index and the keys are read for `square` to reconcile. A failed opening is
+ * forgotten, so the next use tries again.
+ */
+export function indexedOpening<Index, Opened>(
+  store: EditionStore,
+  layout: IndexedLayout<Index>,
+  square: (contents: IndexedContents<Index>) => Promise<Opened>,
+  onFailure: (error: unknown) => void = () => undefined,
+): () => Promise<Opened> {
+  const isWhole = wholeCopyRule(layout.indexKey, layout.readIndex, layout.readEntry);
+  let opened: Promise<Opened> | undefined;
+  const open = async () => {
+    await store.recover(isWhole);
+    const [text, keys] = await Promise.all([store.get(layout.indexKey), store.keys()]);
+    return square({ text, index: layout.readIndex(text), keys });
+  };
+  return () => {
+    opened ??= open().catch((error: unknown) => {
+      opened = undefined;
+      onFailure(error);
+      throw error;
+    });
+    return opened;
+  };
+}

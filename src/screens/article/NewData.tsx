@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerRoom } from '@/components/adverts';
 // Each piece from its own file: in a browser the body renderer's code is fetched apart.
 import { NewDetailArticle } from '@/components/article/bodyCode';
+import { ContinueBand, useReadingPlace } from '@/components/article/ContinueReading';
 import { NewDetailDateWriterWidget, NewDetailTitleWidget } from '@/components/article/DetailLines';
 import { NewDateFontSizeWidget } from '@/components/article/FontSizeControl';
 import { DocumentTitle } from '@/components/common/DocumentTitle';
@@ -53,34 +54,44 @@ export function NewData({ variant, routeId, answer }: NewDataProps) {
   const article = answer.first;
   const related = useRelatedList(variant, routeId, article);
   const { RelatedTitle, RelatedList } = variant;
+  const fontSize = fontSizeText(htmlFontSize.size);
+  const { layout, scrollRef, onScroll, offered, onContinue, onFromStart } = useReadingPlace(
+    { kind: variant.kind, id: routeId },
+    fontSize,
+  );
 
   // The article is on screen: the next full-screen advert loads ahead (it shows only at an opening tap).
   useInterstitialPreload();
 
   return (
-    <ScrollView testID="article-view">
-      <DocumentTitle title={article.stitle || APP_NAME} />
-      <NewImageWithCategoryTitleWithShare
-        kind={variant.kind}
-        article={asNewModel(article)}
-        beside={<SaveButton kind={variant.kind} id={routeId} answer={answer} related={related} />}
-      />
-      <PaddingTop10 />
-      <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
-      <PaddingTop10 />
-      <NewDetailTitleWidget title={article.stitle ?? ''} />
-      <NewDateFontSizeWidget />
-      <NewDetailArticle article={article.article ?? ''} fontSize={fontSizeText(htmlFontSize.size)} />
-      <PaddingTop5 />
-      {/* A related list that failed or is empty leaves its whole section out. */}
-      {related.length > 0 && (
-        <>
-          <RelatedTitle />
-          <DividerContainerRed />
-          <RelatedList list={related} />
-        </>
-      )}
-      <BannerRoom />
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView testID="article-view" ref={scrollRef} onScroll={onScroll} scrollEventThrottle={100}>
+        <DocumentTitle title={article.stitle || APP_NAME} />
+        <NewImageWithCategoryTitleWithShare
+          kind={variant.kind}
+          article={asNewModel(article)}
+          beside={<SaveButton kind={variant.kind} id={routeId} answer={answer} related={related} />}
+        />
+        <PaddingTop10 />
+        <NewDetailDateWriterWidget date={article.updated_at ?? ''} writer={article.writer ?? ''} />
+        <PaddingTop10 />
+        <NewDetailTitleWidget title={article.stitle ?? ''} />
+        <NewDateFontSizeWidget />
+        <NewDetailArticle article={article.article ?? ''} fontSize={fontSize} layout={layout} />
+        <PaddingTop5 />
+        {/* A related list that failed or is empty leaves its whole section out. */}
+        {related.length > 0 && (
+          <>
+            <RelatedTitle />
+            <DividerContainerRed />
+            <RelatedList list={related} />
+          </>
+        )}
+        <BannerRoom />
+      </ScrollView>
+      {offered && <ContinueBand onContinue={onContinue} onFromStart={onFromStart} />}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -50,8 +50,9 @@ function ArticleScreen({ kind, id }: { kind: ArticleKind; id: string | undefined
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <LoadStates
         outcome={outcome}
-        // Under the page's early drawing of this article a placeholder would only be built to be thrown away.
-        placeholder={firstPaintShown() ? null : <ShimmerNew />}
+        // Under the page's early drawing of this article, or for one read from the device (in at once),
+        // a placeholder would only be built to be thrown away.
+        placeholder={firstPaintShown() || fromDevice ? null : <ShimmerNew />}
         failed={<RaisedErrorView onRetry={retry} />}
         empty={<EmptyViewBackHome />}
         isEmpty={(answer) => answer.first === undefined}

@@ -19,6 +19,8 @@ const articles = lazyScreens(
 
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);
+/** For a screen whose next step is most likely an article (the saved list): the code comes in ahead. */
+export const preloadArticleScreen = articles.preload;
 
 // An article opened from its address needs this code first: its download starts with the page's
 // script, beside the start-up, instead of once the route is drawn. Its request (the page's own,

@@ -9,6 +9,13 @@ export type { RowListProps } from './rowList';
 
 /** Rows made, skipped or left out together. */
 const GROUP_SIZE = 10;
+/**
+ * A list that comes with more groups than this at once (the saved list's thousand rows, not a
+ * page of a category) draws its first group, a screenful; the others start as spacers of their
+ * rows' estimated height and come in as they near, after the first drawing.
+ */
+const MANY_GROUPS = 5;
+const FIRST_GROUPS = 1;
 
 /**
  * How far beyond the box's edges a group stays in the page: a group comes in well before it
@@ -97,8 +104,8 @@ interface Groups {
  * Which groups are far from the scrolling box, as the browser sees them. A group is in the page
  * until it is seen far away: one just loaded (at the reader's end of the list) is drawn at once.
  */
-function useGroups(): Groups & { watch: Watch } {
-  const [groups, setGroups] = useState<Groups>(() => ({ far: new Set(), heights: new Map() }));
+function useGroups(startFar: () => Groups): Groups & { watch: Watch } {
+  const [groups, setGroups] = useState<Groups>(startFar);
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(
     () => () => {
@@ -164,9 +171,17 @@ function nextGroups(was: Groups, changes: readonly { number: number; near: boole
  * list grows: the browser's collections, which may fall in the middle of a scroll, sweep them all.
  */
 export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
-  const { far, heights, watch } = useGroups();
   const groups: T[][] = [];
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
+  // The groups of the first drawing past the first few start far, as tall as their rows' estimate.
+  const { far, heights, watch } = useGroups(() => {
+    const later = groups.length > MANY_GROUPS ? groups.slice(FIRST_GROUPS) : [];
+    const estimate = (rows: T[]) => rows.reduce((sum, item) => sum + rowProps.estimatedHeight(item), 0);
+    return {
+      far: new Set(later.map((_, i) => FIRST_GROUPS + i)),
+      heights: new Map(later.map((rows, i) => [FIRST_GROUPS + i, estimate(rows)])),
+    };
+  });
   // A page's pictures are asked for with its rows, which the reader asked for: they are in before
   // the rows scroll into sight, instead of a skipped group's ten arriving together in the frames
   // where it is first drawn, and no lazy picture is watched at every frame.

@@ -44,27 +44,42 @@ test('nothing saved: the empty view says how to save', async () => {
   expect(screen.getByText(HOW_TO_SAVE_TEXT)).toBeTruthy();
 });
 
-test('newest save first; a long press offers "إزالة", its snack bar\'s undo brings the row back', async () => {
-  await saveAll(1, 2, 3);
-  const { show } = await frameWith();
-  await show(<SavedListScreen />);
-  const list = await screen.findByTestId('saved-list');
-  const rows = within(list)
-    .getAllByTestId(/^saved-row-/)
-    .map((node) => node.props.testID);
-  expect(rows).toEqual(['saved-row-news-3', 'saved-row-news-2', 'saved-row-news-1']);
-  expect(within(list).getAllByText(/^حُفظ /)).toHaveLength(3);
+const ways = [
+  [
+    'a long press',
+    async () => {
+      await fireEvent(screen.getByTestId('saved-row-news-2'), 'longPress');
+      await fireEvent.press(screen.getByTestId('saved-remove'));
+    },
+  ],
+  // The swipe itself is the gesture library's; what it uncovers is the row's own "إزالة".
+  ['a swipe', () => fireEvent.press(screen.getByTestId('saved-swipe-remove-news-2'))],
+] as const;
 
-  await fireEvent(screen.getByTestId('saved-row-news-2'), 'longPress');
-  await fireEvent.press(screen.getByLabelText(REMOVE_LABEL));
-  await screen.findByText(REMOVED_TEXT);
-  await waitFor(() => expect(screen.queryByTestId('saved-row-news-2')).toBeNull());
-  expect(laterStore().data.has('news-2')).toBe(false);
+test.each(ways)(
+  'newest save first; "إزالة" after %s removes the row, its snack bar\'s undo brings it back',
+  async (_, remove) => {
+    await saveAll(1, 2, 3);
+    const { show } = await frameWith();
+    await show(<SavedListScreen />);
+    const list = await screen.findByTestId('saved-list');
+    const rows = within(list)
+      .getAllByTestId(/^saved-row-/)
+      .map((node) => node.props.testID);
+    expect(rows).toEqual(['saved-row-news-3', 'saved-row-news-2', 'saved-row-news-1']);
+    expect(within(list).getAllByText(/^حُفظ /)).toHaveLength(3);
 
-  await fireEvent.press(screen.getByText(UNDO_LABEL));
-  await screen.findByTestId('saved-row-news-2');
-  expect(laterStore().data.has('news-2')).toBe(true);
-});
+    expect(within(screen.getByTestId('saved-swipe-remove-news-2')).getByText(REMOVE_LABEL)).toBeTruthy();
+    await remove();
+    await screen.findByText(REMOVED_TEXT);
+    await waitFor(() => expect(screen.queryByTestId('saved-row-news-2')).toBeNull());
+    expect(laterStore().data.has('news-2')).toBe(false);
+
+    await fireEvent.press(screen.getByText(UNDO_LABEL));
+    await screen.findByTestId('saved-row-news-2');
+    expect(laterStore().data.has('news-2')).toBe(true);
+  },
+);
 
 test('the screen reader\'s "إزالة" action removes the row, down to the empty view', async () => {
   await saveAll(5);

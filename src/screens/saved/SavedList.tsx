@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -23,7 +23,9 @@ import { laterState, type LaterItem } from '@/services/savedLaterState';
 import { useStore } from '@/state/store';
 import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 
+import { preloadArticleScreen } from '../article/routes';
 import { RowList } from '../category/RowList';
+import { RowGestures } from './RowGestures';
 
 const readList = () => savingCode().then((code) => code.listSaved());
 const ROW_HEIGHT = 88;
@@ -37,7 +39,11 @@ export function SavedListScreen() {
       <DocumentTitle title={SAVED_LIST_TITLE} />
       <LoadStates
         outcome={outcome}
-        placeholder={<ShimmerCategoryList />}
+        placeholder={
+          <WhenSlow>
+            <ShimmerCategoryList />
+          </WhenSlow>
+        }
         failed={<RaisedErrorView onRetry={retry} />}
         empty={<SavedEmpty />}
         isEmpty={(items) => items.length === 0}
@@ -46,6 +52,16 @@ export function SavedListScreen() {
       </LoadStates>
     </ScreenFrame>
   );
+}
+
+/** The list is read from the device, mostly within a frame or two: a placeholder only when it is not. */
+function WhenSlow({ children }: { children: ReactNode }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  return slow ? children : null;
 }
 
 export function SavedListRoute() {
@@ -62,6 +78,13 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
     (item: LaterItem) => void savingCode().then((code) => code.removeWithUndo(item, showSnackBar)),
     [showSnackBar],
   );
+  // A saved article opens from here: in a browser its screen's code comes in once the list is drawn.
+  useEffect(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (idle) idle(preloadArticleScreen, { timeout: 1000 });
+    else setTimeout(preloadArticleScreen, 300);
+  }, []);
   if (items.length === 0) return <SavedEmpty />;
   return (
     <View style={styles.fill} testID="saved-list">
@@ -83,8 +106,9 @@ const Separator = () => <View style={useStyles().separator} />;
 const Footer = () => <View style={useStyles().footer} />;
 
 /**
- * A compact tile: picture, title and when it was saved. A tap opens it from the device; a long
- * press (or the screen reader's action) shows its "إزالة".
+ * A compact tile: picture, title and when it was saved. A tap opens it from the device; "إزالة"
+ * is uncovered by a swipe, shown by a long press (a right click on the web), or is the screen
+ * reader's action on the row.
  */
 const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
   const styles = useStyles();
@@ -97,39 +121,52 @@ const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; o
     if (event.nativeEvent.actionName === 'remove') onRemove(item);
   };
   const title = item.tile.newTitle ?? '';
+  const swiped = (
+    <Pressable
+      style={styles.remove}
+      onPress={() => onRemove(item)}
+      accessibilityRole="button"
+      accessibilityLabel={REMOVE_LABEL}
+      testID={`saved-swipe-remove-${articleKey(item)}`}
+    >
+      <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+    </Pressable>
+  );
   return (
-    <View style={styles.row}>
-      <Pressable
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        onPress={open}
-        onLongPress={() => setRevealed(true)}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
-        accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
-        onAccessibilityAction={onAction}
-        testID={`saved-row-${articleKey(item)}`}
-      >
-        <View style={styles.words}>
-          <AppText style={styles.title} numberOfLines={2}>
-            {title}
-          </AppText>
-          <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
-        </View>
-        <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
-      </Pressable>
-      {revealed && (
+    <RowGestures action={swiped} onMenu={() => setRevealed(true)}>
+      <View style={styles.row}>
         <Pressable
-          style={styles.remove}
-          onPress={() => onRemove(item)}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          onPress={open}
+          onLongPress={() => setRevealed(true)}
           accessibilityRole="button"
-          accessibilityLabel={REMOVE_LABEL}
-          testID="saved-remove"
+          accessibilityLabel={title}
+          accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
+          accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
+          onAccessibilityAction={onAction}
+          testID={`saved-row-${articleKey(item)}`}
         >
-          <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+          <View style={styles.words}>
+            <AppText style={styles.title} numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
+          </View>
+          <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
         </Pressable>
-      )}
-    </View>
+        {revealed && (
+          <Pressable
+            style={styles.remove}
+            onPress={() => onRemove(item)}
+            accessibilityRole="button"
+            accessibilityLabel={REMOVE_LABEL}
+            testID="saved-remove"
+          >
+            <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
+          </Pressable>
+        )}
+      </View>
+    </RowGestures>
   );
 });
 

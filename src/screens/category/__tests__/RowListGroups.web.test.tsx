@@ -111,6 +111,16 @@ describe('far from the screen', () => {
     );
   }
 
+  test('a list that comes with many rows at once draws its first screenful; the rest come in as they near', () => {
+    page.render(list(rows(100)));
+    expect(rowsInPage()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Each group not drawn yet stands as a box of its rows' estimated height.
+    expect(group(1).style.height).toBe('1100px');
+    expect(observers[0]?.watched.size).toBe(10);
+    report([1, true], [2, true]);
+    expect(rowsInPage()).toHaveLength(30);
+  });
+
   test('groups watched are those of the page’s own scrolling box', () => {
     page.render(list(rows(30)));
     expect(observers).toHaveLength(1);

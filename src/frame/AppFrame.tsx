@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
 import { fixLayoutDirection } from './layoutDirection';
-import { keepsToColumn, startsFromPrerender } from '@/platform/traits';
+import { keepsToColumn } from '@/platform/traits';
 
 // Before the first screen is drawn.
 fixLayoutDirection();
@@ -55,25 +55,11 @@ const startWhenActive = () => whenActive().then(startup);
 startLook();
 
 /**
- * The theme of the frame's own views. A prerendered web page holds them in the light theme, and
- * hydration keeps the page's styles whatever the first drawing says: they take the reader's theme
- * in the drawing after it.
- */
-function useFrameTheme(): Theme {
-  const theme = useTheme();
-  const [hydrated, setHydrated] = useState(() => !startsFromPrerender());
-  // The second drawing is the point: the first one must match the prerendered page.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => setHydrated(true), []);
-  return hydrated ? theme : lightTheme;
-}
-
-/**
  * The window and Paper's theme, each in a view of its own: a change of theme redraws them and
  * whatever takes the theme itself, not every screen under them.
  */
 function ThemedWindow({ children }: { children: ReactNode }) {
-  return <GestureRoot style={stylesOf(useFrameTheme()).window}>{children}</GestureRoot>;
+  return <GestureRoot style={stylesOf(useTheme()).window}>{children}</GestureRoot>;
 }
 
 function ThemedPaper({ children }: { children: ReactNode }) {
@@ -82,7 +68,7 @@ function ThemedPaper({ children }: { children: ReactNode }) {
 
 function Starting() {
   return (
-    <View style={stylesOf(useFrameTheme()).screen} testID="starting">
+    <View style={stylesOf(useTheme()).screen} testID="starting">
       <AppBarStarting />
     </View>
   );

@@ -36,9 +36,6 @@ export const nativeAnimations = () => !inBrowser();
  */
 export const needsDirectionMarks = () => Platform.OS === 'android';
 
-/** The web build's pages are prerendered: the first drawing in a browser hydrates the page's own markup. */
-export const startsFromPrerender = () => inBrowser();
-
 /** In a browser the app is a phone-sized column in the middle of the window; phones use their whole screen. */
 export const keepsToColumn = () => inBrowser();
 

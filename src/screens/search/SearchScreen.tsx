@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useCallback,
   useDeferredValue,
@@ -44,8 +45,19 @@ const MAX_MARKED_FORMS = 6;
 
 /** The search screen ("/search?q="): the field with the query, and the content server's results for it. */
 export function SearchRoute() {
-  return <SearchScreen initialQuery={useRouteArgument('q') ?? ''} />;
+  return <SearchOnce initialQuery={useRouteArgument('q') ?? ''} />;
 }
+
+/**
+ * The query in the address is where the screen starts; after that the screen moves the address,
+ * not the other way round, so the address following a search does not draw the screen again.
+ */
+const SearchOnce = memo(
+  function SearchOnce(props: { initialQuery: string }) {
+    return <SearchScreen {...props} />;
+  },
+  () => true,
+);
 
 export function SearchScreen({ initialQuery }: { initialQuery: string }) {
   const [query, setQuery] = useState(() => searchedText(initialQuery));

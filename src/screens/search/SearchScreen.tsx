@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -229,17 +230,7 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
       <View style={styles.band} testID="saved-results-band">
         <AppText style={styles.bandText}>{SAVED_RESULTS_BAND}</AppText>
       </View>
-      <View style={styles.fill} testID="search-results">
-        <RowList
-          data={rows}
-          keyOf={keyOf}
-          typeOf={typeOf}
-          estimatedHeight={heightOf}
-          Separator={Gap}
-          Footer={Nothing}
-          renderItem={renderItem}
-        />
-      </View>
+      <ResultRows rows={rows} renderItem={renderItem} />
     </View>
   );
 }
@@ -281,7 +272,6 @@ type Row =
   { type: 'result'; key: string; result: Result } | { type: 'more'; key: string } | { type: 'site'; key: string };
 
 function ResultList({ query, firstPage }: { query: string; firstPage: CategoryNewsModel }) {
-  const styles = useStyles();
   const frame = useScreenFrame();
   // Pages are appended as they come: an article met again keeps its first row.
   const [seen] = useState(() => new Set<string>());
@@ -339,19 +329,7 @@ function ResultList({ query, firstPage }: { query: string; firstPage: CategoryNe
     [drawTitle, onLoadMore, query],
   );
 
-  return (
-    <View style={styles.fill} testID="search-results">
-      <RowList
-        data={rows}
-        keyOf={keyOf}
-        typeOf={typeOf}
-        estimatedHeight={heightOf}
-        Separator={Gap}
-        Footer={Nothing}
-        renderItem={renderItem}
-      />
-    </View>
-  );
+  return <ResultRows rows={rows} renderItem={renderItem} />;
 }
 
 /** Draws a title with the words that the query's forms find in bold red, as written. */
@@ -393,6 +371,29 @@ function Gap() {
   return <View style={useStyles().gap} />;
 }
 const Nothing = () => null;
+
+/** The results under the field, as the lists draw their rows: compact tiles, and the rows after them. */
+function ResultRows<T extends { key: string; type: string }>({
+  rows,
+  renderItem,
+}: {
+  rows: readonly T[];
+  renderItem: (row: T, index: number) => ReactElement;
+}) {
+  return (
+    <View style={useStyles().fill} testID="search-results">
+      <RowList
+        data={rows}
+        keyOf={keyOf}
+        typeOf={typeOf}
+        estimatedHeight={heightOf}
+        Separator={Gap}
+        Footer={Nothing}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
 const keyOf = (row: { key: string }) => row.key;
 const typeOf = (row: { type: string }) => row.type;
 const heightOf = (row: { type: string }) => (row.type === 'result' ? ROW_HEIGHT : 48 + GAP);

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/AppText';
 import { sharedPrefs, type Look } from '@/preferences/sharedPrefs';
 import { useStore } from '@/state/store';
-import { fonts, rtlText, themedStyles } from '@/theme';
+import { themedStyles } from '@/theme';
+
+import { useSectionStyles } from './sectionStyles';
 
 export const LOOK_HEADING = 'المظهر';
 export const LOOK_LABELS: Record<Look, string> = { auto: 'تلقائي', light: 'فاتح', dark: 'داكن' };
@@ -19,10 +21,11 @@ function useLook(): Look {
 /** Follow the system, light or dark: one radio group; the frame applies a choice at once. */
 export function LookChoice() {
   const styles = useStyles();
+  const section = useSectionStyles();
   const look = useLook();
   return (
     <View testID="look-section">
-      <AppText style={styles.heading} accessibilityRole="header" nativeID="look-heading">
+      <AppText style={section.heading} accessibilityRole="header" nativeID="look-heading">
         {LOOK_HEADING}
       </AppText>
       <View role="radiogroup" aria-labelledby="look-heading" accessibilityLabel={LOOK_HEADING}>
@@ -37,12 +40,12 @@ export function LookChoice() {
               onPress={() => {
                 if (!chosen) sharedPrefs().look = option;
               }}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={({ pressed }) => [section.row, pressed && section.pressed]}
               testID={`look-${option}`}
             >
               {/* The mark at the left and the label at the right, as the switches below. */}
               <View style={[styles.ring, chosen && styles.ringChosen]}>{chosen && <View style={styles.dot} />}</View>
-              <AppText style={styles.label}>{LOOK_LABELS[option]}</AppText>
+              <AppText style={[section.label, styles.label]}>{LOOK_LABELS[option]}</AppText>
             </Pressable>
           );
         })}
@@ -53,23 +56,6 @@ export function LookChoice() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    heading: {
-      ...rtlText,
-      fontFamily: fonts.kufiBold,
-      fontSize: 16,
-      color: t.brandText,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-    },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 48,
-      paddingHorizontal: 16,
-      gap: 12,
-    },
-    pressed: { backgroundColor: t.pressed },
     ring: {
       width: 20,
       height: 20,
@@ -81,6 +67,6 @@ const useStyles = themedStyles((t) =>
     },
     ringChosen: { borderColor: t.brandText },
     dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.brandText },
-    label: { ...rtlText, flex: 1, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
+    label: { flex: 1 },
   }),
 );

@@ -8,6 +8,8 @@ import { categoryTopic, NEWS_TOPIC, topics, type TopicState } from '@/services/t
 import { useStore } from '@/state/store';
 import { fonts, rtlText, themedStyles, useTheme } from '@/theme';
 
+import { useSectionStyles } from './sectionStyles';
+
 export const NOTIFICATIONS_HEADING = 'الإشعارات';
 export const BREAKING_NEWS = 'الأخبار العاجلة';
 export const DENIED_NOTE = 'الإشعارات غير مسموح بها لهذا التطبيق';
@@ -25,9 +27,10 @@ interface TopicSwitchProps {
 /** The label at the right, as the page reads, and the switch at the left. */
 function TopicSwitch({ topic, label, state, disabled }: TopicSwitchProps) {
   const styles = useStyles();
+  const section = useSectionStyles();
   const theme = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={[section.row, styles.row]}>
       <Switch
         accessibilityLabel={label}
         accessibilityHint={state === 'failed' ? FAILED_NOTE : undefined}
@@ -39,7 +42,7 @@ function TopicSwitch({ topic, label, state, disabled }: TopicSwitchProps) {
         testID={`topic-${topic}`}
       />
       <View style={styles.labels}>
-        <AppText style={styles.label}>{label}</AppText>
+        <AppText style={section.label}>{label}</AppText>
         {state === 'failed' && <AppText style={styles.rowNote}>{FAILED_NOTE}</AppText>}
       </View>
     </View>
@@ -49,6 +52,7 @@ function TopicSwitch({ topic, label, state, disabled }: TopicSwitchProps) {
 /** Breaking news and one switch per news category; a category without a valid id has none. */
 export function NotificationsSection() {
   const styles = useStyles();
+  const section = useSectionStyles();
   const service = topics();
   const view = useStore(service.state);
   const { categories } = useStore(categoriesService().lists);
@@ -65,7 +69,7 @@ export function NotificationsSection() {
   const denied = push && view.permission === 'denied';
   return (
     <View testID="notifications-section">
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={section.heading} accessibilityRole="header">
         {NOTIFICATIONS_HEADING}
       </AppText>
       {!push && <AppText style={styles.note}>{WEB_NOTE}</AppText>}
@@ -75,7 +79,7 @@ export function NotificationsSection() {
           accessibilityLabel={OPEN_SETTINGS}
           accessibilityHint={DENIED_NOTE}
           onPress={() => service.openSystemSettings()}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={({ pressed }) => [section.row, styles.row, pressed && section.pressed]}
           testID="open-notification-settings"
         >
           <View style={styles.labels}>
@@ -99,25 +103,9 @@ export function NotificationsSection() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    heading: {
-      ...rtlText,
-      fontFamily: fonts.kufiBold,
-      fontSize: 16,
-      color: t.brandText,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-    },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: 56,
-      paddingHorizontal: 16,
-      gap: 12,
-    },
-    pressed: { backgroundColor: t.pressed },
+    // A switch's row holds a second line when its subscription failed.
+    row: { minHeight: 56 },
     labels: { flex: 1 },
-    label: { ...rtlText, fontFamily: fonts.kufi, fontSize: 15, color: t.text },
     link: { ...rtlText, fontFamily: fonts.kufiBold, fontSize: 15, color: t.brandText },
     rowNote: { ...rtlText, fontFamily: fonts.kufi, fontSize: 12, color: t.text },
     note: { ...rtlText, fontFamily: fonts.kufi, fontSize: 12, color: t.text, paddingHorizontal: 16 },

@@ -6,6 +6,7 @@ import { articleRoutes } from '@/navigation/articleRoutes';
 import { pushRoute } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
+import { afterPaint } from '@/state/afterPaint';
 import { createStore } from '@/state/store';
 
 import { interstitialAtOpening } from './adverts';
@@ -69,7 +70,27 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
   const saved = await handSavedArticle(kind, id);
   if (saved) service.keep(articleId, saved.related);
   if (advert) interstitialAtOpening();
-  if (pushRoute(articleRoutes[kind], id)) setOpened(articleKey({ kind, id }), Date.now());
+  await pushAfterPaint(kind, id);
+}
+
+/**
+ * Pushes the article's screen once the tap has been drawn: the new screen's first render is a task
+ * of its own. The article counts as opened from the tap on, so a second tap meanwhile is the same
+ * tap; false (and not opened) when the route is not in the table.
+ */
+function pushAfterPaint(kind: ArticleKind, id: string): Promise<boolean> {
+  const key = articleKey({ kind, id });
+  setOpened(key, Date.now());
+  return afterPaint(() => pushRoute(articleRoutes[kind], id)).then(
+    (pushed) => {
+      if (!pushed) setOpened(key, undefined);
+      return pushed;
+    },
+    (error: unknown) => {
+      setOpened(key, undefined);
+      throw error;
+    },
+  );
 }
 
 /**
@@ -77,17 +98,14 @@ async function openSaved(kind: ArticleKind, articleId: number, service: RelatedS
  * the screen shows its article as soon as it has arrived, and the related list when (and if) it
  * does. A failed related list leaves only its own section out.
  */
-function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, advert: boolean) {
+async function startAndPush(kind: ArticleKind, articleId: number, loadRelated: () => Promise<void>, advert: boolean) {
   const id = String(articleId);
+  // The requests leave at the tap; only the screen waits for the tap to be drawn.
   const article = startEarlyArticle(kind, id);
   loadRelated().catch((error: unknown) => debugLog(`Loading the related articles of ${id} failed`, error));
   // Asked for before the screen is pushed, so that it comes up before the article is drawn.
   if (advert) interstitialAtOpening();
-  if (!pushRoute(articleRoutes[kind], id)) {
-    dropEarlyArticle(kind, id, article);
-    return;
-  }
-  setOpened(articleKey({ kind, id }), Date.now());
+  if (!(await pushAfterPaint(kind, id))) dropEarlyArticle(kind, id, article);
 }
 
 /** The opening after its usage event: the same for both kinds but for the related service. */
@@ -100,7 +118,7 @@ async function open(
 ) {
   const [articleId, articleCategoryId] = identifiers(id, categoryId);
   if (isReadingSaved()) return openSaved(kind, articleId, service, advert);
-  startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId), advert);
+  return startAndPush(kind, articleId, () => service.startFor(articleId, articleCategoryId), advert);
 }
 
 /**

@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { useHtmlFontSize } from '@/preferences';
 import { selectedProps } from '@/platform/traits';
+import { afterPaint } from '@/state/afterPaint';
 import { darkTint, useTheme } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
@@ -23,8 +25,17 @@ const selectedState = selectedProps;
  */
 export function NewDateFontSizeWidget() {
   const htmlFontSize = useHtmlFontSize();
-  const current = htmlFontSize.size;
+  // The tapped icon shows selected at once; the body is redrawn at its size after that paint.
+  const [tapped, setTapped] = useState<number>();
+  const current = tapped ?? htmlFontSize.size;
   const theme = useTheme();
+  const choose = (size: number) => {
+    setTapped(size);
+    void afterPaint(() => {
+      htmlFontSize.setSize(size);
+      setTapped(undefined);
+    });
+  };
   return (
     <View style={styles.row} testID="font-size-control">
       {FONT_SIZES.map(({ size, icon, selected, label }) => {
@@ -32,7 +43,7 @@ export function NewDateFontSizeWidget() {
         return (
           <Pressable
             key={size}
-            onPress={() => htmlFontSize.setSize(size)}
+            onPress={() => choose(size)}
             android_ripple={{ borderless: true }}
             accessibilityRole="button"
             accessibilityLabel={label}

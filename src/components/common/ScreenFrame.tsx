@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppText } from '@/components/AppText';
 import { askForMissingCategories } from '@/services/categoryLists';
+import { afterPaint } from '@/state/afterPaint';
 import { rtlText, useTheme as useAppTheme } from '@/theme';
 
 import { waitAction } from './actions';
@@ -99,12 +100,13 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
 
   const api = useMemo<ScreenFrameApi>(
     () => ({
-      // A frame without that drawer ignores the button.
+      // A frame without that drawer ignores the button. The drawer's content is drawn after the
+      // button's tap, in a task of its own.
       openLeftDrawer: () => {
-        if (hasLeft) setLeftOpen(true);
+        if (hasLeft) void afterPaint(() => setLeftOpen(true));
       },
       openRightDrawer: () => {
-        if (hasRight) setRightOpen(true);
+        if (hasRight) void afterPaint(() => setRightOpen(true));
       },
       closeDrawers,
       showSnackBar: async (message, action) => {
@@ -113,7 +115,8 @@ export function ScreenFrame({ appBar, leftDrawer, rightDrawer, children }: Scree
         setSnackVisible(true);
       },
       loadingAnimation: async () => {
-        await setOverlay(true);
+        // The tapped button's pressed state is drawn before the overlay comes up.
+        await afterPaint(() => setOverlay(true));
         await waitAction();
       },
       stopLoadingAnimation: () => setOverlay(false),

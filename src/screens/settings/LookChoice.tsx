@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { sharedPrefs, type Look } from '@/preferences/sharedPrefs';
+import { afterPaint } from '@/state/afterPaint';
 import { useStore } from '@/state/store';
 import { themedStyles } from '@/theme';
 
@@ -22,7 +24,17 @@ function useLook(): Look {
 export function LookChoice() {
   const styles = useStyles();
   const section = useSectionStyles();
-  const look = useLook();
+  const stored = useLook();
+  // The tapped choice shows checked at once; the app is redrawn in its look after that paint.
+  const [tapped, setTapped] = useState<Look>();
+  const look = tapped ?? stored;
+  const choose = (option: Look) => {
+    setTapped(option);
+    void afterPaint(() => {
+      sharedPrefs().look = option;
+      setTapped(undefined);
+    });
+  };
   return (
     <View testID="look-section">
       <AppText style={section.heading} accessibilityRole="header" nativeID="look-heading">
@@ -38,7 +50,7 @@ export function LookChoice() {
               aria-checked={chosen}
               accessibilityLabel={LOOK_LABELS[option]}
               onPress={() => {
-                if (!chosen) sharedPrefs().look = option;
+                if (!chosen) choose(option);
               }}
               style={({ pressed }) => [section.row, pressed && section.pressed]}
               testID={`look-${option}`}

@@ -102,7 +102,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
 
   const plugins: ExpoConfig['plugins'] = [
     // No generated sitemap route: readers have no use for one (its address, like any unknown one, leads home).
-    ['expo-router', { sitemap: false }],
+    // The app's own theme redraws what draws with it: the router's redrawing of every screen at a
+    // change of the system's scheme (for colours of its own, which no screen shows) only costs time.
+    ['expo-router', { sitemap: false, adaptiveColors: false }],
     // Built in at build time, so no start on a phone waits for a font.
     ['expo-font', { fonts: PHONE_FONTS }],
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

@@ -3,7 +3,16 @@
 // title and body in the new theme, and whether its scroll position moved at all.
 // Run: npx tsx bench/theme-switch.ts [runs]
 import { measured, report } from './report';
-import { median, phonePage, startWebBench, type WebBench } from './webBench';
+import {
+  keepTrace,
+  longTaskWork,
+  median,
+  phonePage,
+  printTrace,
+  startWebBench,
+  traced,
+  type WebBench,
+} from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET_MS = 100;
@@ -56,6 +65,7 @@ const SCROLLER = `(() => {
 interface Switch {
   ms: number;
   moved: number;
+  trace?: ReturnType<typeof longTaskWork>;
 }
 
 async function switchOnce(bench: WebBench, to: 'dark' | 'light'): Promise<Switch> {
@@ -81,14 +91,24 @@ async function switchOnce(bench: WebBench, to: 'dark' | 'light'): Promise<Switch
     await page.waitForTimeout(500);
     const before = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const drawn = page.evaluate(WAIT_FOR_NEW_THEME) as Promise<number>;
-    await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: to }] });
-    const ms = await drawn;
+    let ms = 0;
+    const change = async () => {
+      const drawn = page.evaluate(WAIT_FOR_NEW_THEME) as Promise<number>;
+      await cdp.send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: to }] });
+      ms = await drawn;
+    };
+    // With BENCH_TRACE_DIR, the change runs under a trace (kept there) of what the main thread did.
+    let trace: Switch['trace'];
+    if (process.env.BENCH_TRACE_DIR) {
+      const events = await traced(cdp, change);
+      keepTrace(`theme-switch-${to}-${Date.now()}`, events);
+      trace = longTaskWork(events);
+    } else await change();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForTimeout(300);
     const after = Number(await page.evaluate(`(${SCROLLER}).scrollTop`));
     if (before !== SCROLLED_TO) throw new Error(`the article scrolled to ${before}, not ${SCROLLED_TO}`);
-    return { ms, moved: Math.abs(after - before) };
+    return { ms, moved: Math.abs(after - before), ...(trace ? { trace } : {}) };
   } finally {
     await close();
   }
@@ -101,9 +121,12 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) {
       for (const to of ['dark', 'light'] as const) {
         runs.push(await switchOnce(bench, to));
-        console.error(`run ${i + 1}, to ${to}: ${JSON.stringify(runs.at(-1))}`);
+        const { ms, moved } = runs.at(-1)!;
+        console.error(`run ${i + 1}, to ${to}: ${JSON.stringify({ ms, moved })}`);
       }
     }
+    const traces = runs.flatMap(({ trace }) => (trace ? [{ trace }] : []));
+    if (traces.length > 0) printTrace('theme switch', traces);
     const ms = median(runs.map((r) => r.ms));
     const worst = Math.max(...runs.map((r) => r.ms));
     const moved = Math.max(...runs.map((r) => r.moved));

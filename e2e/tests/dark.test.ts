@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedFacts } from '../../server/seed/facts';
+import { darkTheme } from '../../src/palette';
 import {
+  api,
   journey,
   LEFT_DRAWER_BUTTON,
   onScreen,
@@ -148,3 +150,60 @@ journey('dark system at 1280 px: the window around the phone-sized column is dar
   const margin = await lightness(page, await page.screenshot({ clip: { x: 0, y: 100, width: 200, height: 600 } }));
   assert.ok(margin.mean < 0.2, `mean luminance ${margin.mean.toFixed(2)} beside the column`);
 });
+
+/** A body with colours of its own: a link, and a paragraph set in its own colour for a white page. */
+const COLOURED_BODY =
+  Array.from({ length: 30 }, (_, i) => `<p>الفقرة ${i}: نص من مقال يملأ السطر ويزيد عليه قليلا.</p>`).join('') +
+  '<p>نص فيه <a href="https://example.com/">رابط</a></p><p style="color:#333333">فقرة بلونها</p>';
+
+journey(
+  'a change of theme under an open article turns its body at once, keeping its own colours in light',
+  async () => {
+    const [article] = await api<Record<string, unknown>[]>(`new/${twoClassBlockquote.id}`);
+    const page = await openApp('/newDetail/5557', {
+      beforeLoad: async (p) => {
+        await p.route(/\/api\/v2\/new\/5557$/, (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'application/json; charset=utf-8',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify([{ ...article, id: 5557, article: COLOURED_BODY }]),
+          }),
+        );
+      },
+    });
+    const body = page.getByTestId('article-body');
+    const link = body.getByText('رابط', { exact: true });
+    const own = body.getByText('فقرة بلونها', { exact: true });
+    const plain = body.getByText(/^\u200f?الفقرة 0:/);
+    await own.waitFor(WAIT);
+    const colour = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+    const light = { link: await colour(link), own: await colour(own), plain: await colour(plain) };
+    assert.equal(light.own, 'rgb(51, 51, 51)');
+    assert.notEqual(light.link, light.plain, 'a link keeps its own colour in the light theme');
+    await own.scrollIntoViewIfNeeded();
+    // The article's scrolling box: the view itself or the box inside it.
+    const scrollTop = () =>
+      page.getByTestId('article-view').evaluate((view) => {
+        const boxes = [view, ...view.querySelectorAll('*')];
+        const box = boxes.find(
+          (e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+        );
+        return box?.scrollTop ?? -1;
+      });
+    const scrolled = await scrollTop();
+    assert.ok(scrolled > 0);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const darkText = `rgb(${[1, 3, 5].map((i) => parseInt(darkTheme.text.slice(i, i + 2), 16)).join(', ')})`;
+    await until('the body is in the dark text colour', async () => (await colour(own)) === darkText);
+    for (const part of [link, plain]) assert.equal(await colour(part), darkText);
+    await screenshot(page, 'dark-body-turned');
+    assert.equal(await scrollTop(), scrolled);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await until('the body is back in its own colours', async () => (await colour(own)) === light.own);
+    assert.deepEqual({ link: await colour(link), own: await colour(own), plain: await colour(plain) }, light);
+    assert.equal(await scrollTop(), scrolled);
+  },
+);

@@ -11,11 +11,12 @@ import { MAX_WEB_WIDTH } from '@/components/screenSize';
 import { AdvertBanner } from '@/platform/ads';
 import { HtmlFontSizeProvider } from '@/preferences';
 import { startup, type StartScreen } from '@/startup';
-import { lightTheme, themedStyles, usePaperTheme, useTheme, type Theme } from '@/theme';
+import { lightTheme, usePaperTheme, useTheme, type Theme } from '@/theme';
 
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
 import { startLook } from './look';
+import { useStackTheme } from './stackTheme';
 import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
@@ -39,7 +40,7 @@ const homeOptions = ({ route }: { route: { params?: object } }) => ({
  * its own app bar: the stack's header is never shown (the web build leaves it out altogether).
  */
 export function AppStack() {
-  const styles = useStyles();
+  const styles = stylesOf(useStackTheme());
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: styles.screen }}>
       <Stack.Screen name="index" options={homeOptions} />
@@ -132,4 +133,3 @@ const stylesOf = (theme: Theme) => {
   if (!styles) made.set(theme, (styles = makeStyles(theme)));
   return styles;
 };
-const useStyles = themedStyles(makeStyles);

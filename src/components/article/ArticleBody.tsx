@@ -23,10 +23,11 @@ import { useScreenSize } from '@/components/screenSize';
 import { DEFAULT_FONT_SIZE } from '@/preferences';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
-import { fonts, themedStyles } from '@/theme';
+import { fonts } from '@/theme';
 
 import { ARTICLE_LAYOUT } from './articleLayout';
 import { bodyParts, MARK_ATTRIBUTE, MARK_TAG } from './bodyParts';
+import { bodyTextContainer, useBodyTextProps } from './bodyText';
 import { BodyFrame, BuildForInstagram, BuildForTwitter } from './Embeds';
 import { bodyDirectionVisitor, frameSource, outerHtml, sanitiseElement } from './embeds';
 import { ReadingLayoutContext, type ReadingLayoutShape } from './readingPlace';
@@ -195,23 +196,6 @@ function PartsInTurn<T>({ parts, children }: { parts: T[]; children: (part: T) =
   ));
 }
 
-/**
- * Every text of the body: right to left (the mark at each paragraph's start does it on Android), and
- * selectable, so readers can copy a quote; links still open on a tap. These props are laid over each
- * text's own style, so in the dark theme they also carry its colours: the text colour over the
- * newsroom's own (chosen for a white page), links told apart by their underline. Being the
- * renderer's props rather than its styles, a change of theme redraws the body without reading it
- * again.
- */
-const defaultTextPropsOf = themedStyles((t) =>
-  t.name === 'dark'
-    ? ({
-        selectable: true,
-        style: { writingDirection: 'rtl', color: t.text, textDecorationColor: t.text },
-      } as const)
-    : ({ selectable: true, style: { writingDirection: 'rtl' } } as const),
-);
-
 export function bodyFontSize(sizeText: string): number {
   const size = Number(sizeText);
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
@@ -229,7 +213,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   layout?: ReadingLayoutShape;
 }) {
   const { width } = useScreenSize();
-  const defaultTextProps = defaultTextPropsOf();
+  const defaultTextProps = useBodyTextProps();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
   const engine = useMemo(() => {
@@ -256,6 +240,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   }, [fontSize]);
   return (
     <View
+      {...bodyTextContainer}
       style={styles.block}
       testID="article-body"
       ref={layout?.attachBody}

@@ -6,6 +6,13 @@ import { darkTheme, lightTheme, type Theme } from '@/palette';
 /** The root element's attribute that names the theme drawn ("light" or "dark"); absent, the system's scheme decides. */
 export const THEME_ATTRIBUTE = 'data-theme';
 
+/**
+ * Marks the article body on the web: in the dark theme a rule of the page gives its texts the
+ * theme's text colour over their own (chosen for a white page), so a change of theme redraws none
+ * of them. On the phones the renderer's text props carry that colour instead.
+ */
+export const BODY_TEXT_ATTRIBUTE = 'data-body-text';
+
 /** The colours that differ between the themes where the page draws before the app does. */
 const PAGE_COLORS = {
   window: (t: Theme) => t.window,
@@ -27,13 +34,22 @@ function declarations(theme: Theme): string {
   return [`color-scheme:${theme.name}`, ...colors].join(';');
 }
 
-/** The head's rules: the page's background and the early drawing's colours, light unless dark is wanted. */
+// Over the body's own colours, which are the renderer's inline styles: hence important.
+const darkBodyText = (root: string) =>
+  `${root} [${BODY_TEXT_ATTRIBUTE}] *{color:${darkTheme.text}!important;text-decoration-color:${darkTheme.text}!important}`;
+
+/**
+ * The head's rules: the page's background, the early drawing's colours and the article body's
+ * text, light unless dark is wanted.
+ */
 export function pageLookCss(): string {
   const dark = declarations(darkTheme);
+  const darkRoot = `:root[${THEME_ATTRIBUTE}=dark]`;
+  const systemDarkRoot = `:root:not([${THEME_ATTRIBUTE}=light])`;
   return (
     `:root{${declarations(lightTheme)};background:${pageColor('window')}}` +
-    `@media (prefers-color-scheme:dark){:root:not([${THEME_ATTRIBUTE}=light]){${dark}}}` +
-    `:root[${THEME_ATTRIBUTE}=dark]{${dark}}`
+    `@media (prefers-color-scheme:dark){${systemDarkRoot}{${dark}}${darkBodyText(systemDarkRoot)}}` +
+    `${darkRoot}{${dark}}${darkBodyText(darkRoot)}`
   );
 }
 

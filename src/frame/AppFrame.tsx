@@ -16,6 +16,7 @@ import { lightTheme, themedStyles, usePaperTheme, useTheme, type Theme } from '@
 import { onEarlyPath, releaseFirstBar, releaseFirstPaint } from './firstPaint';
 import { GestureRoot } from './GestureRoot';
 import { startLook } from './look';
+import { startTheme } from './startTheme';
 import { registerServiceWorker } from './serviceWorker';
 import { whenActive } from './whenActive';
 
@@ -55,9 +56,10 @@ const startWhenActive = () => whenActive().then(startup);
 startLook();
 
 /**
- * The theme of the frame's own views. A prerendered web page holds them in the light theme, and
- * hydration keeps the page's styles whatever the first drawing says: they take the reader's theme
- * in the drawing after it.
+ * The theme of the frame's own views. A prerendered web page holds them in the page's theme (its
+ * backgrounds the head's variables, so a dark page shows no light frame before the early drawing
+ * is up), and hydration keeps the page's styles whatever the first drawing says: they take the
+ * reader's theme in the drawing after it.
  */
 function useFrameTheme(): Theme {
   const theme = useTheme();
@@ -65,7 +67,7 @@ function useFrameTheme(): Theme {
   // The second drawing is the point: the first one must match the prerendered page.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setHydrated(true), []);
-  return hydrated ? theme : lightTheme;
+  return hydrated ? theme : startTheme(lightTheme);
 }
 
 /**

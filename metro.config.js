@@ -120,6 +120,16 @@ const isEagerScript = (asset) =>
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);
+  // The export names modules by number; scripts/web/entry-modules.ts reads which file each stands for.
+  if (process.env.RANZUK_MODULE_MAP) {
+    const [, , graph, options] = args;
+    const ids = {};
+    for (const file of graph.dependencies.keys()) ids[options.createModuleId(file)] = path.relative(__dirname, file);
+    require('node:fs').writeFileSync(
+      `${process.env.RANZUK_MODULE_MAP}-${graph.transformOptions.platform}.json`,
+      JSON.stringify(ids),
+    );
+  }
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   for (const asset of artifacts.filter(isEagerScript)) {

@@ -64,6 +64,9 @@ const ROOT_READERS = /([\\/]node_modules[\\/]expo-router[\\/]build[\\/]|[\\/]src
 // would keep the virtualised list in the browser's first script.
 const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LIST = /^\.\/components\/Animated(Flat|Section)List$/;
+// The router's entry wraps the app in its head manager (a library of its own); the app sets only the
+// tab's title, itself.
+const ROUTER_ENTRY = /[\\/]expo-router[\\/]build[\\/]qualified-entry\.js$/;
 const SERVER = new Set(['node', 'react-server']);
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -93,6 +96,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !SERVER.has(context.customResolverOptions?.environment)
   ) {
     return standIn('routerReactNative.web.js');
+  }
+  if (
+    moduleName === './head' &&
+    ROUTER_ENTRY.test(context.originModulePath) &&
+    !SERVER.has(context.customResolverOptions?.environment)
+  ) {
+    return standIn('routerHead.web.js');
   }
   if (ANIMATED_LIST.test(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
     return standIn('animatedListUnused.js');

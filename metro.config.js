@@ -55,6 +55,19 @@ const ROUTER_UNUSED_VIEWS =
 const STACK_VIEW =
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/;
 const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+// The router's compiled files (and the start's set-up task) require react-native's root whole; they
+// get the parts they read, so the rest of react-native-web can be left out of the browser's script
+// (the static render, on the server, keeps the root).
+const REACT_NATIVE_ROOT = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const ROOT_READERS = /([\\/]node_modules[\\/]expo-router[\\/]build[\\/]|[\\/]src[\\/]frame[\\/]appEntry\.web\.ts$)/;
+// react-native-web's Animated carries animated flat and section lists, which nothing animates; each
+// would keep the virtualised list in the browser's first script.
+const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LIST = /^\.\/components\/Animated(Flat|Section)List$/;
+// The router's entry wraps the app in its head manager (a library of its own); the app sets only the
+// tab's title, itself.
+const ROUTER_ENTRY = /[\\/]expo-router[\\/]build[\\/]qualified-entry\.js$/;
+const SERVER = new Set(['node', 'react-server']);
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
@@ -76,6 +89,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === '../../elements' && STACK_VIEW.test(context.originModulePath)) {
     return standIn('navigationElements.js');
+  }
+  if (
+    REACT_NATIVE_ROOT.has(moduleName) &&
+    ROOT_READERS.test(context.originModulePath) &&
+    !SERVER.has(context.customResolverOptions?.environment)
+  ) {
+    return standIn('routerReactNative.web.js');
+  }
+  if (
+    moduleName === './head' &&
+    ROUTER_ENTRY.test(context.originModulePath) &&
+    !SERVER.has(context.customResolverOptions?.environment)
+  ) {
+    return standIn('routerHead.web.js');
+  }
+  if (ANIMATED_LIST.test(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
+    return standIn('animatedListUnused.js');
   }
   if (moduleName === './themes/v2/colors' && PAPER_SHADOW.test(context.originModulePath)) {
     return standIn('paperShadowColors.js');
@@ -100,6 +130,16 @@ const isEagerScript = (asset) =>
 const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);
+  // The export names modules by number; scripts/web/entry-modules.ts reads which file each stands for.
+  if (process.env.RANZUK_MODULE_MAP) {
+    const [, , graph, options] = args;
+    const ids = {};
+    for (const file of graph.dependencies.keys()) ids[options.createModuleId(file)] = path.relative(__dirname, file);
+    require('node:fs').writeFileSync(
+      `${process.env.RANZUK_MODULE_MAP}-${graph.transformOptions.platform}.json`,
+      JSON.stringify(ids),
+    );
+  }
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
   for (const asset of artifacts.filter(isEagerScript)) {

@@ -5,8 +5,8 @@ import 'react-dom/client';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain requires keep these modules in this script, not in chunks of their own */
 setTimeout(() => {
-  // The package root sets up each of its parts on first read, and the libraries read every one of
-  // them (a namespace import copies them all): read them here, in a task of their own.
+  // The parts the router reads (metro.config.js hands this require the same few), each set up on
+  // first read: read them here, in a task of their own.
   const parts = require('react-native-web') as Record<string, unknown>;
   for (const name of Object.keys(parts)) void parts[name];
   setTimeout(() => {

@@ -1,5 +1,5 @@
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BASE_PERIOD_MS, PERIOD_STEP_MS } from './gradient';
@@ -44,25 +44,23 @@ interface ShimmerListProps {
   refreshControl?: ReactElement<RefreshControlProps>;
 }
 
+// Ten rows, all drawn at once: a plain scroll view, as a virtualised list would only bring its
+// machinery into the browser's first script.
 function placeholderList(testID: string, first: RowKind, rest: RowKind) {
   function Placeholder({ refreshControl }: ShimmerListProps) {
     const [periods] = useState(() => new PeriodCounter());
     return (
       <SafeAreaView style={styles.fill} testID={testID}>
-        <FlatList
-          data={ROWS}
-          keyExtractor={String}
-          initialNumToRender={SHIMMER_ROWS}
-          refreshControl={refreshControl}
-          renderItem={({ index }) => {
+        <ScrollView refreshControl={refreshControl}>
+          {ROWS.map((index) => {
             const { Shape, side } = index === 0 ? first : rest;
             return (
-              <ShimmerRow period={periods.of(index)} side={side}>
+              <ShimmerRow key={index} period={periods.of(index)} side={side}>
                 <Shape />
               </ShimmerRow>
             );
-          }}
-        />
+          })}
+        </ScrollView>
       </SafeAreaView>
     );
   }

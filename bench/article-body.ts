@@ -3,7 +3,7 @@
 // the longest task on the page's thread meanwhile. The bodies are answered by the browser itself.
 // Run: npx tsx bench/article-body.ts [runs]
 import { atMost, report, seconds, times } from './report';
-import { median, phonePage, startWebBench, type WebBench } from './webBench';
+import { BENCH_ARTICLE_ID, median, phonePage, serveArticleBody, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 3);
 /** The 5 MB body's first screenful against a short body's, same run: opening the screen costs the same. */
@@ -32,25 +32,17 @@ interface Drawing {
 async function draw(bench: WebBench, body: string, last: RegExp, slowdown: number): Promise<Drawing> {
   const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
   try {
-    const [article] = (await (await fetch(`${bench.server.url}api/v2/new/232`)).json()) as Record<string, unknown>[];
-    await page.route(/\/api\/v2\/new\/5555$/, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify([{ ...article, id: 5555, article: body }]),
-      }),
-    );
+    await serveArticleBody(page, bench.server, body);
     await page.addInitScript(LONG_TASKS);
     // The app is loaded first: the figure is the article's, not the bundle's.
     await page.goto(`${bench.app.url}`, { waitUntil: 'load' });
     await page.getByTestId('latest-0').waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const started = Date.now();
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/newDetail/5555');
+    await page.evaluate((id) => {
+      window.history.pushState(null, '', `/newDetail/${id}`);
       window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    }, BENCH_ARTICLE_ID);
     await page.getByText(/^الفقرة 0:/).waitFor({ timeout: 120_000 });
     const first = Date.now() - started;
     await page.getByText(last).waitFor({ state: 'attached', timeout: 600_000 });

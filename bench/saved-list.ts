@@ -10,7 +10,7 @@ import { SavedForLater } from '../src/services/savedForLater';
 import type { LaterState } from '../src/services/savedLaterState';
 import { createStore } from '../src/state/store';
 
-import { measured, report } from './report';
+import { atLeast, atMost, frameRate, measured, millis, report } from './report';
 import {
   CPU_SLOWDOWN as CPU,
   FRAME_RECORDER,
@@ -181,43 +181,35 @@ async function main() {
     const whole = runs.map((r) => (r.scrolled >= 0.99 ? 1 : 0));
     report([
       measured(
-        {
-          figure: `saved list of ${SAVED}: tap to first screen drawn, ${CPU}x CPU, median of ${RUNS}`,
-          value: `${firstScreen.toFixed(0)} ms`,
-          budget: `${BUDGET.firstScreenMs} ms`,
-          ratio: firstScreen / BUDGET.firstScreenMs,
-          pass: firstScreen <= BUDGET.firstScreenMs,
-        },
+        atMost(
+          `saved list of ${SAVED}: tap to first screen drawn, ${CPU}x CPU, median of ${RUNS}`,
+          firstScreen,
+          BUDGET.firstScreenMs,
+          millis,
+        ),
         runs.map((r) => r.firstScreen),
       ),
       measured(
-        {
-          figure: `saved list of ${SAVED}: scrolling ${SCROLL_PX / 1000}k px, ${CPU}x CPU, worst of ${RUNS} (longest frame)`,
-          value: `${fps.toFixed(1)} fps (${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms)`,
-          budget: `${BUDGET.fps} fps`,
-          ratio: BUDGET.fps / fps,
-          pass: fps >= BUDGET.fps,
-        },
+        atLeast(
+          `saved list of ${SAVED}: scrolling ${SCROLL_PX / 1000}k px, ${CPU}x CPU, worst of ${RUNS} (longest frame)`,
+          fps,
+          BUDGET.fps,
+          frameRate,
+          `${frameRate(fps)} (${millis(Math.max(...runs.map((r) => r.longest)))})`,
+        ),
         whole,
       ),
       measured(
-        {
-          figure: `saved article opened offline from the list to its body, first of the run, ${CPU}x CPU`,
-          value: `${cold.toFixed(0)} ms`,
-          budget: `${BUDGET.openMs} ms`,
-          ratio: cold / BUDGET.openMs,
-          pass: cold <= BUDGET.openMs,
-        },
+        atMost(
+          `saved article opened offline from the list to its body, first of the run, ${CPU}x CPU`,
+          cold,
+          BUDGET.openMs,
+          millis,
+        ),
         runs.map((r) => r.opens[0]),
       ),
       measured(
-        {
-          figure: `saved article opened offline, later opens of the run, ${CPU}x CPU`,
-          value: `${warm.toFixed(0)} ms`,
-          budget: `${BUDGET.openMs} ms`,
-          ratio: warm / BUDGET.openMs,
-          pass: warm <= BUDGET.openMs,
-        },
+        atMost(`saved article opened offline, later opens of the run, ${CPU}x CPU`, warm, BUDGET.openMs, millis),
         runs.flatMap((r) => r.opens.slice(1)),
       ),
     ]);

@@ -2,13 +2,15 @@
 // Chromium at 360x800 and 4x CPU: how long from the change until a frame shows the article's page,
 // title and body in the new theme, and whether its scroll position moved at all.
 // Run: npx tsx bench/theme-switch.ts [runs]
-import { measured, report } from './report';
+import { atMost, measured, millis, report } from './report';
 import {
+  BENCH_ARTICLE_ID,
   keepTrace,
   longTaskWork,
   median,
   phonePage,
   printTrace,
+  serveArticleBody,
   startWebBench,
   traced,
   type WebBench,
@@ -71,20 +73,12 @@ interface Switch {
 async function switchOnce(bench: WebBench, to: 'dark' | 'light'): Promise<Switch> {
   const { page, cdp, close } = await phonePage(bench.browser, { network: false, cpu: false });
   try {
-    const [article] = (await (await fetch(`${bench.server.url}api/v2/new/232`)).json()) as Record<string, unknown>[];
-    await page.route(/\/api\/v2\/new\/5555$/, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify([{ ...article, id: 5555, article: BODY }]),
-      }),
-    );
+    await serveArticleBody(page, bench.server, BODY);
     await cdp.send('Emulation.setEmulatedMedia', {
       features: [{ name: 'prefers-color-scheme', value: to === 'dark' ? 'light' : 'dark' }],
     });
     await page.addInitScript(WATCH);
-    await page.goto(`${bench.app.url}newDetail/5555`, { waitUntil: 'load' });
+    await page.goto(`${bench.app.url}newDetail/${BENCH_ARTICLE_ID}`, { waitUntil: 'load' });
     await page.getByText(/^الفقرة 79:/).waitFor({ state: 'attached', timeout: 60_000 });
     await page.evaluate(`(${SCROLLER}).scrollTop = ${SCROLLED_TO}`);
     // Settled: the scroll is drawn and nothing else is pending.
@@ -132,21 +126,20 @@ async function main(): Promise<void> {
     const moved = Math.max(...runs.map((r) => r.moved));
     report([
       measured(
-        {
-          figure: `theme switch under an open article, new theme drawn, 4x CPU (median of ${runs.length}, worst ${Math.round(worst)} ms)`,
-          value: `${Math.round(ms)} ms`,
-          budget: `${BUDGET_MS} ms`,
-          ratio: ms / BUDGET_MS,
-          pass: ms <= BUDGET_MS,
-        },
+        atMost(
+          `theme switch under an open article, new theme drawn, 4x CPU (median of ${runs.length}, worst ${millis(worst)})`,
+          ms,
+          BUDGET_MS,
+          millis,
+        ),
         runs.map((r) => r.ms),
       ),
-      {
-        figure: `theme switch, the article's scroll position moved by (most of ${runs.length})`,
-        value: `${moved} px`,
-        budget: '0 px',
-        pass: moved === 0,
-      },
+      atMost(
+        `theme switch, the article's scroll position moved by (most of ${runs.length})`,
+        moved,
+        0,
+        (px) => `${px} px`,
+      ),
     ]);
   } finally {
     await bench.close();

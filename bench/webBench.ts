@@ -234,6 +234,25 @@ async function servePlain(html: string): Promise<{ url: string; close(): Promise
   };
 }
 
+/** The article address a benchmark's own body is answered at. */
+export const BENCH_ARTICLE_ID = 5555;
+
+/**
+ * Answers the article BENCH_ARTICLE_ID with the sample's first article carrying `body`: a body the
+ * benchmark makes, which the app opens as it opens any article.
+ */
+export async function serveArticleBody(page: Page, server: RunningServer, body: string): Promise<void> {
+  const [article] = (await (await fetch(`${server.url}api/v2/new/232`)).json()) as Record<string, unknown>[];
+  await page.route(new RegExp(`/api/v2/new/${BENCH_ARTICLE_ID}$`), (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify([{ ...article, id: BENCH_ARTICLE_ID, article: body }]),
+    }),
+  );
+}
+
 /** A fresh page of the phone's size; with `throttled`, slow 4G and a 4x slower CPU. Cache off. */
 export async function phonePage(
   browser: Browser,

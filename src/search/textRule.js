@@ -11,6 +11,8 @@
  */
 const WORD_SOURCE = '[\\p{L}\\p{N}\\p{M}\\u061C\\u200B-\\u200F\\u202A-\\u202E\\u2060-\\u2064\\u2066-\\u2069\\uFEFF]+';
 
+const WORD = new RegExp(WORD_SOURCE, 'gu');
+
 const LETTERS = {
   '\u0671': '\u0627', // ٱ
   '\u0649': '\u064A', // ى
@@ -82,7 +84,10 @@ function stem(form) {
 /** Every word of a text, where it stands in the text, its matching form ('' for none) and its stem. */
 function textWords(text) {
   const words = [];
-  for (const match of String(text).matchAll(new RegExp(WORD_SOURCE, 'gu'))) {
+  const source = String(text);
+  // One expression for every call: a new one is compiled again, and its Unicode classes are costly.
+  WORD.lastIndex = 0;
+  for (let match = WORD.exec(source); match; match = WORD.exec(source)) {
     const form = normalize(match[0]);
     words.push({ start: match.index, end: match.index + match[0].length, form, stem: form && stem(form) });
   }

@@ -1,6 +1,7 @@
 import { kindOfType, type ArticleKind } from '@/content/kinds';
 import { asNewModel, convertList, newModelFrom, type NewModel } from '@/content/records';
 import { matchesForm, normalize, queryForms, stem, textWords, type TextWord } from '@/search/textRule';
+import { nextTask } from '@/state/nextTask';
 
 import type { SavedEdition } from './savedEdition';
 import { savedEdition } from './savedEditionOnDevice';
@@ -18,8 +19,6 @@ export interface SavedResult {
 /** Work between two pauses: well under a frame, so the page keeps answering taps. */
 const SLICE_MS = 8;
 const MAX_FORMS = 6;
-
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The text of an article body: its markup and entities left out, as the server's index does. */
 const bodyText = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/&(?:[a-z]+|#\d+|#x[0-9a-f]+);/gi, ' ');
@@ -127,7 +126,7 @@ export async function searchSavedEdition(
   let sliceStart = Date.now();
   const breathe = async () => {
     if (Date.now() - sliceStart <= SLICE_MS) return;
-    await pause();
+    await nextTask();
     sliceStart = Date.now();
   };
   for (const candidate of candidates.values()) {

@@ -6,6 +6,7 @@ import { indexedOpening, type EditionStore, type IndexedContents } from '@/platf
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
 import { laterState, type LaterArticle, type LaterItem, type LaterState } from '@/services/savedLaterState';
+import { nextTask } from '@/state/nextTask';
 import type { ReadableStore, Store } from '@/state/store';
 
 import { byteLength } from './savedEdition';
@@ -126,8 +127,6 @@ export interface LaterText extends ArticleRef {
 }
 
 const keyOf = articleKey;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SavedForLater {
   /** oldest first, as stored */

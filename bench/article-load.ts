@@ -9,7 +9,7 @@ import { atMost, measured, report, seconds, times } from './report';
 import { LOAD_OBSERVERS, median, phonePage, plainArticlePage, startWebBench, type WebBench } from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
-const BUDGET = { lcp: 1500, ratio: 2, cls: 0.1 };
+const BUDGET = { lcp: 1500, ratio: 1.3, cls: 0.1, appDrawn: 2500 };
 
 interface Load {
   lcp: number;
@@ -69,11 +69,12 @@ async function main() {
       ),
       measured(atMost('article from a link, CLS', cls, BUDGET.cls, String, cls.toFixed(3)), appLcps),
       measured(
-        {
-          figure: "article from a link, the app's own article screen drawn",
-          value: seconds(median(app.map((l) => l.appDrawn))),
-          budget: '',
-        },
+        atMost(
+          "article from a link, the app's own article screen drawn",
+          median(app.map((l) => l.appDrawn)),
+          BUDGET.appDrawn,
+          seconds,
+        ),
         app.map((l) => l.appDrawn),
       ),
     ]);

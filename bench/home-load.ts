@@ -1,22 +1,40 @@
 // Home page load in Chromium at 360x800, cache off: LCP, FCP, CLS, long tasks and bytes before the
 // largest paint, for the app and for a plain HTML page of the same home payload, in the same run.
-// Profiles: slow 4G with a 4x slower CPU (the budgets), and no throttling (for reference). An
-// article opened from a link is bench/article-load.ts.
+// Profiles: slow 4G with a 4x slower CPU (the budgets), slow 4G on the slower phone (6x CPU: when
+// the app's home page is drawn), and no throttling (for reference). An article opened from a link
+// is bench/article-load.ts.
 // Run: npx tsx bench/home-load.ts [runs]
 import type { Page } from 'playwright-core';
 
 import { atMost, type BenchRow, kib, measured, report, seconds, times } from './report';
-import { LOAD_OBSERVERS, median, phonePage, plainHomePage, startWebBench, type WebBench } from './webBench';
+import {
+  CPU_SLOWDOWN,
+  LOAD_OBSERVERS,
+  median,
+  phonePage,
+  plainHomePage,
+  SLOWER_PHONE_CPU,
+  startWebBench,
+  type WebBench,
+} from './webBench';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const BUDGET = {
-  lcp: 1200,
-  lcpRatio: 2,
+  lcp: 1000,
+  lcpRatio: 1.3,
   fcp: 1200,
   other: 350 * 1024,
   cls: 0.1,
-  appDrawn: 3000,
+  appDrawn: 2000,
+  appDrawnSlowerPhone: 3000,
 };
+
+type Profile = 'mid-range' | 'slower phone' | 'none';
+const PROFILES: { profile: Profile; name: string; cpu: false | number }[] = [
+  { profile: 'mid-range', name: `slow 4G + ${CPU_SLOWDOWN}x CPU`, cpu: CPU_SLOWDOWN },
+  { profile: 'slower phone', name: `slow 4G + ${SLOWER_PHONE_CPU}x CPU`, cpu: SLOWER_PHONE_CPU },
+  { profile: 'none', name: 'no throttling', cpu: false },
+];
 
 interface Load {
   lcp: number;
@@ -34,10 +52,10 @@ interface Load {
 async function load(
   bench: WebBench,
   url: string,
-  throttled: boolean,
+  cpu: false | number,
   ready: (page: Page) => Promise<unknown>,
 ): Promise<Load> {
-  const { page, cdp, close } = await phonePage(bench.browser, { network: throttled, cpu: throttled });
+  const { page, cdp, close } = await phonePage(bench.browser, { network: cpu !== false, cpu });
   try {
     await page.addInitScript(LOAD_OBSERVERS);
     const started = new Map<string, { type: string }>();
@@ -85,22 +103,45 @@ async function main() {
   const plain = await plainHomePage(bench.server);
   try {
     const rows: BenchRow[] = [];
-    for (const throttled of [true, false]) {
+    for (const { profile: kind, name: profile, cpu } of PROFILES) {
       const app: Load[] = [];
       const base: Load[] = [];
       for (let run = 0; run < RUNS; run++) {
-        app.push(await load(bench, bench.app.url, throttled, appReady));
-        base.push(await load(bench, plain.url, throttled, plainReady));
+        app.push(await load(bench, bench.app.url, cpu, appReady));
+        base.push(await load(bench, plain.url, cpu, plainReady));
       }
       const m = (list: Load[], pick: (l: Load) => number) => median(list.map(pick));
       const lcp = m(app, (l) => l.lcp);
       const plainLcp = m(base, (l) => l.lcp);
-      const profile = throttled ? 'slow 4G + 4x CPU' : 'no throttling';
       console.error(
-        `${profile}: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}`,
+        `${profile}: app LCP ${app.map((l) => s(l.lcp)).join(', ')}; plain ${base.map((l) => s(l.lcp)).join(', ')}; app drawn ${app.map((l) => s(l.appDrawn)).join(', ')}`,
       );
       const each = (list: Load[], pick: (l: Load) => number) => list.map(pick);
-      if (!throttled) {
+      if (kind === 'slower phone') {
+        rows.push(
+          measured(
+            {
+              figure: `home LCP / plain page LCP (${s(plainLcp)}), ${profile}`,
+              value: s(lcp),
+              budget: '',
+              ratio: lcp / plainLcp,
+            },
+            each(app, (l) => l.lcp),
+            each(base, (l) => l.lcp),
+          ),
+          measured(
+            atMost(
+              `app's own home page drawn (taps work), ${profile}`,
+              m(app, (l) => l.appDrawn),
+              BUDGET.appDrawnSlowerPhone,
+              s,
+            ),
+            each(app, (l) => l.appDrawn),
+          ),
+        );
+        continue;
+      }
+      if (kind === 'none') {
         rows.push(
           measured(
             { figure: `home LCP, ${profile}`, value: s(lcp), budget: '', ratio: lcp / plainLcp },

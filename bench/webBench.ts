@@ -256,7 +256,7 @@ export async function serveArticleBody(page: Page, server: RunningServer, body: 
 /** A fresh page of the phone's size; with `throttled`, slow 4G and a 4x slower CPU. Cache off. */
 export async function phonePage(
   browser: Browser,
-  { network, cpu }: { network: boolean; cpu: boolean },
+  { network, cpu }: { network: boolean; cpu: boolean | number },
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   const page = await context.newPage();
@@ -264,7 +264,8 @@ export async function phonePage(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
-  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // `true` is the mid-range phone's rate; a number another one's.
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu === true ? CPU_SLOWDOWN : cpu });
   return { page, cdp, close: () => context.close() };
 }
 

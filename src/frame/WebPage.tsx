@@ -36,9 +36,6 @@ export const PAGE_TITLE = APP_NAME;
 export const PAGE_DESCRIPTION = 'رنزوك: آخر الأخبار ومقالات الملحق من الصحيفة اليومية، بالعربية.';
 export const NO_SCRIPT_TEXT = 'يحتاج هذا التطبيق إلى تفعيل جافاسكريبت في المتصفح.';
 
-/** The font the home page's titles are set in: fetched with the page, not when the first title asks for it. */
-export const PRELOADED_FONT = 'DroidArabicKufi-Bold';
-
 /**
  * One rule per family; swap: text shows at once in a fallback font, then in its own. The icon
  * glyphs are inline, so they never show as a fallback character.
@@ -146,7 +143,8 @@ export function WebPage({ children }: PropsWithChildren) {
         <link rel="preconnect" href={contentOrigin} crossOrigin="anonymous" />
         <link rel="preconnect" href={contentOrigin} />
         <script dangerouslySetInnerHTML={{ __html: earlyRequestScript(EARLY_ADDRESSES) }} />
-        <link rel="preload" href={webFontFiles[PRELOADED_FONT]} as="font" type="font/woff2" crossOrigin="anonymous" />
+        {/* No font preload: on a slow line it shares the bandwidth with the home request and its first
+            pictures, which the titles' fallback face does not wait for (the faces swap in). */}
         <style dangerouslySetInnerHTML={{ __html: fontFaceCss() }} />
         <ScrollViewStyleReset />
       </head>

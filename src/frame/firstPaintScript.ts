@@ -58,7 +58,7 @@ if(!scriptRan)document.addEventListener('DOMContentLoaded',function(){scriptRan=
 function pic(parent,css,path,eager){if(typeof path!=='string'||!path)return el('div',css+';background:'+S.colors.picture,parent);
 var i=el('img',css+';object-fit:cover;object-position:top',parent);i.alt='';i.decoding='async';
 if(!eager){later.push([i,S.baseUrl+path]);return i}
-waiting++;i.onload=i.onerror=function(){if(--waiting===0)rest()};i.src=S.baseUrl+path;return i}
+waiting++;i.fetchPriority='high';i.onload=i.onerror=function(){if(--waiting===0)rest()};i.src=S.baseUrl+path;return i}
 function rest(){if(!scriptRan)return;for(var k=0;k<later.length;k++)later[k][0].src=later[k][1];later=[]}
 function draw(c){var vw=innerWidth,vh=innerHeight,W=Math.min(vw,S.maxWidth),m=L.slideMargin;
 var root=el('div','position:fixed;top:'+S.appBarHeight+'px;bottom:0;left:'+Math.max(0,(vw-W)/2)+'px;width:'+W+'px;background:'+S.colors.surface+';overflow:hidden;pointer-events:none;z-index:5',null);

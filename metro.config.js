@@ -60,6 +60,11 @@ const LAYOUT_CONTEXT = /[\\/]expo-router[\\/]build[\\/]layouts[\\/]withLayoutCon
 const ADS = /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]/;
 const STACK_VIEW =
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/;
+// The navigation kit's tab and drawer routers and its static API (metro/navigationUnused.js), and
+// the stack's toolbar (metro/stackToolbarUnused.js): nothing in the browser's build uses them.
+const KIT_INDEX = /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/](routers|core|native)[\\/]index\.js$/;
+const KIT_UNUSED = new Set(['./TabRouter', './DrawerRouter', './StaticNavigation', './createStaticNavigation']);
+const TOOLBAR_READERS = /[\\/]expo-router[\\/]build[\\/]layouts[\\/]stack-utils[\\/](index|StackScreen)\.js$/;
 const PAPER_THEME =
   /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v[23][\\/](Light|Dark)Theme\.js$/;
 const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
@@ -127,6 +132,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !SERVER.has(context.customResolverOptions?.environment)
   ) {
     return standIn('loadBundle.web.js');
+  }
+  if (KIT_UNUSED.has(moduleName) && KIT_INDEX.test(context.originModulePath)) return standIn('navigationUnused.js');
+  if (moduleName === './toolbar' && TOOLBAR_READERS.test(context.originModulePath)) {
+    return standIn('stackToolbarUnused.js');
   }
   if (ANIMATED_LIST.test(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
     return standIn('animatedListUnused.js');

@@ -164,6 +164,14 @@ describe('the build', () => {
     ['expo-router/build/layouts/withLayoutContext.js', '../native-tabs/NativeTabTrigger', 'android', 'routerUnused.js'],
     ['react-native-google-mobile-ads/src/AdsConsent.ts', '@iabtcf/core', 'ios', 'consentDecoderUnused.js'],
     ['react-native-google-mobile-ads/src/AdsConsent.ts', '@iabtcf/core', 'android', 'consentDecoderUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './TabRouter', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './DrawerRouter', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './StackRouter', 'web', 'package'],
+    ['expo-router/build/react-navigation/routers/index.js', './TabRouter', 'android', 'package'],
+    ['expo-router/build/react-navigation/core/index.js', './StaticNavigation', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/native/index.js', './createStaticNavigation', 'web', 'navigationUnused.js'],
+    ['expo-router/build/layouts/stack-utils/StackScreen.js', './toolbar', 'web', 'stackToolbarUnused.js'],
+    ['expo-router/build/layouts/stack-utils/index.js', './toolbar', 'ios', 'package'],
   ];
   const root = path.join(__dirname, '..');
   const script = `

@@ -45,15 +45,28 @@ const RENDER_HTML = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 // escape text, both in a few lines; in a browser, urijs becomes the browser's own URL parser.
 const HTML_PARSER = /[\\/]node_modules[\\/]htmlparser2[\\/]/;
 const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
-// In the browser the app's code takes a handful of names from the router's package root, not the
-// whole root; the router's views the app never shows there are stand-ins, and so is the stack's
-// header; Paper's shadow helper takes one colour, not its palette. The phone bundles keep the
-// packages as they are.
+// The app's code takes a handful of names from the router's package root, not the whole root (on
+// every platform). In the browser the router's views the app never shows there are stand-ins, and
+// so is the stack's header; Paper's shadow helper takes one colour, not its palette.
 const SRC = path.join(__dirname, 'src') + path.sep;
 const ROUTER_UNUSED_VIEWS =
   /[\\/]node_modules[\\/]expo-router[\\/]build[\\/](views[\\/](Sitemap|Toast)|native-tabs[\\/]NativeTabTrigger|link[\\/]LinkWithPreview|link[\\/]preview[\\/]HrefPreview)\.js$/;
+// The stack's layout asks each of its screens whether it is a native tab (the app has none): on
+// Android that question alone brings the native tabs' icon tables (77 KB of Material symbol names).
+const LAYOUT_CONTEXT = /[\\/]expo-router[\\/]build[\\/]layouts[\\/]withLayoutContext\.js$/;
+// The advert library's consent module decodes the consent string with the IAB's library for two
+// calls the app never makes (the consent model and the reader's choices); the app asks only for the
+// consent form and whether adverts may be requested.
+const ADS = /[\\/]node_modules[\\/]react-native-google-mobile-ads[\\/]/;
 const STACK_VIEW =
   /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/;
+// The navigation kit's tab and drawer routers and its static API (metro/navigationUnused.js), and
+// the stack's toolbar (metro/stackToolbarUnused.js): nothing in the browser's build uses them.
+const KIT_INDEX = /[\\/]expo-router[\\/]build[\\/]react-navigation[\\/](routers|core|native)[\\/]index\.js$/;
+const KIT_UNUSED = new Set(['./TabRouter', './DrawerRouter', './StaticNavigation', './createStaticNavigation']);
+const TOOLBAR_READERS = /[\\/]expo-router[\\/]build[\\/]layouts[\\/]stack-utils[\\/](index|StackScreen)\.js$/;
+const PAPER_THEME =
+  /[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]themes[\\/]v[23][\\/](Light|Dark)Theme\.js$/;
 const PAPER_SHADOW = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 // The router's compiled files (and the start's set-up task) require react-native's root whole; they
 // get the parts they read, so the rest of react-native-web can be left out of the browser's script
@@ -68,6 +81,8 @@ const ANIMATED_LIST = /^\.\/components\/Animated(Flat|Section)List$/;
 // tab's title, itself.
 const ROUTER_ENTRY = /[\\/]expo-router[\\/]build[\\/]qualified-entry\.js$/;
 const SERVER = new Set(['node', 'react-server']);
+// The loader of lazily loaded parts, which fetches the parts' shared script too (see below).
+const BUNDLE_LOADER = /[\\/]expo[\\/]src[\\/]async-require[\\/]buildAsyncRequire\.ts$/;
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName) || isUnusedZodPart(context, moduleName)) return { type: 'empty' };
@@ -79,14 +94,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return standIn('htmlEntities.js');
   }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) return standIn('xmlEncode.js');
+  if (moduleName === 'color' && platform === 'web' && PAPER_THEME.test(context.originModulePath)) {
+    return standIn('paperThemeColor.js');
+  }
   if (moduleName === 'color' && PAPER.test(context.originModulePath)) {
     return resolve({ ...context, originModulePath: ROOT_ORIGIN }, moduleName, platform);
   }
-  if (platform !== 'web') return resolve(context, moduleName, platform);
-  if (moduleName === 'urijs' && RENDER_HTML.test(context.originModulePath)) return standIn('uriResolve.web.js');
   if (moduleName === 'expo-router' && context.originModulePath.startsWith(SRC)) {
     return standIn('expoRouter.js');
   }
+  if (moduleName === '@iabtcf/core' && ADS.test(context.originModulePath)) return standIn('consentDecoderUnused.js');
+  if (moduleName === '../native-tabs/NativeTabTrigger' && LAYOUT_CONTEXT.test(context.originModulePath)) {
+    return standIn('routerUnused.js');
+  }
+  if (platform !== 'web') return resolve(context, moduleName, platform);
+  if (moduleName === 'urijs' && RENDER_HTML.test(context.originModulePath)) return standIn('uriResolve.web.js');
   if (moduleName === '../../elements' && STACK_VIEW.test(context.originModulePath)) {
     return standIn('navigationElements.js');
   }
@@ -103,6 +125,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !SERVER.has(context.customResolverOptions?.environment)
   ) {
     return standIn('routerHead.web.js');
+  }
+  if (
+    moduleName === './loadBundle' &&
+    BUNDLE_LOADER.test(context.originModulePath) &&
+    !SERVER.has(context.customResolverOptions?.environment)
+  ) {
+    return standIn('loadBundle.web.js');
+  }
+  if (KIT_UNUSED.has(moduleName) && KIT_INDEX.test(context.originModulePath)) return standIn('navigationUnused.js');
+  if (moduleName === './toolbar' && TOOLBAR_READERS.test(context.originModulePath)) {
+    return standIn('stackToolbarUnused.js');
   }
   if (ANIMATED_LIST.test(moduleName) && RNW_ANIMATED.test(context.originModulePath)) {
     return standIn('animatedListUnused.js');
@@ -127,13 +160,54 @@ const EAGER_CHUNK = /(^|\/)web\/(ArticleBody|NewDetail)-[^/]*\.js$/;
 const isEagerScript = (asset) =>
   asset.type === 'js' &&
   (asset.metadata?.isAsync ? EAGER_CHUNK.test(asset.filename) : /(^|\/)web\/index-[^/]*\.js$/.test(asset.filename));
+// Metro puts the modules that two lazily loaded parts share into a script of their own, which
+// the page loads before the first screen's script although the first screen runs none of it (18 KiB
+// gzipped: Paper's dialogs and buttons, the text field, the saved lists' code). In the browser's
+// build it becomes a lazily loaded script too: the page leaves it out, and the first screen's
+// script names it for the parts' loader (metro/loadBundle.web.js). The first screen's script
+// then holds another script's name, so its own name is made again from both.
+const SHARED_SCRIPT = /(^|\/)__common-[^/]*\.js$/;
+const ENTRY_SCRIPT = /(^|\/)index-([0-9a-f]+)\.js$/;
+function leaveSharedScriptOut(artifacts, graph) {
+  const options = graph.transformOptions;
+  if (options.platform !== 'web' || SERVER.has(options.customTransformOptions?.environment)) return;
+  const scripts = artifacts.filter((a) => a.type === 'js');
+  const shared = scripts.find((a) => !a.metadata?.isAsync && SHARED_SCRIPT.test(a.filename));
+  const entry = scripts.find((a) => !a.metadata?.isAsync && ENTRY_SCRIPT.test(a.filename));
+  if (!shared || !entry) return;
+  const base = options.customTransformOptions?.baseUrl ?? '';
+  const url = `${base.replace(/\/+$/, '')}/${shared.filename}`;
+  const oldName = entry.filename;
+  const hash = require('node:crypto').createHash('md5').update(`${oldName}\n${shared.filename}`).digest('hex');
+  const newName = oldName.replace(ENTRY_SCRIPT, `$1index-${hash}.js`);
+  const map = artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  entry.metadata = { ...entry.metadata, requires: entry.metadata.requires.filter((f) => f !== shared.filename) };
+  entry.filename = newName;
+  const oldBase = oldName.split('/').pop();
+  entry.source = `globalThis.__ranzukSharedScript=${JSON.stringify(url)};\n${entry.source.replaceAll(
+    `${oldBase}.map`,
+    `${newName.split('/').pop()}.map`,
+  )}`;
+  if (map) {
+    map.filename = `${newName}.map`;
+    const parsed = JSON.parse(map.source);
+    parsed.mappings = `;${parsed.mappings}`;
+    if (parsed.file) parsed.file = parsed.file.replace(oldBase, newName.split('/').pop());
+    map.source = JSON.stringify(parsed);
+  }
+}
+
 const serialize = config.serializer.customSerializer;
+const moduleMaps = {};
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await serialize(...args);
   // The export names modules by number; scripts/web/entry-modules.ts reads which file each stands for.
   if (process.env.RANZUK_MODULE_MAP) {
+    // The client's and the static render's graphs are serialized apart but share the ids: the file
+    // holds both, so modules of one graph only are named too.
     const [, , graph, options] = args;
-    const ids = {};
+    const ids = (moduleMaps[graph.transformOptions.platform] ??= {});
     for (const file of graph.dependencies.keys()) ids[options.createModuleId(file)] = path.relative(__dirname, file);
     require('node:fs').writeFileSync(
       `${process.env.RANZUK_MODULE_MAP}-${graph.transformOptions.platform}.json`,
@@ -142,6 +216,7 @@ config.serializer.customSerializer = Object.assign(async (...args) => {
   }
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts)) return output;
+  leaveSharedScriptOut(artifacts, args[2]);
   for (const asset of artifacts.filter(isEagerScript)) {
     asset.source = EAGER_HINT + asset.source;
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);

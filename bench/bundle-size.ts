@@ -11,7 +11,7 @@ import { buildWeb } from '../scripts/web/build';
 import { SERVICE_WORKER_FILE } from '../src/frame/webApp';
 import { atMost, kib, measured, report } from './report';
 
-const BUDGET_KIB = 350;
+const BUDGET_KIB = 280;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -14,9 +14,14 @@ function files(dir: string): string[] {
   });
 }
 
-// The bundles may not grow past their sizes before the web build's second performance round, which
-// shares the phones' code.
-const BUDGET_KIB: Record<string, number> = { android: 5649, ios: 5461 };
+// The bundles' sizes before the web build's second performance round, which shares the phones' code.
+// The features added since (the dark theme, search, saved for later) may make them at most 3 % larger;
+// code the phones never run has no share of that.
+const BASE_KIB: Record<string, number> = { android: 5427, ios: 5219 };
+const GROWTH = 0.03;
+const BUDGET_KIB: Record<string, number> = Object.fromEntries(
+  Object.entries(BASE_KIB).map(([platform, base]) => [platform, base * (1 + GROWTH)]),
+);
 
 const rows: BenchRow[] = [];
 for (const platform of ['android', 'ios']) {

@@ -1,6 +1,7 @@
-// What the app's own code takes from expo-router's package root in the browser. The root also
-// re-exports the tab layouts, the standard-navigation kit, the sitemap, the error boundary and the
-// colour API, all of which would otherwise sit in the script every page loads first.
+// What the app's own code takes from expo-router's package root, on every platform. The root also
+// re-exports the tab layouts, the experimental stack, the standard-navigation kit, the sitemap, the
+// error boundary and the colour API, all of which would otherwise sit in the script every page
+// loads first, and in the phones' bundles.
 module.exports = {
   Redirect: require('expo-router/build/link/Redirect').Redirect,
   router: require('expo-router/build/imperative-api').router,

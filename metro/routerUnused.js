@@ -1,6 +1,7 @@
-// Stand-in, in the browser, for router views the app never shows: the sitemap (turned off in the
-// router's settings), the development toasts, native tabs, and the link previews of iOS. Each
-// still has to be importable, since the router's own modules name them.
+// Stand-in for router views the app never shows: in the browser, the sitemap (turned off in the
+// router's settings), the development toasts and the link previews of iOS; on every platform,
+// native tabs (the app's one navigator is a stack). Each still has to be importable, since the
+// router's own modules name them.
 const None = () => null;
 
 module.exports = {

@@ -1,5 +1,6 @@
 // The small modules the build puts in place of heavy parts of the body renderer's dependencies
 // (metro.config.js): each must answer as the part it replaces does for everything the app meets.
+// The build's table of module rules is checked at the end, with the rules for other libraries.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -154,6 +155,23 @@ describe('the build', () => {
     ['react-native-render-html/lib/commonjs/helpers/normalizeResourceLocator.js', 'urijs', 'web', 'uriResolve.web.js'],
     ['react-native-render-html/src/helpers/normalizeResourceLocator.ts', 'urijs', 'android', 'package'],
     ['some-other-package/index.js', 'entities', 'web', 'package'],
+    ['react-native-paper/lib/module/styles/themes/v3/LightTheme.js', 'color', 'web', 'paperThemeColor.js'],
+    ['react-native-paper/lib/module/styles/themes/v2/DarkTheme.js', 'color', 'web', 'paperThemeColor.js'],
+    ['react-native-paper/lib/module/styles/themes/v3/LightTheme.js', 'color', 'android', 'package'],
+    ['react-native-paper/lib/module/components/Button/Button.js', 'color', 'web', 'package'],
+    ['expo/src/async-require/buildAsyncRequire.ts', './loadBundle', 'web', 'loadBundle.web.js'],
+    ['expo/src/async-require/buildAsyncRequire.ts', './loadBundle', 'ios', 'package'],
+    ['expo-router/build/layouts/withLayoutContext.js', '../native-tabs/NativeTabTrigger', 'android', 'routerUnused.js'],
+    ['react-native-google-mobile-ads/src/AdsConsent.ts', '@iabtcf/core', 'ios', 'consentDecoderUnused.js'],
+    ['react-native-google-mobile-ads/src/AdsConsent.ts', '@iabtcf/core', 'android', 'consentDecoderUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './TabRouter', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './DrawerRouter', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/routers/index.js', './StackRouter', 'web', 'package'],
+    ['expo-router/build/react-navigation/routers/index.js', './TabRouter', 'android', 'package'],
+    ['expo-router/build/react-navigation/core/index.js', './StaticNavigation', 'web', 'navigationUnused.js'],
+    ['expo-router/build/react-navigation/native/index.js', './createStaticNavigation', 'web', 'navigationUnused.js'],
+    ['expo-router/build/layouts/stack-utils/StackScreen.js', './toolbar', 'web', 'stackToolbarUnused.js'],
+    ['expo-router/build/layouts/stack-utils/index.js', './toolbar', 'ios', 'package'],
   ];
   const root = path.join(__dirname, '..');
   const script = `

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { launchURL } from '@/services/launchUrl';
 import { config } from '@/config';
-import { webFontFiles } from '@/webFontFiles';
 import { analytics } from '@/platform/analytics';
 import { debugLog } from '@/platform/log';
 import { WebFrame } from '@/platform/webview';
 import type { WebFrameProps } from '@/platform/webview/types';
 
 import { instagramDataAddress, lightPostLook, tweetPageAddress, webPostPageAddress, type PostLook } from './embeds';
+import { postFontAddress } from './postFont';
 import { postPagesFromService } from '@/platform/traits';
 import { themedStyles, useTheme } from '@/theme';
 
@@ -22,8 +22,7 @@ const usePostLook = themedStyles((t): PostLook =>
 function postAddress(kind: 'tweet' | 'instagram', outerHtml: string, look: PostLook): string {
   if (postPagesFromService()) {
     const script = kind === 'tweet' ? config.twitterScriptUrl : config.instagramScriptUrl;
-    // The app's own font file, from the app's origin (a page drawn before any browser has none).
-    return webPostPageAddress(outerHtml, script, (globalThis.location?.origin ?? '') + webFontFiles.Bahij, look);
+    return webPostPageAddress(outerHtml, script, postFontAddress(), look);
   }
   return kind === 'tweet' ? tweetPageAddress(outerHtml, look) : instagramDataAddress(outerHtml, look);
 }

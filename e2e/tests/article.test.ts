@@ -87,6 +87,17 @@ async function bodyFontSize(page: Page): Promise<string> {
   });
 }
 
+/** The body's font size once it reads `expected`, or what it still reads after two seconds: a tap's work lands after the paint that answers it. */
+async function bodyFontSizeAfterTap(page: Page, expected: string): Promise<string> {
+  const until = Date.now() + 2000;
+  let size = await bodyFontSize(page);
+  while (size !== expected && Date.now() < until) {
+    await page.waitForTimeout(50);
+    size = await bodyFontSize(page);
+  }
+  return size;
+}
+
 async function selectedSizes(page: Page): Promise<number[]> {
   const selected: number[] = [];
   for (const size of [18, 23, 28]) {
@@ -186,13 +197,13 @@ journey(
     await clearRequests();
 
     await page.getByRole('button', { name: sizeButton(23), exact: true }).click();
-    assert.equal(await bodyFontSize(page), '23px');
+    assert.equal(await bodyFontSizeAfterTap(page, '23px'), '23px');
     assert.deepEqual(await selectedSizes(page), [23]);
     await showPost(page, 'tweet-embed');
     await screenshot(page, 'article-size-23');
 
     await page.getByRole('button', { name: sizeButton(28), exact: true }).click();
-    assert.equal(await bodyFontSize(page), '28px');
+    assert.equal(await bodyFontSizeAfterTap(page, '28px'), '28px');
     assert.deepEqual(await selectedSizes(page), [28]);
     await showPost(page, 'tweet-embed');
     await screenshot(page, 'article-size-28');

@@ -170,9 +170,9 @@ async function longestScrollFrame(
           frames += 1;
           // What the last frame showed, before this one scrolls on.
           if (frames > 1 && showsBlank()) blank += 1;
-          const row = target();
-          if ((row && row.getBoundingClientRect().top < window.innerHeight) || now - started > 120_000)
-            return resolve();
+          const row = target()?.getBoundingClientRect();
+          // A row kept in the page but hidden (no box) is not in sight.
+          if ((row && row.height > 0 && row.top < window.innerHeight) || now - started > 120_000) return resolve();
           scroller.scrollTop += 40;
           requestAnimationFrame(step);
         };

@@ -14,13 +14,13 @@ import { LARGE_CATEGORY } from '../server/seed/large';
 import { startServer } from '../server/src/server';
 import { atLeast, atMost, count, frameRate, millis, report, times } from './report';
 import {
-  deployedBuild,
   keepTrace,
   launchChromium,
   longTaskWork,
   printTrace,
   SCROLL_CPU_SLOWDOWN as CPU_SLOWDOWN,
   traced,
+  webBuild,
   workerActive,
 } from './webBench';
 
@@ -170,9 +170,9 @@ async function longestScrollFrame(
           frames += 1;
           // What the last frame showed, before this one scrolls on.
           if (frames > 1 && showsBlank()) blank += 1;
-          const row = target();
-          if ((row && row.getBoundingClientRect().top < window.innerHeight) || now - started > 120_000)
-            return resolve();
+          const row = target()?.getBoundingClientRect();
+          // A row kept in the page but hidden (no box) is not in sight.
+          if ((row && row.height > 0 && row.top < window.innerHeight) || now - started > 120_000) return resolve();
           scroller.scrollTop += 40;
           requestAnimationFrame(step);
         };
@@ -189,17 +189,19 @@ async function longestScrollFrame(
 
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-list-'));
+  // The build is the one of the run (BENCH_DIST) when there is one: it depends on the address alone.
   const server = await startServer({
-    port: 0,
+    port: Number(process.env.BENCH_CONTENT_PORT ?? 0),
     embedPort: 0,
     dataDir: path.join(work, 'data'),
     largeCategory: ARTICLES,
   });
   let app: { url: string; close(): Promise<void> } | undefined;
+  let dist: string | undefined;
   const browser = await launchChromium();
   try {
-    await deployedBuild(path.join(work, 'build'), server);
-    app = await serveBuild(path.join(work, 'build'));
+    dist = await webBuild(server);
+    app = await serveBuild(dist);
 
     const firstPage: number[] = [];
     const deepPage: number[] = [];
@@ -330,6 +332,7 @@ async function main(): Promise<void> {
     await app?.close();
     await server.close();
     fs.rmSync(work, { recursive: true, force: true });
+    if (!process.env.BENCH_DIST && dist) fs.rmSync(dist, { recursive: true, force: true });
   }
 }
 

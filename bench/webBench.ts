@@ -104,7 +104,7 @@ export function launchChromium(args: string[] = []): Promise<Browser> {
  * A build whose base address is `server`. `npm run bench` passes BENCH_DIST (and the port in
  * BENCH_CONTENT_PORT), so one build serves every benchmark of the run.
  */
-async function webBuild(server: RunningServer): Promise<string> {
+export async function webBuild(server: RunningServer): Promise<string> {
   const dist = process.env.BENCH_DIST ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ranzuk-bench-web-'));
   // The embed service's port changes from run to run; the home page never uses it.
   const wanted = JSON.stringify({ baseUrl: server.url, inAppSearch: true });

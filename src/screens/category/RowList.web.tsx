@@ -1,4 +1,14 @@
-import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  Activity,
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 import { PageScroller, scrollBoxOf } from '@/components/common/PageScroller.web';
 import { PictureLoadingContext } from '@/components/tiles/pictureLoading';
@@ -7,7 +17,7 @@ import type { RowListProps } from './rowList';
 
 export type { RowListProps } from './rowList';
 
-/** Rows made, skipped or left out together. */
+/** Rows made, hidden or left out together. */
 const GROUP_SIZE = 10;
 /**
  * A list that comes with more groups than this at once (the saved list's thousand rows, not a
@@ -23,11 +33,30 @@ const FIRST_GROUPS = 1;
  */
 const NEAR = '1600px 0px';
 
-// The browser lays out and paints only the groups near the screen, and keeps a drawn group's own
-// height once it has had it. (React writes a style only where its values change.)
-const groupStyle = (height: number): CSSProperties => ({
+/**
+ * How many far groups, once drawn, stay in the page, hidden (a category list forty pages deep): a
+ * group coming near again is shown as it was, where building its rows again held frames and left
+ * the old ones as garbage, whose collection could fall in the middle of a scroll. Past them, the
+ * farthest leave the page, so that a list of a thousand saved rows keeps a bounded page.
+ */
+const KEPT_GROUPS = 40;
+
+/** Rows the browser lays out and paints together, as they scroll into sight. */
+const BAND_SIZE = 2;
+/** How far a row's shadow reaches beyond its box. */
+const SHADOW_ROOM = 8;
+
+// The browser lays out and paints only the bands of rows in sight, each in the frame it scrolls in,
+// and keeps a drawn band's own height while it is in the page. Bands of a few rows, not the group:
+// inside the list's own scrolling box a box counts as near only once it is in sight, so a group
+// was laid out ten rows at once in that frame; and a band inside a skipped box would be decided
+// only a frame after that one is, blank for a frame. (React writes a style only where its values
+// change.)
+const bandStyle = (height: number): CSSProperties => ({
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${height}px`,
+  // A band clips what it paints: a row's shadow falls on the gap below it, in the next band.
+  overflowClipMargin: `${SHADOW_ROOM}px`,
 });
 
 type Watch = (box: HTMLDivElement | null) => (() => void) | undefined;
@@ -39,29 +68,29 @@ interface GroupProps<T> extends Pick<
   rows: readonly T[];
   /** The index of the group's first row in the list. */
   start: number;
-  /** The height the group had when last drawn, if it has been. */
-  height: number | undefined;
   watch: Watch;
 }
 
-function Group<T>({ rows, start, height, renderItem, keyOf, estimatedHeight, Separator, watch }: GroupProps<T>) {
+function Group<T>({ rows, start, renderItem, keyOf, estimatedHeight, Separator, watch }: GroupProps<T>) {
+  const bands: (readonly T[])[] = [];
+  for (let at = 0; at < rows.length; at += BAND_SIZE) bands.push(rows.slice(at, at + BAND_SIZE));
   return (
-    <div
-      ref={watch}
-      data-group={start / GROUP_SIZE}
-      style={groupStyle(height ?? rows.reduce((sum, item) => sum + estimatedHeight(item), 0))}
-    >
-      {rows.map((item, offset) => {
-        const index = start + offset;
-        return (
-          // No box of its own per row: each element is one more for the browser to keep and to
-          // sweep when it collects.
-          <Fragment key={keyOf(item)}>
-            {index > 0 && <Separator />}
-            {renderItem(item, index)}
-          </Fragment>
-        );
-      })}
+    <div ref={watch} data-group={start / GROUP_SIZE}>
+      {bands.map((band, number) => (
+        <div key={number} style={bandStyle(band.reduce((sum, item) => sum + estimatedHeight(item), 0))}>
+          {band.map((item, offset) => {
+            const index = start + number * BAND_SIZE + offset;
+            return (
+              // No box of its own per row: each element is one more for the browser to keep and
+              // to sweep when it collects.
+              <Fragment key={keyOf(item)}>
+                {index > 0 && <Separator />}
+                {renderItem(item, index)}
+              </Fragment>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }
@@ -72,7 +101,6 @@ const SameGroup = memo(Group, (before, after) => {
   const { rows, keyOf, typeOf } = after;
   if (
     before.start !== after.start ||
-    before.height !== after.height ||
     before.rows.length !== rows.length ||
     before.renderItem !== after.renderItem ||
     before.keyOf !== keyOf ||
@@ -94,8 +122,13 @@ const Spacer = memo(function Spacer({ number, height, watch }: { number: number;
 });
 
 interface Groups {
-  /** The groups far from the box, left out of the page; the rest are in it. */
+  /** The groups far from the box, hidden or left out of the page; the rest are in it. */
   far: ReadonlySet<number>;
+  /**
+   * The far groups out of the page: not drawn yet (a long list's first drawing leaves out all but
+   * its first), or past the kept ones.
+   */
+  leftOut: ReadonlySet<number>;
   /** Each group's height when it was last seen drawn. */
   heights: ReadonlyMap<number, number>;
 }
@@ -148,38 +181,55 @@ function useGroups(startFar: () => Groups): Groups & { watch: Watch } {
 function nextGroups(was: Groups, changes: readonly { number: number; near: boolean; height: number }[]): Groups {
   let far: Set<number> | undefined;
   let heights: Map<number, number> | undefined;
+  let leftOut: Set<number> | undefined;
+  let reading: number | undefined;
   for (const { number, near, height } of changes) {
     if (near === !was.far.has(number)) continue;
     far ??= new Set(was.far);
     if (near) {
       far.delete(number);
+      if (was.leftOut.has(number)) (leftOut ??= new Set(was.leftOut)).delete(number);
+      reading = number;
     } else {
       far.add(number);
       // A group's own height, as it leaves; a spacer keeps it.
       if (was.heights.get(number) !== height) (heights ??= new Map(was.heights)).set(number, height);
     }
   }
-  return far ? { far, heights: heights ?? was.heights } : was;
+  if (!far) return was;
+  if (reading !== undefined) {
+    // Past the limit, the kept groups farthest from the one coming near leave the page.
+    const at = reading;
+    const left = leftOut ?? was.leftOut;
+    const kept = [...far].filter((number) => !left.has(number));
+    if (kept.length > KEPT_GROUPS) {
+      leftOut ??= new Set(was.leftOut);
+      kept.sort((a, b) => Math.abs(b - at) - Math.abs(a - at));
+      for (const number of kept.slice(0, kept.length - KEPT_GROUPS)) leftOut.add(number);
+    }
+  }
+  return { far, heights: heights ?? was.heights, leftOut: leftOut ?? was.leftOut };
 }
 
 /**
- * In a browser: the loaded rows near the screen in the page, in groups the browser skips while
- * they are out of sight, and the far ones left out, each as an empty box of its height. A
+ * In a browser: the loaded rows near the screen shown, in bands the browser skips while they are
+ * out of sight, and the far groups hidden, each with an empty box of its height in its place. A
  * recycling list redraws rows from script as they scroll in, which costs frames there; here a
- * group is made a screen or two before it comes into sight, and scrolling itself runs no script.
- * Far groups are left out so that the page holds the same few hundred elements however long the
- * list grows: the browser's collections, which may fall in the middle of a scroll, sweep them all.
+ * group is shown a screen or two before it comes into sight, and scrolling itself runs no script.
+ * A hidden group has no boxes for the browser to lay out or paint; past the kept ones, far groups
+ * leave the page, so that a very long list keeps a bounded page.
  */
 export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
   const groups: T[][] = [];
   for (let start = 0; start < data.length; start += GROUP_SIZE) groups.push(data.slice(start, start + GROUP_SIZE));
   // The groups of the first drawing past the first few start far, as tall as their rows' estimate.
-  const { far, heights, watch } = useGroups(() => {
+  const { far, heights, leftOut, watch } = useGroups(() => {
     const later = groups.length > MANY_GROUPS ? groups.slice(FIRST_GROUPS) : [];
     const estimate = (rows: T[]) => rows.reduce((sum, item) => sum + rowProps.estimatedHeight(item), 0);
     return {
       far: new Set(later.map((_, i) => FIRST_GROUPS + i)),
       heights: new Map(later.map((rows, i) => [FIRST_GROUPS + i, estimate(rows)])),
+      leftOut: new Set(later.map((_, i) => FIRST_GROUPS + i)),
     };
   });
   // A page's pictures are asked for with its rows, which the reader asked for: they are in before
@@ -190,10 +240,18 @@ export function RowList<T>({ data, Footer, ...rowProps }: RowListProps<T>) {
       {groups.map((rows, number) => {
         // Rows are only ever added at the end: a group keeps its rows as the list grows.
         const height = heights.get(number);
-        return far.has(number) && height !== undefined ? (
-          <Spacer key={number} number={number} height={height} watch={watch} />
-        ) : (
-          <SameGroup key={number} rows={rows} start={number * GROUP_SIZE} height={height} watch={watch} {...rowProps} />
+        const away = far.has(number) && height !== undefined;
+        return (
+          <Fragment key={number}>
+            {(!away || !leftOut.has(number)) && (
+              // A far group once drawn stays in the page, hidden: coming near again shows it as
+              // it was instead of building its rows again (and leaving the old ones as garbage).
+              <Activity mode={away ? 'hidden' : 'visible'}>
+                <SameGroup rows={rows} start={number * GROUP_SIZE} watch={watch} {...rowProps} />
+              </Activity>
+            )}
+            {away && <Spacer number={number} height={height} watch={watch} />}
+          </Fragment>
         );
       })}
       <Footer />

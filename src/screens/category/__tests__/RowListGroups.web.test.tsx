@@ -94,16 +94,29 @@ describe('far from the screen', () => {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
   });
 
-  const group = (number: number) => page.host.querySelector(`[data-group="${number}"]`) as HTMLElement;
-  const rowsInPage = () =>
-    [...page.host.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+  /** The box the browser watches for the group: the group itself when shown, the box in its place when far. */
+  const watched = (number: number) =>
+    [...(observers[0]?.watched ?? [])].find((box) => (box as HTMLElement).dataset.group === String(number)) as
+      HTMLElement | undefined;
+  const spacer = (number: number) =>
+    [...page.host.querySelectorAll<HTMLElement>(`[data-group="${number}"]`)].find((box) => box.style.height !== '');
+  const rowsOf = (rows: Element[]) => rows.map((row) => Number(row.getAttribute('data-row')));
+  const rowsInPage = () => rowsOf([...page.host.querySelectorAll('[data-row]')]);
+  // React hides a far group's elements with `display: none` on its box.
+  const rowsShown = () =>
+    rowsOf(
+      [...page.host.querySelectorAll('[data-row]')].filter(
+        (row) => (row.closest('[data-group]') as HTMLElement).style.display !== 'none',
+      ),
+    );
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => from + index);
   /** The browser reports groups near the box or far from it, at the heights they have. */
   function report(...groups: [number, boolean, number?][]) {
     const [observer] = observers;
     act(() =>
       observer?.report(
         groups.map(([number, near, height = 1100]) => ({
-          target: group(number),
+          target: watched(number) as Element,
           isIntersecting: near,
           boundingClientRect: { height },
         })),
@@ -113,9 +126,9 @@ describe('far from the screen', () => {
 
   test('a list that comes with many rows at once draws its first screenful; the rest come in as they near', () => {
     page.render(list(rows(100)));
-    expect(rowsInPage()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(rowsInPage()).toEqual(range(0, 10));
     // Each group not drawn yet stands as a box of its rows' estimated height.
-    expect(group(1).style.height).toBe('1100px');
+    expect(spacer(1)?.style.height).toBe('1100px');
     expect(observers[0]?.watched.size).toBe(10);
     report([1, true], [2, true]);
     expect(rowsInPage()).toHaveLength(30);
@@ -128,32 +141,31 @@ describe('far from the screen', () => {
     expect(observers[0]?.watched.size).toBe(3);
   });
 
-  test('a group seen far away leaves the page as a box of its height, and comes back when near', () => {
+  test('a group seen far away is hidden with a box of its height in its place, and shown as it was when near', () => {
     page.render(list(rows(30)));
     drawn = [];
     report([0, false, 1234.5], [1, true], [2, true]);
-    expect(rowsInPage()).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]);
-    expect(group(0).style.height).toBe('1234.5px');
-    // The groups that stay are not made again.
-    expect(drawn).toEqual([]);
-    // The box left in its place is watched in turn: coming near, the group is made again, at the
-    // size it had until the browser lays it out.
-    expect(observers[0]?.watched.has(group(0))).toBe(true);
+    expect(rowsShown()).toEqual(range(10, 30));
+    expect(rowsInPage()).toEqual(range(0, 30));
+    expect(spacer(0)?.style.height).toBe('1234.5px');
+    // The box in its place is watched in turn, not the hidden group.
+    expect(watched(0)).toBe(spacer(0));
     report([0, true]);
-    expect(rowsInPage().slice(0, 10)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(group(0).style.containIntrinsicSize).toBe('auto 1234.5px');
-    expect(drawn).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(rowsShown()).toEqual(range(0, 30));
+    expect(spacer(0)).toBeUndefined();
+    // Neither hiding nor showing makes a row again.
+    expect(drawn).toEqual([]);
   });
 
   test('a box that stands in for a group keeps its height while it stays far, and stops being watched with the list', () => {
     page.render(list(rows(30)));
     report([0, false, 1234.5]);
-    const spacer = group(0);
+    const box = spacer(0);
     drawn = [];
     // Its own report as it is first watched, at the height it was given.
     report([0, false, 1234.5], [1, false, 1100]);
-    expect(group(0)).toBe(spacer);
-    expect(spacer.style.height).toBe('1234.5px');
+    expect(spacer(0)).toBe(box);
+    expect(box?.style.height).toBe('1234.5px');
     expect(drawn).toEqual([]);
     page.unmount();
     expect(observers[0]?.watched.size).toBe(0);
@@ -163,17 +175,35 @@ describe('far from the screen', () => {
     page.render(list(rows(30)));
     report([0, false, 1234.5]);
     report([0, false, 0], [1, false, 0], [2, false, 0]);
-    expect(group(0).style.height).toBe('1234.5px');
-    expect(rowsInPage()).toHaveLength(20);
+    expect(spacer(0)?.style.height).toBe('1234.5px');
+    expect(rowsShown()).toEqual(range(10, 30));
   });
 
-  test('rows loaded at the end are drawn at once, with the far groups still left out', () => {
+  test('rows loaded at the end are drawn at once, with the far groups still hidden', () => {
     page.render(list(rows(30)));
     report([0, false], [1, false]);
     drawn = [];
     page.render(list(rows(40).map((row) => ({ ...row }))));
-    expect(drawn).toEqual([30, 31, 32, 33, 34, 35, 36, 37, 38, 39]);
-    expect(rowsInPage()[0]).toBe(20);
+    expect(drawn).toEqual(range(30, 40));
+    expect(rowsShown()).toEqual(range(20, 40));
+  });
+
+  test('past the groups kept hidden, those farthest from the one coming near leave the page', () => {
+    // Forty-six groups, all drawn: the list grew a page at a time.
+    page.render(list(rows(10)));
+    page.render(list(rows(460)));
+    const groups = range(0, 46);
+    report(...groups.slice(0, 45).map((number): [number, boolean] => [number, false]));
+    expect(rowsInPage()).toHaveLength(460);
+    drawn = [];
+    report([0, true]);
+    // Forty far groups stay hidden; the four farthest from the first leave, each box in its place.
+    expect(rowsInPage()).toEqual([...range(0, 410), ...range(450, 460)]);
+    expect(range(41, 45).map((number) => spacer(number)?.style.height)).toEqual(range(41, 45).map(() => '1100px'));
+    expect(drawn).toEqual([]);
+    // Coming near again, a group that left is made again.
+    report([44, true]);
+    expect(drawn).toEqual(range(440, 450));
   });
 
   test('without an observer every group stays in the page', () => {

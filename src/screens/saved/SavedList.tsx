@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { RaisedErrorView, ScreenFrame, useScreenFrame } from '@/components/common';
 import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { RightDrawer } from '@/components/drawers';
-import { LoadStates, useLoad, useOneAtATime } from '@/components/load';
+import { LoadStates, useLoad, useOneAtATime, type LoadOutcome } from '@/components/load';
 import { savedTimeText } from '@/components/savedEdition/SavedEdition';
 import { savingCode } from '@/components/savedForLater/savingCode';
 import {
@@ -33,7 +33,11 @@ const PICTURE = { width: 112, height: 72 };
 
 /** The articles saved for later, newest save first, read from the device. */
 export function SavedListScreen() {
-  const { outcome, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  const { outcome: read, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  // A list read already (ahead of the tap, or by another screen) is drawn in the screen's first drawing.
+  const known = useStore(laterState, (state) => state.items);
+  const outcome: LoadOutcome<readonly LaterItem[]> =
+    read.state === 'pending' && known !== undefined ? { state: 'done', value: known } : read;
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <DocumentTitle title={SAVED_LIST_TITLE} />
@@ -85,6 +89,8 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
     if (idle) idle(preloadArticleScreen, { timeout: 1000 });
     else setTimeout(preloadArticleScreen, 300);
   }, []);
+  // The same row maker from drawing to drawing: the list's groups are not built again when the list redraws.
+  const renderItem = useCallback((item: LaterItem) => <SavedRow item={item} onRemove={remove} />, [remove]);
   if (items.length === 0) return <SavedEmpty />;
   return (
     <View style={styles.fill} testID="saved-list">
@@ -92,9 +98,9 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
       <RowList
         data={items}
         keyOf={articleKey}
-        typeOf={() => 'saved'}
-        estimatedHeight={() => ROW_HEIGHT}
-        renderItem={(item) => <SavedRow item={item} onRemove={remove} />}
+        typeOf={savedType}
+        estimatedHeight={rowHeight}
+        renderItem={renderItem}
         Separator={Separator}
         Footer={Footer}
       />
@@ -102,6 +108,8 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
   );
 }
 
+const savedType = () => 'saved';
+const rowHeight = () => ROW_HEIGHT;
 const Separator = () => <View style={useStyles().separator} />;
 const Footer = () => <View style={useStyles().footer} />;
 

@@ -5,7 +5,7 @@ import { AppText } from '@/components/AppText';
 import { RaisedErrorView, ScreenFrame, useScreenFrame } from '@/components/common';
 import { DocumentTitle } from '@/components/common/DocumentTitle';
 import { RightDrawer } from '@/components/drawers';
-import { LoadStates, useLoad, useOneAtATime, type LoadOutcome } from '@/components/load';
+import { LoadStates, useLoad, useOneAtATime } from '@/components/load';
 import { savedTimeText } from '@/components/savedEdition/SavedEdition';
 import { savingCode } from '@/components/savedForLater/savingCode';
 import {
@@ -33,28 +33,36 @@ const PICTURE = { width: 112, height: 72 };
 
 /** The articles saved for later, newest save first, read from the device. */
 export function SavedListScreen() {
-  const { outcome: read, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
-  // A list read already (ahead of the tap, or by another screen) is drawn in the screen's first drawing.
-  const known = useStore(laterState, (state) => state.items);
-  const outcome: LoadOutcome<readonly LaterItem[]> =
-    read.state === 'pending' && known !== undefined ? { state: 'done', value: known } : read;
+  // A list read already (ahead of the tap, or by another screen) is drawn in the screen's first
+  // drawing, with nothing to wait for and no drawing again when a read would come back.
+  const known = useStore(laterState, (state) => state.items !== undefined);
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <DocumentTitle title={SAVED_LIST_TITLE} />
-      <LoadStates
-        outcome={outcome}
-        placeholder={
-          <WhenSlow>
-            <ShimmerCategoryList />
-          </WhenSlow>
-        }
-        failed={<RaisedErrorView onRetry={retry} />}
-        empty={<SavedEmpty />}
-        isEmpty={(items) => items.length === 0}
-      >
-        {(items) => <SavedListData first={items} />}
-      </LoadStates>
+      {known ? <SavedListData first={NONE} /> : <SavedListRead />}
     </ScreenFrame>
+  );
+}
+
+const NONE: readonly LaterItem[] = [];
+
+/** The list read from the device, with a placeholder when that is slow and an error view when it fails. */
+function SavedListRead() {
+  const { outcome, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  return (
+    <LoadStates
+      outcome={outcome}
+      placeholder={
+        <WhenSlow>
+          <ShimmerCategoryList />
+        </WhenSlow>
+      }
+      failed={<RaisedErrorView onRetry={retry} />}
+      empty={<SavedEmpty />}
+      isEmpty={(items) => items.length === 0}
+    >
+      {(items) => <SavedListData first={items} />}
+    </LoadStates>
   );
 }
 
@@ -141,39 +149,37 @@ const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; o
     </Pressable>
   );
   return (
-    <RowGestures action={swiped} onMenu={() => setRevealed(true)}>
-      <View style={styles.row}>
+    <RowGestures action={swiped} onMenu={() => setRevealed(true)} style={styles.row}>
+      <Pressable
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        onPress={open}
+        onLongPress={() => setRevealed(true)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
+        accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
+        onAccessibilityAction={onAction}
+        testID={`saved-row-${articleKey(item)}`}
+      >
+        <View style={styles.words}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
+        </View>
+        <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
+      </Pressable>
+      {revealed && (
         <Pressable
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          onPress={open}
-          onLongPress={() => setRevealed(true)}
+          style={styles.remove}
+          onPress={() => onRemove(item)}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
-          accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
-          onAccessibilityAction={onAction}
-          testID={`saved-row-${articleKey(item)}`}
+          accessibilityLabel={REMOVE_LABEL}
+          testID="saved-remove"
         >
-          <View style={styles.words}>
-            <AppText style={styles.title} numberOfLines={2}>
-              {title}
-            </AppText>
-            <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
-          </View>
-          <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
+          <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
         </Pressable>
-        {revealed && (
-          <Pressable
-            style={styles.remove}
-            onPress={() => onRemove(item)}
-            accessibilityRole="button"
-            accessibilityLabel={REMOVE_LABEL}
-            testID="saved-remove"
-          >
-            <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
-          </Pressable>
-        )}
-      </View>
+      )}
     </RowGestures>
   );
 });

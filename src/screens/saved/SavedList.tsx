@@ -98,7 +98,10 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
     else setTimeout(preloadArticleScreen, 300);
   }, []);
   // The same row maker from drawing to drawing: the list's groups are not built again when the list redraws.
-  const renderItem = useCallback((item: LaterItem) => <SavedRow item={item} onRemove={remove} />, [remove]);
+  const renderItem = useCallback(
+    (item: LaterItem, index: number) => <SavedRow item={item} onRemove={remove} below={index > 0} />,
+    [remove],
+  );
   if (items.length === 0) return <SavedEmpty />;
   return (
     <View style={styles.fill} testID="saved-list">
@@ -109,7 +112,7 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
         typeOf={savedType}
         estimatedHeight={rowHeight}
         renderItem={renderItem}
-        Separator={Separator}
+        Separator={NoSeparator}
         Footer={Footer}
       />
     </View>
@@ -118,7 +121,8 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
 
 const savedType = () => 'saved';
 const rowHeight = () => ROW_HEIGHT;
-const Separator = () => <View style={useStyles().separator} />;
+// The line between two rows is the lower row's own edge: a box less per row to lay out and paint.
+const NoSeparator = () => null;
 const Footer = () => <View style={useStyles().footer} />;
 
 /**
@@ -126,7 +130,16 @@ const Footer = () => <View style={useStyles().footer} />;
  * is uncovered by a swipe, shown by a long press (a right click on the web), or is the screen
  * reader's action on the row.
  */
-const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
+const SavedRow = memo(function SavedRow({
+  item,
+  onRemove,
+  below,
+}: {
+  item: LaterItem;
+  onRemove: (item: LaterItem) => void;
+  /** under another row, whose line it draws at its top */
+  below: boolean;
+}) {
   const styles = useStyles();
   const [revealed, setRevealed] = useState(false);
   const open = useOneAtATime(
@@ -149,7 +162,7 @@ const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; o
     </Pressable>
   );
   return (
-    <RowGestures action={swiped} onMenu={() => setRevealed(true)} style={styles.row}>
+    <RowGestures action={swiped} onMenu={() => setRevealed(true)} style={[styles.row, below && styles.below]}>
       <Pressable
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         onPress={open}
@@ -207,7 +220,7 @@ const useStyles = themedStyles((t) =>
     when: { ...rtlText, fontFamily: fonts.kufi, fontSize: 11, color: t.textMuted, marginTop: 4 },
     remove: { backgroundColor: t.brand, justifyContent: 'center', paddingHorizontal: 18 },
     removeText: { ...rtlText, color: t.onBrand, fontFamily: fonts.kufi, fontSize: 14 },
-    separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.window },
+    below: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.window },
     footer: { height: 50 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     emptyTitle: { ...textStylesOf(t).titleBold, textAlign: 'center' },

@@ -1,7 +1,9 @@
 // The saved list in the deployed web build, with 1,000 articles kept in IndexedDB as the store
 // writes them: from the tap on "المحفوظات" in the left drawer to its first screen of rows drawn,
 // scrolling it, and a saved article opened offline from it to its body, all at 4x CPU.
-// Run: npx tsx bench/saved-list.ts [runs]
+// Run: npx tsx bench/saved-list.ts [runs]; with BENCH_TRACE_DIR=<folder> each run's tap, scroll and opens
+// are traced and kept there (BENCH_TRACE_PROFILE=1 samples the script too, and slows the service worker:
+// read its figures for where the time goes, not as the benchmark's).
 import type { CDPSession, Page } from 'playwright-core';
 
 import { articleFrom } from '../src/content/records';

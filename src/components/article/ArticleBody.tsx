@@ -234,7 +234,11 @@ const FIRST_RUN = '<p>نص <strong>قصير</strong> و<a href="https://example.
  * renderer's code to be compiled (idle time, on a screen whose next step is an article).
  */
 export function readyBodyRenderer(): void {
-  buildTREFromConfig(engineOptions(String(DEFAULT_FONT_SIZE))).buildTTree(FIRST_RUN);
+  try {
+    buildTREFromConfig(engineOptions(String(DEFAULT_FONT_SIZE))).buildTTree(FIRST_RUN);
+  } catch (error) {
+    debugLog('The body renderer could not be run ahead', error);
+  }
 }
 
 /** The article's HTML at the reader's size in the body font, right to left, 10 from either side. */

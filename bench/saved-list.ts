@@ -1,8 +1,10 @@
 // The saved list in the deployed web build, with 1,000 articles kept in IndexedDB as the store
 // writes them: from the tap on "المحفوظات" in the left drawer to its first screen of rows drawn,
 // scrolling it, and a saved article opened offline from it to its body, all at 4x CPU.
-// Run: npx tsx bench/saved-list.ts [runs]
-import type { Page } from 'playwright-core';
+// Run: npx tsx bench/saved-list.ts [runs]; with BENCH_TRACE_DIR=<folder> each run's tap, scroll and opens
+// are traced and kept there (BENCH_TRACE_PROFILE=1 samples the script too, and slows the service worker:
+// read its figures for where the time goes, not as the benchmark's).
+import type { CDPSession, Page } from 'playwright-core';
 
 import { articleFrom } from '../src/content/records';
 import { FakeEditionStore } from '../src/platform/editionStore/fake';
@@ -14,8 +16,10 @@ import { atLeast, atMost, frameRate, measured, millis, report } from './report';
 import {
   CPU_SLOWDOWN as CPU,
   FRAME_RECORDER,
+  keepTrace,
   median,
   startWebBench,
+  traced,
   VIEWPORT,
   workerActive,
   type WebBench,
@@ -80,6 +84,12 @@ function watch(page: Page, selector: string, count: number): Promise<number> {
   return page.evaluate(`(${WATCH})(${JSON.stringify({ selector, count })})`) as Promise<number>;
 }
 
+/** With BENCH_TRACE_DIR set, `work` runs under a trace kept there as `name` (to read where its time went). */
+async function tracedIf(cdp: CDPSession, name: string, work: () => Promise<void>): Promise<void> {
+  if (!process.env.BENCH_TRACE_DIR) return work();
+  keepTrace(`${name}-${Date.now()}`, await traced(cdp, work));
+}
+
 interface Run {
   firstScreen: number;
   fps: number;
@@ -108,9 +118,12 @@ async function run(bench: WebBench, entries: [string, string][]): Promise<Run> {
     const row = page.getByRole('button', { name: 'المحفوظات', exact: true });
     await row.waitFor();
     await page.waitForTimeout(400);
-    const drawn = watch(page, '[data-testid^="saved-row-"]', FIRST_SCREEN_ROWS);
-    await row.click();
-    const firstScreen = await drawn;
+    let firstScreen = 0;
+    await tracedIf(cdp, 'saved-list-tap', async () => {
+      const drawn = watch(page, '[data-testid^="saved-row-"]', FIRST_SCREEN_ROWS);
+      await row.click();
+      firstScreen = await drawn;
+    });
     await page.waitForTimeout(500);
 
     // The list's scrolling box: the element under the list that scrolls.
@@ -124,15 +137,18 @@ async function run(bench: WebBench, entries: [string, string][]): Promise<Run> {
       return box ? box.scrollHeight - box.clientHeight : 0;
     });
     await page.evaluate(FRAME_RECORDER);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 180,
-      y: 500,
-      yDistance: -Math.min(SCROLL_PX, scroller),
-      // A finger-speed scroll, as the home page's bench.
-      speed: 1500,
-      gestureSourceType: 'mouse',
+    let frames: number[] = [];
+    await tracedIf(cdp, 'saved-list-scroll', async () => {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 180,
+        y: 500,
+        yDistance: -Math.min(SCROLL_PX, scroller),
+        // A finger-speed scroll, as the home page's bench.
+        speed: 1500,
+        gestureSourceType: 'mouse',
+      });
+      frames = (await page.evaluate('window.__frames.stop()')) as number[];
     });
-    const frames = (await page.evaluate('window.__frames.stop()')) as number[];
     const top = Number(await page.evaluate(`document.querySelector('[data-bench-scroller]')?.scrollTop ?? 0`));
     const fps = (frames.length * 1000) / frames.reduce((a, b) => a + b, 0);
 
@@ -143,9 +159,11 @@ async function run(bench: WebBench, entries: [string, string][]): Promise<Run> {
     const opens: number[] = [];
     for (let i = 0; i < 4; i += 1) {
       const tile = page.locator('[data-testid^="saved-row-"]').nth(i);
-      const opened = watch(page, '[data-testid="article-body"] [data-testid="p"]', 1);
-      await tile.click();
-      opens.push(await opened);
+      await tracedIf(cdp, `saved-list-open-${i + 1}`, async () => {
+        const opened = watch(page, '[data-testid="article-body"] [data-testid="p"]', 1);
+        await tile.click();
+        opens.push(await opened);
+      });
       await page.goBack();
       await page
         .locator('[data-testid^="saved-row-"]')

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fonts, useTheme } from '@/theme';
+import { fonts, themedStyles } from '@/theme';
 import { needsDirectionMarks } from '@/platform/traits';
 
 /** RIGHT-TO-LEFT MARK: gives the paragraph a right-to-left direction from its first character. */
@@ -19,12 +19,15 @@ function withParagraphDirection(children: ReactNode): ReactNode {
   return [RLM + String(first), ...parts.slice(1)];
 }
 
+// One style per theme, made once: a text drawn in a long list resolves no new style object.
+const useBaseStyle = themedStyles((t) => StyleSheet.create({ text: { fontFamily: fonts.naskh, color: t.text } }).text);
+
 /** Text in the app's default family and the theme's text colour, which styles may override. */
 export function AppText({ style, children, ...props }: TextProps) {
-  const { text } = useTheme();
+  const base = useBaseStyle();
   const rtl = needsDirectionMarks() && StyleSheet.flatten(style)?.writingDirection === 'rtl';
   return (
-    <Text {...props} style={[{ fontFamily: fonts.naskh, color: text }, style]}>
+    <Text {...props} style={[base, style]}>
       {rtl ? withParagraphDirection(children) : children}
     </Text>
   );

@@ -4,6 +4,7 @@ import {
   defaultFallbackFonts,
   defaultHTMLElementModels,
   defaultListStyleSpecs,
+  buildTREFromConfig,
   defaultSystemFonts,
   HTMLContentModel,
   HTMLElementModel,
@@ -201,6 +202,45 @@ export function bodyFontSize(sizeText: string): number {
   return Number.isFinite(size) && size > 0 ? size : DEFAULT_FONT_SIZE;
 }
 
+/** The renderer's engine for a body at the reader's size. */
+function engineOptions(fontSize: string) {
+  const baseStyle: MixedStyleDeclaration = {
+    fontFamily: fonts.bahij,
+    fontSize: bodyFontSize(fontSize),
+    direction: 'rtl',
+    textAlign: 'right',
+  };
+  return {
+    // The engine provider's own defaults are defaultProps, which React 19 ignores: given here.
+    ...ENGINE_DEFAULTS,
+    baseStyle,
+    // Headings and other relative sizes follow the reader's size.
+    emSize: bodyFontSize(fontSize),
+    renderers,
+    customHTMLElementModels,
+    renderersProps,
+    customListStyleSpecs,
+    ignoredDomTags,
+    domVisitors,
+    systemFonts,
+  };
+}
+
+/** A short body of the usual markup, for the renderer's first run. */
+const FIRST_RUN = '<p>نص <strong>قصير</strong> و<a href="https://example.com/">رابط</a></p><p>فقرة<br>ثانية</p>';
+
+/**
+ * Reads a short body, not drawn: the first article drawn afterwards does not wait for the
+ * renderer's code to be compiled (idle time, on a screen whose next step is an article).
+ */
+export function readyBodyRenderer(): void {
+  try {
+    buildTREFromConfig(engineOptions(String(DEFAULT_FONT_SIZE))).buildTTree(FIRST_RUN);
+  } catch (error) {
+    debugLog('The body renderer could not be run ahead', error);
+  }
+}
+
 /** The article's HTML at the reader's size in the body font, right to left, 10 from either side. */
 export const NewDetailArticle = memo(function NewDetailArticle({
   article,
@@ -216,28 +256,7 @@ export const NewDetailArticle = memo(function NewDetailArticle({
   const defaultTextProps = useBodyTextProps();
   // Stable sources: a part already drawn is not parsed again when the next one comes.
   const sources = useMemo(() => bodyParts(article).map((html) => ({ html })), [article]);
-  const engine = useMemo(() => {
-    const baseStyle: MixedStyleDeclaration = {
-      fontFamily: fonts.bahij,
-      fontSize: bodyFontSize(fontSize),
-      direction: 'rtl',
-      textAlign: 'right',
-    };
-    return {
-      // The engine provider's own defaults are defaultProps, which React 19 ignores: given here.
-      ...ENGINE_DEFAULTS,
-      baseStyle,
-      // Headings and other relative sizes follow the reader's size.
-      emSize: bodyFontSize(fontSize),
-      renderers,
-      customHTMLElementModels,
-      renderersProps,
-      customListStyleSpecs,
-      ignoredDomTags,
-      domVisitors,
-      systemFonts,
-    };
-  }, [fontSize]);
+  const engine = useMemo(() => engineOptions(fontSize), [fontSize]);
   return (
     <View
       {...bodyTextContainer}

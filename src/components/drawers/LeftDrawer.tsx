@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { config } from '@/config';
 import { pushRoute } from '@/navigation/routes';
 import type { PlainUsageEvent } from '@/platform/analytics/types';
 import { SendMail } from '@/services/sendMail';
+import { afterPaint } from '@/state/afterPaint';
 import { themedStyles } from '@/theme';
 
 import { openOutside, reportThen } from './tapped';
@@ -30,11 +31,13 @@ const socialCells: SocialCell[] = [
   { image: images.instagram_icon, label: 'إنستغرام', event: 'instragram_tapped', address: () => config.instagramUrl },
 ];
 
+export type DrawerRoute = '/about' | '/aboutApp' | '/settings' | '/saved';
+
 interface Entry {
   title: string;
   event: PlainUsageEvent;
   /** A screen of the app, or an action that leaves the drawer open. */
-  route?: '/about' | '/aboutApp' | '/settings' | '/saved';
+  route?: DrawerRoute;
   action?: () => void;
 }
 
@@ -46,20 +49,32 @@ const entries: Entry[] = [
   { title: SETTINGS_TITLE, event: 'settings_tapped', route: '/settings' },
 ];
 
+export interface LeftDrawerProps {
+  /**
+   * What makes a screen ready to be drawn (its code, what it reads from the device), by route:
+   * started while the reader looks at the drawer, and again by the tap that opens the screen.
+   */
+  ahead?: Partial<Record<DrawerRoute, () => void>>;
+}
+
 /**
  * The panel for information and contact. It closes as it opens a page of the app: left open
  * under the page, it would take the page's first back press.
  */
-export function LeftDrawer() {
+export function LeftDrawer({ ahead }: LeftDrawerProps) {
   const styles = useStyles();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { closeDrawers } = useScreenFrame();
+  // In a browser the panel is drawn when it first opens: from then on.
+  useEffect(() => whenIdle(() => Object.values(ahead ?? {}).forEach((ready) => ready())), [ahead]);
   const run =
     ({ route, action }: Entry) =>
     () => {
       if (route === undefined) return action?.();
+      ahead?.[route]?.();
+      // The drawer starts closing in the paint that answers the tap; the screen comes after it.
       closeDrawers();
-      pushRoute(route);
+      void afterPaint(() => pushRoute(route));
     };
   return (
     <ScrollView style={styles.panel} testID="left-drawer">
@@ -92,6 +107,20 @@ export function LeftDrawer() {
       ))}
     </ScrollView>
   );
+}
+
+/** Runs `run` when the page is next idle (at once where there is no such moment to wait for); cancelled on unmount. */
+function whenIdle(run: () => void): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (!scope.requestIdleCallback) {
+    run();
+    return () => undefined;
+  }
+  const handle = scope.requestIdleCallback(run, { timeout: 1000 });
+  return () => scope.cancelIdleCallback?.(handle);
 }
 
 const useStyles = themedStyles((t) =>

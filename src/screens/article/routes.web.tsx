@@ -1,7 +1,9 @@
-import { loadBodyCode } from '@/components/article/bodyCode';
+import { loadBodyCode } from '@/components/article/bodyCode.web';
+import { whenIdle } from '@/components/lazy/preload.web';
 import { startEarlyArticle } from '@/content/article';
 import { ShimmerNew } from '@/components/shimmer';
 import { articleOnPath, firstPaintShown } from '@/frame/firstPaint';
+import { fonts } from '@/theme';
 
 import { lazyScreens } from '../lazyScreens.web';
 
@@ -19,8 +21,19 @@ const articles = lazyScreens(
 
 export const NewDetailRoute = articles.route((screens) => screens.NewDetailRoute);
 export const MulhaqNewDetailRoute = articles.route((screens) => screens.MulhaqNewDetailRoute);
-/** For a screen whose next step is most likely an article (the saved list): the code comes in ahead. */
-export const preloadArticleScreen = articles.preload;
+/**
+ * For a screen whose next step is most likely an article (the saved list): the code comes in ahead,
+ * with the body's font (the first article would be laid out in a fallback first) and its renderer
+ * run once, when next idle.
+ */
+export function preloadArticleScreen(): void {
+  void articles.preload();
+  void globalThis.document?.fonts?.load(`16px ${fonts.bahij}`).catch(() => undefined);
+  loadBodyCode().then(
+    (code) => whenIdle(code.readyBodyRenderer),
+    () => undefined,
+  );
+}
 
 // An article opened from its address needs this code first: its download starts with the page's
 // script, beside the start-up, instead of once the route is drawn. Its request (the page's own,

@@ -23,6 +23,7 @@ import { createStore, useStore, type ReadableStore } from '@/state/store';
 import { useTheme } from '@/theme';
 
 import { configureFirebaseMessaging, initDynamicLinks, versionCheck } from './backgroundServices';
+import { readySavedList } from '../saved/routes';
 import { HomeDialogs } from './HomeDialogs';
 import { NewsData } from './NewsData';
 
@@ -204,12 +205,15 @@ export function Home({ isRefreshed = false, entry = '/', savedEdition = false }:
   useEffect(() => screen.startServices(isRefreshed), [screen, isRefreshed]);
 
   return (
-    <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer />} rightDrawer={<RightDrawer />}>
+    <ScreenFrame appBar="withDrawers" leftDrawer={<LeftDrawer ahead={DRAWER_AHEAD} />} rightDrawer={<RightDrawer />}>
       <HomePayload screen={screen} outcome={outcome} refresh={refresh} />
       <HomeDialogs owner={screen} />
     </ScreenFrame>
   );
 }
+
+/** The left drawer's first entry is the saved list, read from the device: made ready as the drawer opens. */
+const DRAWER_AHEAD = { '/saved': readySavedList };
 
 /** The route "/home": a new home screen, not refreshed unless a refresh pushed it. */
 export function HomeRoute() {

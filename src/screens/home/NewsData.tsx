@@ -38,7 +38,7 @@ import { useScreenSize } from '@/components/screenSize';
 
 import { showBannerAdvert } from './backgroundServices';
 import { GalleryViewer } from './galleryViewerPart';
-import { HomeCarousel } from './HomeCarousel';
+import { HomeCarousel, type HomeCarouselProps } from './HomeCarousel';
 import { map, mapData } from './homeContent';
 import { noteScroll } from './scrollActivity';
 
@@ -170,11 +170,7 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
   const [lists] = useState(() => mapData(homeData));
   const [viewed, setViewed] = useState<GalleryModel>();
   const closeViewer = useCallback(() => setViewed(undefined), []);
-  // Both carousels hold still while a dialog covers the page, and whenever another screen is on top.
   useCoverWhile(viewed !== undefined);
-  const covered = useScreenCovered();
-  const focused = useIsFocused();
-  const paused = covered || !focused;
 
   useEffect(() => {
     if (lists.error) debugLog('Home content stopped at a bad item', lists.error);
@@ -226,9 +222,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
       <PageScroller testID="home-content" refreshControl={refreshControl} onScroll={noteScroll}>
         <PicturesAfterLoad>
           <View style={styles.carouselTop} />
-          <HomeCarousel
+          <HeldCarousel
             slides={featureSlides}
-            paused={paused}
             heightShare={FEATURE_HEIGHT}
             slideShare={FEATURE_SLIDE}
             testID="feature-carousel"
@@ -243,9 +238,8 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
               <Banner adverts={lists.adverts} />
               <HomeLatestGalleryTitle />
               <DividerContainerRed />
-              <HomeCarousel
+              <HeldCarousel
                 slides={gallerySlides}
-                paused={paused}
                 heightShare={GALLERY_HEIGHT}
                 slideShare={GALLERY_SLIDE}
                 testID="gallery-carousel"
@@ -262,6 +256,16 @@ export function NewsData({ homeData, refreshControl }: NewsDataProps) {
       <GalleryViewer photo={viewed} onClose={closeViewer} />
     </>
   );
+}
+
+/**
+ * A carousel that holds still while a dialog covers the page, and whenever another screen is on
+ * top: it alone is redrawn then, not the page (a screen pushed on top draws sooner).
+ */
+function HeldCarousel(props: Omit<HomeCarouselProps, 'paused'>) {
+  const covered = useScreenCovered();
+  const focused = useIsFocused();
+  return <HomeCarousel {...props} paused={covered || !focused} />;
 }
 
 const styles = StyleSheet.create({

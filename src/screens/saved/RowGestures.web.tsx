@@ -4,8 +4,8 @@ import type { RowGesturesProps } from './RowGestures';
 
 export type { RowGesturesProps };
 
-/** In a browser a right click shows the row's action, instead of the page's own menu. */
-export function RowGestures({ onMenu, children }: RowGesturesProps) {
+/** In a browser a right click shows the row's action, instead of the page's own menu: on the row's own box. */
+export function RowGestures({ onMenu, style, children }: RowGesturesProps) {
   // React Native's types know no context menu; the web's View passes it on.
   const menu = {
     onContextMenu: (event: { preventDefault(): void }) => {
@@ -13,5 +13,9 @@ export function RowGestures({ onMenu, children }: RowGesturesProps) {
       onMenu();
     },
   } as object;
-  return <View {...menu}>{children}</View>;
+  return (
+    <View style={style} {...menu}>
+      {children}
+    </View>
+  );
 }

@@ -10,6 +10,7 @@ import { laterStore } from '@test/laterStores';
 import { NewDetail } from '@/screens/article/NewDetail';
 import { articleObject, frameWith } from '@/screens/article/testSupport';
 import { openFromDevice, savedForLater } from '@/services/savedForLaterOnDevice';
+import { laterState } from '@/services/savedLaterState';
 
 import { SavedListScreen } from './SavedList';
 
@@ -92,10 +93,24 @@ test('the screen reader\'s "إزالة" action removes the row, down to the empt
 });
 
 test('a list that cannot be read shows the error view, not a spinner', async () => {
+  // Not read yet in this run, and the reading fails.
+  const read = laterState.get();
+  laterState.set({ items: undefined, pushedOut: 0 });
   jest.spyOn(savedForLater(), 'list').mockRejectedValueOnce(new Error('refused'));
   const { show } = await frameWith();
   await show(<SavedListScreen />);
   await screen.findByText('حاول مرة أخرى');
+  laterState.set(read);
+});
+
+test('a list read already is drawn at once, without waiting for the device again', async () => {
+  await saveAll(4, 6);
+  const slow = jest.spyOn(savedForLater(), 'list').mockReturnValue(new Promise(() => undefined));
+  const { show } = await frameWith();
+  await show(<SavedListScreen />);
+  const rows = within(screen.getByTestId('saved-list')).getAllByTestId(/^saved-row-/);
+  expect(rows.map((node) => node.props.testID)).toEqual(['saved-row-news-6', 'saved-row-news-4']);
+  slow.mockRestore();
 });
 
 test.each([

@@ -33,24 +33,36 @@ const PICTURE = { width: 112, height: 72 };
 
 /** The articles saved for later, newest save first, read from the device. */
 export function SavedListScreen() {
-  const { outcome, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  // A list read already (ahead of the tap, or by another screen) is drawn in the screen's first
+  // drawing, with nothing to wait for and no drawing again when a read would come back.
+  const known = useStore(laterState, (state) => state.items !== undefined);
   return (
     <ScreenFrame appBar="rightDrawer" rightDrawer={<RightDrawer />}>
       <DocumentTitle title={SAVED_LIST_TITLE} />
-      <LoadStates
-        outcome={outcome}
-        placeholder={
-          <WhenSlow>
-            <ShimmerCategoryList />
-          </WhenSlow>
-        }
-        failed={<RaisedErrorView onRetry={retry} />}
-        empty={<SavedEmpty />}
-        isEmpty={(items) => items.length === 0}
-      >
-        {(items) => <SavedListData first={items} />}
-      </LoadStates>
+      {known ? <SavedListData first={NONE} /> : <SavedListRead />}
     </ScreenFrame>
+  );
+}
+
+const NONE: readonly LaterItem[] = [];
+
+/** The list read from the device, with a placeholder when that is slow and an error view when it fails. */
+function SavedListRead() {
+  const { outcome, retry } = useLoad(readList, { failure: 'Reading the saved articles failed' });
+  return (
+    <LoadStates
+      outcome={outcome}
+      placeholder={
+        <WhenSlow>
+          <ShimmerCategoryList />
+        </WhenSlow>
+      }
+      failed={<RaisedErrorView onRetry={retry} />}
+      empty={<SavedEmpty />}
+      isEmpty={(items) => items.length === 0}
+    >
+      {(items) => <SavedListData first={items} />}
+    </LoadStates>
   );
 }
 
@@ -85,6 +97,11 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
     if (idle) idle(preloadArticleScreen, { timeout: 1000 });
     else setTimeout(preloadArticleScreen, 300);
   }, []);
+  // The same row maker from drawing to drawing: the list's groups are not built again when the list redraws.
+  const renderItem = useCallback(
+    (item: LaterItem, index: number) => <SavedRow item={item} onRemove={remove} below={index > 0} />,
+    [remove],
+  );
   if (items.length === 0) return <SavedEmpty />;
   return (
     <View style={styles.fill} testID="saved-list">
@@ -92,17 +109,20 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
       <RowList
         data={items}
         keyOf={articleKey}
-        typeOf={() => 'saved'}
-        estimatedHeight={() => ROW_HEIGHT}
-        renderItem={(item) => <SavedRow item={item} onRemove={remove} />}
-        Separator={Separator}
+        typeOf={savedType}
+        estimatedHeight={rowHeight}
+        renderItem={renderItem}
+        Separator={NoSeparator}
         Footer={Footer}
       />
     </View>
   );
 }
 
-const Separator = () => <View style={useStyles().separator} />;
+const savedType = () => 'saved';
+const rowHeight = () => ROW_HEIGHT;
+// The line between two rows is the lower row's own edge: a box less per row to lay out and paint.
+const NoSeparator = () => null;
 const Footer = () => <View style={useStyles().footer} />;
 
 /**
@@ -110,7 +130,16 @@ const Footer = () => <View style={useStyles().footer} />;
  * is uncovered by a swipe, shown by a long press (a right click on the web), or is the screen
  * reader's action on the row.
  */
-const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; onRemove: (item: LaterItem) => void }) {
+const SavedRow = memo(function SavedRow({
+  item,
+  onRemove,
+  below,
+}: {
+  item: LaterItem;
+  onRemove: (item: LaterItem) => void;
+  /** under another row, whose line it draws at its top */
+  below: boolean;
+}) {
   const styles = useStyles();
   const [revealed, setRevealed] = useState(false);
   const open = useOneAtATime(
@@ -133,39 +162,37 @@ const SavedRow = memo(function SavedRow({ item, onRemove }: { item: LaterItem; o
     </Pressable>
   );
   return (
-    <RowGestures action={swiped} onMenu={() => setRevealed(true)}>
-      <View style={styles.row}>
+    <RowGestures action={swiped} onMenu={() => setRevealed(true)} style={[styles.row, below && styles.below]}>
+      <Pressable
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        onPress={open}
+        onLongPress={() => setRevealed(true)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
+        accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
+        onAccessibilityAction={onAction}
+        testID={`saved-row-${articleKey(item)}`}
+      >
+        <View style={styles.words}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
+        </View>
+        <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
+      </Pressable>
+      {revealed && (
         <Pressable
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          onPress={open}
-          onLongPress={() => setRevealed(true)}
+          style={styles.remove}
+          onPress={() => onRemove(item)}
           accessibilityRole="button"
-          accessibilityLabel={title}
-          accessibilityHint={`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}
-          accessibilityActions={[{ name: 'remove', label: REMOVE_LABEL }]}
-          onAccessibilityAction={onAction}
-          testID={`saved-row-${articleKey(item)}`}
+          accessibilityLabel={REMOVE_LABEL}
+          testID="saved-remove"
         >
-          <View style={styles.words}>
-            <AppText style={styles.title} numberOfLines={2}>
-              {title}
-            </AppText>
-            <AppText style={styles.when}>{`${SAVED_AT_TEXT} ${savedTimeText(item.savedAt)}`}</AppText>
-          </View>
-          <NetworkPicture path={item.tile.newImage} width={PICTURE.width} height={PICTURE.height} contentFit="cover" />
+          <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
         </Pressable>
-        {revealed && (
-          <Pressable
-            style={styles.remove}
-            onPress={() => onRemove(item)}
-            accessibilityRole="button"
-            accessibilityLabel={REMOVE_LABEL}
-            testID="saved-remove"
-          >
-            <AppText style={styles.removeText}>{REMOVE_LABEL}</AppText>
-          </Pressable>
-        )}
-      </View>
+      )}
     </RowGestures>
   );
 });
@@ -193,7 +220,7 @@ const useStyles = themedStyles((t) =>
     when: { ...rtlText, fontFamily: fonts.kufi, fontSize: 11, color: t.textMuted, marginTop: 4 },
     remove: { backgroundColor: t.brand, justifyContent: 'center', paddingHorizontal: 18 },
     removeText: { ...rtlText, color: t.onBrand, fontFamily: fonts.kufi, fontSize: 14 },
-    separator: { height: StyleSheet.hairlineWidth, backgroundColor: t.window },
+    below: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: t.window },
     footer: { height: 50 },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
     emptyTitle: { ...textStylesOf(t).titleBold, textAlign: 'center' },

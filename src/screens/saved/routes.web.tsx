@@ -1,3 +1,6 @@
+import { savingCode } from '@/components/savedForLater/savingCode';
+import { debugLog } from '@/platform/log';
+
 import { lazyScreens } from '../lazyScreens.web';
 
 // Opened from a drawer or the offline offer, never the first screen: a browser fetches its code when it opens
@@ -8,3 +11,15 @@ const saved = lazyScreens('saved list', () => import('./SavedList'), {
 });
 
 export const SavedListRoute = saved.route((screens) => screens.SavedListRoute);
+
+/**
+ * For the drawer that offers the list, as it opens: the screen's code and the list read from the
+ * device are in by the tap, which draws the rows in the screen's first drawing.
+ */
+export function readySavedList(): void {
+  void saved.preload();
+  savingCode().then(
+    (code) => code.readSavedLater(),
+    (error: unknown) => debugLog('The saving code could not be loaded ahead', error),
+  );
+}

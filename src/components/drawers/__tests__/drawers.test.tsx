@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/config';
 import { CategoriesService } from '@/content/categories';
@@ -89,6 +89,15 @@ describe('left drawer', () => {
     await fireEvent.press(screen.getByLabelText(label));
     await flush();
     expect(mockCalls).toEqual([`event ${event}`, action]);
+  });
+
+  test('"المحفوظات" makes the list ready while the drawer shows and again at the tap, before opening it', async () => {
+    const ahead = { '/saved': () => void mockCalls.push('ready /saved') };
+    await render(<LeftDrawer ahead={ahead} />);
+    await waitFor(() => expect(mockCalls).toEqual(['ready /saved']));
+    await fireEvent.press(screen.getByLabelText('المحفوظات'));
+    await flush();
+    expect(mockCalls).toEqual(['ready /saved', 'event saved_list_tapped', 'ready /saved', 'route /saved']);
   });
 
   test('the social images stand facebook, twitter, instagram from left to right', async () => {

@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -190,6 +191,8 @@ export const SAVED_RESULTS_BAND = 'نتائج من آخر نسخة محفوظة'
 
 /** Saved results drawn at a time, as a category list's pages hold them: a long list is drawn as the reader asks. */
 const SAVED_PAGE = 10;
+/** The first results drawn, a screenful: the rest of the page follows in a commit of its own. */
+const FIRST_ROWS = 5;
 const NO_RESULTS: readonly SavedResult[] = [];
 
 type SavedRow = { type: 'result'; key: string; result: SavedResult } | { type: 'more'; key: string };
@@ -200,13 +203,19 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
   useEffect(() => setReadingSaved(true), []);
   const drawTitle = useMemo(() => markedTitle(queryForms(query, MAX_MARKED_FORMS)), [query]);
   const [shown, setShown] = useState(SAVED_PAGE);
-  // The band first; the rows after it, drawn in slices that leave the page free between them.
+  // The band first; the rows after it, drawn in slices that leave the page free between them:
+  // a screenful of rows, then the rest of the page.
   const drawn = useDeferredValue(results, NO_RESULTS);
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (drawn !== NO_RESULTS && !whole) startTransition(() => setWhole(true));
+  }, [drawn, whole]);
   const rows = useMemo<SavedRow[]>(() => {
-    const out: SavedRow[] = drawn.slice(0, shown).map((result) => ({ type: 'result', key: result.key, result }));
-    if (drawn.length > shown) out.push({ type: 'more', key: 'load-more' });
+    const count = whole ? shown : Math.min(shown, FIRST_ROWS);
+    const out: SavedRow[] = drawn.slice(0, count).map((result) => ({ type: 'result', key: result.key, result }));
+    if (drawn.length > count && whole) out.push({ type: 'more', key: 'load-more' });
     return out;
-  }, [drawn, shown]);
+  }, [drawn, shown, whole]);
   const showMore = useCallback(() => startTransition(() => setShown((n) => n + SAVED_PAGE)), []);
   // One function while the query stands: the list's groups are not drawn again when the screen is.
   const renderItem = useCallback(
@@ -214,14 +223,7 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
       item.type === 'more' ? (
         <LoadMoreRow onPress={showMore} />
       ) : (
-        <ArticleTile
-          kind={item.result.kind}
-          article={item.result.article}
-          look="row"
-          drawTitle={drawTitle}
-          onOpen={item.result.fromLater ? () => openLater(item.result) : undefined}
-          testID={`search-row-${index}`}
-        />
+        <SavedResultRow result={item.result} index={index} drawTitle={drawTitle} />
       ),
     [drawTitle, showMore],
   );
@@ -234,6 +236,28 @@ function SavedResultList({ query, results }: { query: string; results: readonly 
     </View>
   );
 }
+
+/** A row drawn once: the page's next slice leaves the rows already drawn as they are. */
+const SavedResultRow = memo(function SavedResultRow({
+  result,
+  index,
+  drawTitle,
+}: {
+  result: SavedResult;
+  index: number;
+  drawTitle: ComponentProps<typeof ArticleTile>['drawTitle'];
+}) {
+  return (
+    <ArticleTile
+      kind={result.kind}
+      article={result.article}
+      look="row"
+      drawTitle={drawTitle}
+      onOpen={result.fromLater ? () => openLater(result) : undefined}
+      testID={`search-row-${index}`}
+    />
+  );
+});
 
 /** An article kept only by saved-for-later opens from that store, as the saved list opens it. */
 const openLater = ({ kind, article }: SavedResult) =>

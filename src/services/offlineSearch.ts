@@ -12,6 +12,8 @@ export interface SavedResult {
   key: string;
   kind: ArticleKind;
   article: NewModel;
+  /** the words of `article.newTitle`, as the search read them: its results draw them marked */
+  titleWords?: readonly TextWord[];
   /** kept only by saved-for-later: opened from that store, not the saved edition's */
   fromLater?: boolean;
 }
@@ -137,8 +139,9 @@ export async function searchSavedEdition(
       if (candidate.body === undefined) continue;
       if (!(await bodyHolds(candidate.body, !candidate.plain, rest, breathe))) continue;
     }
-    const { key, kind, article, fromLater } = candidate;
-    found.push({ result: fromLater ? { key, kind, article, fromLater } : { key, kind, article }, inTitle });
+    const { key, kind, article, fromLater, title: titleWords } = candidate;
+    const result: SavedResult = { key, kind, article, titleWords };
+    found.push({ result: fromLater ? { ...result, fromLater } : result, inTitle });
   }
   return found
     .sort((a, b) => b.inTitle - a.inTitle || (b.result.article.newId ?? 0) - (a.result.article.newId ?? 0))

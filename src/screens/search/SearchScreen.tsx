@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -34,7 +33,7 @@ import type { SavedResult } from '@/services/offlineSearch';
 import { setReadingSaved } from '@/services/savedReading';
 import { findResults, searchedText, type Found } from '@/services/search';
 import { useStore } from '@/state/store';
-import { matchesForm, queryForms, textWords } from '@/search/textRule';
+import { matchesForm, queryForms, textWords, type TextWord } from '@/search/textRule';
 import { fonts, rtlText, themedStyles } from '@/theme';
 
 import { RowList } from '../category/RowList';
@@ -245,14 +244,17 @@ const SavedResultRow = memo(function SavedResultRow({
 }: {
   result: SavedResult;
   index: number;
-  drawTitle: ComponentProps<typeof ArticleTile>['drawTitle'];
+  drawTitle: ReturnType<typeof markedTitle>;
 }) {
+  // The search has read the title's words already: the row's drawing does not read them again.
+  const { titleWords, article } = result;
+  const draw = (title: string) => drawTitle(title, title === article.newTitle ? titleWords : undefined);
   return (
     <ArticleTile
       kind={result.kind}
-      article={result.article}
+      article={article}
       look="row"
-      drawTitle={drawTitle}
+      drawTitle={draw}
       onOpen={result.fromLater ? () => openLater(result) : undefined}
       testID={`search-row-${index}`}
     />
@@ -357,11 +359,11 @@ function ResultList({ query, firstPage }: { query: string; firstPage: CategoryNe
 }
 
 /** Draws a title with the words that the query's forms find in bold red, as written. */
-export function markedTitle(forms: readonly string[]): (title: string) => ReactNode {
-  return (title) => {
+export function markedTitle(forms: readonly string[]): (title: string, words?: readonly TextWord[]) => ReactNode {
+  return (title, words = textWords(title)) => {
     const parts: ReactNode[] = [];
     let at = 0;
-    for (const word of textWords(title)) {
+    for (const word of words) {
       if (!forms.some((form) => matchesForm(word, form))) continue;
       if (word.start > at) parts.push(title.slice(at, word.start));
       parts.push(<MarkedWord key={word.start}>{title.slice(word.start, word.end)}</MarkedWord>);

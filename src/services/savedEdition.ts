@@ -5,6 +5,7 @@ import { articleFrom, HomeModel, newModelFrom, objectArray, type NewModel } from
 import { indexedOpening, type EditionStore, type IndexedContents } from '@/platform/editionStore/types';
 import { debugLog } from '@/platform/log';
 import type { PictureCache } from '@/platform/pictureCache/types';
+import { whenPageIdle } from '@/state/whenPageIdle';
 
 /**
  * The last edition, kept on the device for reading offline: the last home answer that decoded, and
@@ -120,10 +121,7 @@ function picturesOf(type: 'home' | 'list', body: unknown): string[] {
 type Schedule = (work: () => void) => void;
 
 const afterDrawing: Schedule = (work) => {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => unknown })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 2000 });
-  else setTimeout(work, 300);
+  whenPageIdle(work, { timeout: 2000, otherwise: 300 });
 };
 
 export class SavedEdition {

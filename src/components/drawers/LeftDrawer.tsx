@@ -11,6 +11,7 @@ import { pushRoute } from '@/navigation/routes';
 import type { PlainUsageEvent } from '@/platform/analytics/types';
 import { SendMail } from '@/services/sendMail';
 import { afterPaint } from '@/state/afterPaint';
+import { whenPageIdle } from '@/state/whenPageIdle';
 import { themedStyles } from '@/theme';
 
 import { openOutside, reportThen } from './tapped';
@@ -66,7 +67,10 @@ export function LeftDrawer({ ahead }: LeftDrawerProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { closeDrawers } = useScreenFrame();
   // In a browser the panel is drawn when it first opens: from then on.
-  useEffect(() => whenIdle(() => Object.values(ahead ?? {}).forEach((ready) => ready())), [ahead]);
+  useEffect(
+    () => whenPageIdle(() => Object.values(ahead ?? {}).forEach((ready) => ready()), { timeout: 1000, otherwise: 0 }),
+    [ahead],
+  );
   const run =
     ({ route, action }: Entry) =>
     () => {
@@ -107,20 +111,6 @@ export function LeftDrawer({ ahead }: LeftDrawerProps) {
       ))}
     </ScrollView>
   );
-}
-
-/** Runs `run` when the page is next idle (at once where there is no such moment to wait for); cancelled on unmount. */
-function whenIdle(run: () => void): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (!scope.requestIdleCallback) {
-    run();
-    return () => undefined;
-  }
-  const handle = scope.requestIdleCallback(run, { timeout: 1000 });
-  return () => scope.cancelIdleCallback?.(handle);
 }
 
 const useStyles = themedStyles((t) =>

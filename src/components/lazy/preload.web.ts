@@ -1,4 +1,5 @@
 import { whenAppDrawn } from '@/state/appDrawn';
+import { whenPageIdle } from '@/state/whenPageIdle';
 
 // A page kept busy still gets its parts, only later.
 const IDLE_LIMIT_MS = 10_000;
@@ -9,9 +10,7 @@ let running = false;
 
 /** Runs `run` when the browser is next idle (or at the latest after a while). */
 export function whenIdle(run: () => void): void {
-  const scope = globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void };
-  if (scope.requestIdleCallback) scope.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-  else setTimeout(run, 1000);
+  whenPageIdle(run, { timeout: IDLE_LIMIT_MS, otherwise: 1000 });
 }
 
 function preloadNext(): void {

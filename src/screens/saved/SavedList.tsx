@@ -21,6 +21,7 @@ import { NetworkPicture } from '@/components/tiles/NetworkPicture';
 import { articleKey } from '@/content/kinds';
 import { laterState, type LaterItem } from '@/services/savedLaterState';
 import { useStore } from '@/state/store';
+import { whenPageIdle } from '@/state/whenPageIdle';
 import { fonts, rtlText, textStylesOf, themedStyles } from '@/theme';
 
 import { preloadArticleScreen } from '../article/routes';
@@ -92,10 +93,7 @@ function SavedListData({ first }: { first: readonly LaterItem[] }) {
   );
   // A saved article opens from here: in a browser its screen's code comes in once the list is drawn.
   useEffect(() => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => number })
-      .requestIdleCallback;
-    if (idle) idle(preloadArticleScreen, { timeout: 1000 });
-    else setTimeout(preloadArticleScreen, 300);
+    whenPageIdle(preloadArticleScreen, { timeout: 1000, otherwise: 300 });
   }, []);
   // The same row maker from drawing to drawing: the list's groups are not built again when the list redraws.
   const renderItem = useCallback(

@@ -133,8 +133,8 @@ export async function searchSavedEdition(
   };
   for (const candidate of candidates.values()) {
     await breathe();
-    const inTitle = forms.filter((form) => candidate.title.some((w) => matchesForm(w, form))).length;
     const rest = forms.filter((form) => !candidate.title.some((w) => matchesForm(w, form)));
+    const inTitle = forms.length - rest.length;
     if (rest.length > 0) {
       if (candidate.body === undefined) continue;
       if (!(await bodyHolds(candidate.body, !candidate.plain, rest, breathe))) continue;

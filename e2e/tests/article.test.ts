@@ -87,15 +87,12 @@ async function bodyFontSize(page: Page): Promise<string> {
   });
 }
 
-/** The body's font size once it reads `expected`, or what it still reads after two seconds: a tap's work lands after the paint that answers it. */
+/** Waits for the body's new size: a tap's work lands after the paint that answers it. */
 async function bodyFontSizeAfterTap(page: Page, expected: string): Promise<string> {
-  const until = Date.now() + 2000;
-  let size = await bodyFontSize(page);
-  while (size !== expected && Date.now() < until) {
-    await page.waitForTimeout(50);
-    size = await bodyFontSize(page);
-  }
-  return size;
+  await until(`the body is set at ${expected}`, async () => (await bodyFontSize(page)) === expected, 2000).catch(
+    () => undefined,
+  );
+  return bodyFontSize(page);
 }
 
 async function selectedSizes(page: Page): Promise<number[]> {

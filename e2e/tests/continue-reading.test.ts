@@ -17,6 +17,16 @@ const paragraphTop = (page: import('playwright-core').Page, paragraph: number) =
     return mark.getBoundingClientRect().top - box.getBoundingClientRect().top;
   }, paragraph);
 
+/** Scrolls the article until the paragraph sits at the top, 12 px into it. */
+async function scrollToParagraph(page: import('playwright-core').Page, paragraph: number): Promise<void> {
+  await page.evaluate((index) => {
+    const box = document.querySelector('[data-testid="article-view"]')!;
+    const mark = document.querySelectorAll('[data-testid="reading-mark"]')[index]!;
+    box.scrollTop += mark.getBoundingClientRect().top - box.getBoundingClientRect().top + 12;
+  }, paragraph);
+  await until('the paragraph is at the top', async () => Math.abs((await paragraphTop(page, paragraph)) + 12) < 2);
+}
+
 journey('continue reading after a reload: the band brings the same paragraph back to the top', async () => {
   const page = await openApp(`/newDetail/${id}`);
   await page.getByTestId('article-title').waitFor(WAIT);
@@ -24,12 +34,7 @@ journey('continue reading after a reload: the band brings the same paragraph bac
   const text = await page.getByTestId('reading-mark').nth(PARAGRAPH).innerText();
 
   // The reader scrolls until the paragraph sits at the top, 12 px into it, and leaves at once.
-  await page.evaluate((index) => {
-    const box = document.querySelector('[data-testid="article-view"]')!;
-    const mark = document.querySelectorAll('[data-testid="reading-mark"]')[index]!;
-    box.scrollTop += mark.getBoundingClientRect().top - box.getBoundingClientRect().top + 12;
-  }, PARAGRAPH);
-  await until('the paragraph is at the top', async () => Math.abs((await paragraphTop(page, PARAGRAPH)) + 12) < 2);
+  await scrollToParagraph(page, PARAGRAPH);
   await page.waitForTimeout(250);
   await page.reload({ waitUntil: 'load' });
 
@@ -79,12 +84,7 @@ journey('a larger text size keeps the paragraph at the top where it was', async 
     .nth(PARAGRAPH)
     .evaluate((mark) => mark.getBoundingClientRect().height);
   // The control sits above the body: the size is changed from the page's top, then read on.
-  await page.evaluate((index) => {
-    const box = document.querySelector('[data-testid="article-view"]')!;
-    const mark = document.querySelectorAll('[data-testid="reading-mark"]')[index]!;
-    box.scrollTop += mark.getBoundingClientRect().top - box.getBoundingClientRect().top + 12;
-  }, PARAGRAPH);
-  await until('the paragraph is at the top', async () => Math.abs((await paragraphTop(page, PARAGRAPH)) + 12) < 2);
+  await scrollToParagraph(page, PARAGRAPH);
   await page.waitForTimeout(300);
   await page.getByTestId('font-size-28').evaluate((button) => (button as HTMLElement).click());
   await until(
